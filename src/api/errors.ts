@@ -1,0 +1,53 @@
+export const SESSION_EXPIRED_MESSAGE = 'Сессия истекла';
+export const NETWORK_ERROR_MESSAGE = 'Нет соединения с сервером';
+export const BAD_RESPONSE_MESSAGE = 'Некорректный ответ сервера';
+
+/** The one error of a failed service call. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  readonly status: number;
+  readonly details?: unknown;
+
+  constructor(message: string, status: number, details?: unknown) {
+    super(message);
+    this.status = status;
+    if (details !== undefined) this.details = details;
+  }
+}
+
+/** No answer at all: the service was not reached. Kept apart from ApiError on purpose. */
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+
+  constructor(cause?: unknown) {
+    super(NETWORK_ERROR_MESSAGE);
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** The text a screen shows for anything it caught: the error's own message, else the screen's fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return fallback;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Builds the error for a failed answer from its status and (already parsed) body. */
+export function errorFromAnswer(status: number, body: unknown, withDetails: boolean): ApiError {
+  const record =
+    body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  const message = nonEmptyText(record.error) ?? nonEmptyText(record.message) ?? `Ошибка ${status}`;
+  return new ApiError(message, status, withDetails ? record.details : undefined);
+}

@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/features/shell/stack-layouts';
+
+export default AuthLayout;

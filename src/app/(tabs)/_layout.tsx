@@ -1,0 +1,3 @@
+import { TabsLayout } from '@/features/shell/tabs-layout';
+
+export default TabsLayout;

@@ -1,0 +1,3 @@
+import { BookingsLayout } from '@/features/shell/stack-layouts';
+
+export default BookingsLayout;

@@ -1,0 +1,3 @@
+import { MarinaLayout } from '@/features/shell/stack-layouts';
+
+export default MarinaLayout;

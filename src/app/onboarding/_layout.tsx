@@ -1,0 +1,3 @@
+import { OnboardingLayout } from '@/features/shell/stack-layouts';
+
+export default OnboardingLayout;

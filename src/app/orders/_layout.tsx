@@ -1,0 +1,3 @@
+import { OrdersLayout } from '@/features/shell/stack-layouts';
+
+export default OrdersLayout;

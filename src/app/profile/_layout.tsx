@@ -1,0 +1,3 @@
+import { ProfileLayout } from '@/features/shell/stack-layouts';
+
+export default ProfileLayout;

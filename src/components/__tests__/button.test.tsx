@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Button } from '../button';
+import { COLORS } from '../theme';
+
+describe('Button', () => {
+  it.each([
+    ['primary', COLORS.primary, COLORS.white],
+    ['secondary', '#f3f4f6', '#374151'],
+    ['danger', '#ef4444', '#ffffff'],
+    ['ghost', 'transparent', '#6b7280'],
+    ['outline', 'transparent', '#6b7280'],
+    ['', 'transparent', '#6b7280'],
+  ])('variant %p has background %s and text %s', async (variant, background, text) => {
+    await render(<Button variant={variant}>Сохранить</Button>);
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toHaveStyle({
+      backgroundColor: background,
+    });
+    expect(screen.getByText('Сохранить')).toHaveStyle({ color: text });
+  });
+
+  it('is primary when no variant is given and runs onPress when pressed', async () => {
+    const onPress = jest.fn();
+    await render(<Button onPress={onPress}>Войти</Button>);
+    const button = screen.getByRole('button', { name: 'Войти' });
+    expect(button).toHaveStyle({ backgroundColor: '#1e3a5f' });
+    expect(button).toBeEnabled();
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['loading', { loading: true }],
+    ['disabled', { disabled: true }],
+  ])('while %s ignores presses and is grey whatever the variant', async (_, flags) => {
+    const onPress = jest.fn();
+    await render(
+      <Button variant="danger" onPress={onPress} {...flags}>
+        Удалить
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Удалить' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: '#d1d5db' });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('shows a grey busy indicator instead of its text while loading', async () => {
+    await render(
+      <Button loading testID="save">
+        Сохранить
+      </Button>,
+    );
+    expect(screen.queryByText('Сохранить')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('save-busy')).toHaveProp('color', '#9ca3af');
+    expect(screen.getByRole('button', { name: 'Сохранить' })).toBeBusy();
+  });
+
+  it('puts the given style last so a screen can widen or recolour it', async () => {
+    await render(<Button style={{ backgroundColor: '#000000', width: 200 }}>Ок</Button>);
+    expect(screen.getByRole('button', { name: 'Ок' })).toHaveStyle({
+      backgroundColor: '#000000',
+      width: 200,
+    });
+  });
+});

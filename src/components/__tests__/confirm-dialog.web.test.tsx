@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { confirm, ConfirmDialogHost } from '../confirm-dialog.web';
+
+const question = {
+  title: 'Удалить документ?',
+  message: 'Файл будет удалён',
+  confirmText: 'Удалить',
+};
+
+/** Asks and lets the host draw; the answer is wrapped so awaiting this does not wait for it. */
+async function ask(options: Parameters<typeof confirm>[0] = question) {
+  let answer!: Promise<boolean>;
+  await act(async () => {
+    answer = confirm(options);
+  });
+  return { answer };
+}
+
+describe('confirm in the browser', () => {
+  it('draws the question in the page and answers true on the confirming button', async () => {
+    await render(<ConfirmDialogHost />);
+    expect(screen.queryByText('Удалить документ?')).not.toBeOnTheScreen();
+
+    const { answer } = await ask();
+    const dialog = screen.getByRole('alertdialog', { name: 'Удалить документ?' });
+    expect(dialog).toHaveTextContent(/Файл будет удалён/);
+    expect(screen.getByRole('button', { name: 'Удалить' })).toHaveStyle({
+      backgroundColor: '#ef4444',
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Отмена' }))],
+    [
+      'a tap beside the dialog',
+      // The modal dialog hides its backdrop from assistive technology, not from the pointer.
+      () =>
+        fireEvent.press(
+          screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
+  ])('answers false on %s', async (_, dismiss) => {
+    await render(<ConfirmDialogHost />);
+    const { answer } = await ask();
+    await dismiss();
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
+  it('uses the given cancel text and a primary button when not destructive', async () => {
+    await render(<ConfirmDialogHost />);
+    await ask({ ...question, cancelText: 'Оставить', destructive: false });
+    expect(screen.getByRole('button', { name: 'Оставить' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Удалить' })).toHaveStyle({
+      backgroundColor: '#1e3a5f',
+    });
+  });
+
+  it('asks queued questions one after another', async () => {
+    await render(<ConfirmDialogHost />);
+    const { answer: first } = await ask({ title: 'Первый?', confirmText: 'Да' });
+    const { answer: second } = await ask({ title: 'Второй?', confirmText: 'Конечно' });
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(screen.getByText('Первый?')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Да' }));
+    await expect(first).resolves.toBe(true);
+    expect(screen.getByText('Второй?')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    await expect(second).resolves.toBe(false);
+  });
+
+  it('answers false to a waiting question when the host goes away', async () => {
+    const { unmount } = await render(<ConfirmDialogHost />);
+    const { answer } = await ask();
+    await unmount();
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('falls back to the browser dialog when no host is mounted', async () => {
+    const browserConfirm = jest.fn(() => true);
+    Object.assign(globalThis, { confirm: browserConfirm });
+    try {
+      await expect(confirm(question)).resolves.toBe(true);
+      expect(browserConfirm).toHaveBeenCalledWith('Удалить документ?\n\nФайл будет удалён');
+    } finally {
+      delete (globalThis as { confirm?: unknown }).confirm;
+    }
+  });
+});

@@ -1,0 +1,10 @@
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  confirmText: string;
+  cancelText?: string;
+  /** Draws the confirming button as destructive (red); true unless said otherwise. */
+  destructive?: boolean;
+}
+
+export const DEFAULT_CANCEL_TEXT = 'Отмена';

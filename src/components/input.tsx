@@ -1,0 +1,64 @@
+import type { ComponentRef, Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS, RADII, SIZES } from './theme';
+
+export interface InputProps extends TextInputProps {
+  label?: string;
+  error?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
+}
+
+export function Input({ label, error, style, containerStyle, ref, ...fieldProps }: InputProps) {
+  const hasError = Boolean(error);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        ref={ref}
+        placeholderTextColor={COLORS.placeholder}
+        accessibilityLabel={label}
+        {...fieldProps}
+        style={[styles.field, hasError && styles.fieldError, style]}
+      />
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    gap: 6,
+  },
+  label: {
+    fontSize: SIZES.inputLabel,
+    fontWeight: '500',
+    color: COLORS.textSecondary,
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: RADII.button,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: SIZES.inputText,
+    color: COLORS.textPrimary,
+    backgroundColor: COLORS.white,
+  },
+  fieldError: {
+    borderColor: COLORS.danger,
+  },
+  error: {
+    fontSize: SIZES.inputError,
+    color: COLORS.danger,
+  },
+});

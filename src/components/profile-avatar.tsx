@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAuthStore } from '@/store/auth-store';
+
+import { getInitials } from './initials';
+import { COLORS, DURATIONS, SIZES } from './theme';
+
+export { getInitials } from './initials';
+
+export function ProfileAvatar() {
+  const captain = useAuthStore((s) => s.captain);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  const signedIn = isAuthenticated && captain != null;
+  const photo = signedIn ? captain.thumbUrl || captain.photoUrl : undefined;
+  const initials = signedIn ? getInitials(captain.name) : '';
+
+  const handlePress = () => {
+    router.push(isAuthenticated ? '/profile' : '/(auth)/login');
+  };
+
+  let face;
+  if (photo) {
+    face = (
+      <Image
+        source={{ uri: photo }}
+        style={styles.photo}
+        contentFit="cover"
+        transition={DURATIONS.avatarFade}
+        testID="profile-avatar-photo"
+      />
+    );
+  } else if (initials) {
+    face = <Text style={styles.initials}>{initials}</Text>;
+  } else {
+    face = (
+      <Ionicons
+        name="person"
+        size={SIZES.avatarIcon}
+        color={COLORS.white}
+        testID="profile-avatar-icon"
+      />
+    );
+  }
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      accessibilityRole="button"
+      accessibilityLabel="Профиль"
+      hitSlop={8}
+      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+      testID="profile-avatar"
+    >
+      {face}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: SIZES.avatar,
+    height: SIZES.avatar,
+    borderRadius: SIZES.avatar / 2,
+    backgroundColor: COLORS.avatarBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  photo: {
+    width: SIZES.avatar,
+    height: SIZES.avatar,
+  },
+  initials: {
+    color: COLORS.white,
+    fontWeight: '700',
+    fontSize: SIZES.avatarText,
+  },
+});

@@ -1,0 +1,117 @@
+import type { BadgeVariant } from '@/domain/labels';
+
+export type { BadgeVariant } from '@/domain/labels';
+
+export const COLORS = {
+  primary: '#1e3a5f',
+  white: '#ffffff',
+  danger: '#ef4444',
+  border: '#d1d5db',
+  borderLight: '#f3f4f6',
+  placeholder: '#9ca3af',
+  tabInactive: '#9ca3af',
+  textMuted: '#6b7280',
+  textSecondary: '#374151',
+  textPrimary: '#111827',
+  surfaceMuted: '#f3f4f6',
+  disabledBackground: '#d1d5db',
+  disabledText: '#9ca3af',
+  skeleton: '#e5e7eb',
+  transparent: 'transparent',
+  successBackground: '#dcfce7',
+  successText: '#166534',
+  warningBackground: '#fef9c3',
+  warningText: '#854d0e',
+  errorBackground: '#fee2e2',
+  errorText: '#991b1b',
+  infoBackground: '#dbeafe',
+  infoText: '#1e40af',
+  avatarBackground: 'rgba(255, 255, 255, 0.2)',
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+} as const;
+
+export const RADII = {
+  button: 12,
+  card: 16,
+  badge: 8,
+  skeleton: 8,
+  toast: 12,
+  dialog: 16,
+} as const;
+
+export const SIZES = {
+  buttonMinHeight: 48,
+  buttonText: 16,
+  inputLabel: 14,
+  inputError: 12,
+  inputText: 16,
+  badgeText: 11,
+  cardPadding: 20,
+  avatar: 32,
+  avatarIcon: 20,
+  avatarText: 13,
+  tabBarHeight: 60,
+  tabBarPadding: 8,
+  toastTop: 40,
+  toastSide: 16,
+  toastGap: 8,
+  toastSlide: 30,
+  toastMark: 18,
+  toastText: 14,
+  errorSign: 48,
+  errorTitle: 18,
+  dialogTitle: 18,
+  dialogMessage: 15,
+  dialogMaxWidth: 400,
+} as const;
+
+export const SHADOWS = {
+  card: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  toast: '0px 4px 12px rgba(0, 0, 0, 0.12)',
+  dialog: '0px 8px 24px rgba(0, 0, 0, 0.2)',
+} as const;
+
+export const FONT_DISPLAY = 'Involve-Bold';
+
+export interface ColorPair {
+  background: string;
+  text: string;
+}
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
+
+export const BUTTON_COLORS: Record<ButtonVariant, ColorPair> = {
+  primary: { background: COLORS.primary, text: COLORS.white },
+  secondary: { background: COLORS.surfaceMuted, text: COLORS.textSecondary },
+  danger: { background: COLORS.danger, text: COLORS.white },
+  ghost: { background: COLORS.transparent, text: COLORS.textMuted },
+};
+
+export const BUTTON_DISABLED_COLORS: ColorPair = {
+  background: COLORS.disabledBackground,
+  text: COLORS.disabledText,
+};
+
+export const BADGE_COLORS: Record<BadgeVariant, ColorPair> = {
+  default: { background: COLORS.surfaceMuted, text: COLORS.textMuted },
+  success: { background: COLORS.successBackground, text: COLORS.successText },
+  warning: { background: COLORS.warningBackground, text: COLORS.warningText },
+  error: { background: COLORS.errorBackground, text: COLORS.errorText },
+  info: { background: COLORS.infoBackground, text: COLORS.infoText },
+};
+
+export type ToastType = 'success' | 'error' | 'info';
+
+export const TOAST_LOOKS: Record<ToastType, ColorPair & { mark: string }> = {
+  success: { mark: '✓', background: COLORS.successBackground, text: COLORS.successText },
+  error: { mark: '✗', background: COLORS.errorBackground, text: COLORS.errorText },
+  info: { mark: 'ⓘ', background: COLORS.infoBackground, text: COLORS.infoText },
+};
+
+export const DURATIONS = {
+  toastEnter: 250,
+  toastVisible: 2500,
+  toastExit: 200,
+  skeletonPulse: 800,
+  avatarFade: 150,
+} as const;

@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from './build-settings';
+
+function fromAppConfig(): BuildSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<BuildSettings> };
+  return { ...DEFAULT_BUILD_SETTINGS, ...extra.settings };
+}
+
+const settings = fromAppConfig();
+
+export const SERVICE_ORIGIN = settings.serviceOrigin;
+export const PUSH_PROJECT_ID = settings.pushProjectId;
+export const MAPS_API_KEY = settings.mapsApiKey;
+export const MAPS_SCRIPT_URL_BASE = settings.mapsScriptUrlBase;
+export const MAPS_WEB_URL_BASE = settings.mapsWebUrlBase;
+export const MAPS_APP_URL_BASE = settings.mapsAppUrlBase;
+
+/** Host of the service's website, the only host whose links open pages of the app. */
+export const DEEP_LINK_HOST = new URL(SERVICE_ORIGIN).host;

@@ -1,0 +1,79 @@
+import { useFonts } from 'expo-font';
+import { Stack, useRouter, useSegments } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ConfirmDialogHost } from '@/components/confirm-dialog';
+import { COLORS, FONT_DISPLAY } from '@/components/theme';
+import { ToastProvider } from '@/components/toast';
+import { useAuthStore } from '@/store/auth-store';
+
+import { guardRedirect } from './route-guard';
+import { useIncomingNavigation } from './use-incoming-navigation';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function RootLayout() {
+  const isLoading = useAuthStore((s) => s.isLoading);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const initialize = useAuthStore((s) => s.initialize);
+  const [fontLoaded] = useFonts({
+    [FONT_DISPLAY]: require('../../../assets/fonts/Involve-Bold.ttf'),
+  });
+  const ready = fontLoaded && !isLoading;
+
+  useEffect(() => {
+    void initialize();
+  }, [initialize]);
+
+  useIncomingNavigation(ready);
+  useRouteGuard(ready, isAuthenticated);
+
+  const splashHidden = useRef(false);
+  const hideSplash = useCallback(() => {
+    if (splashHidden.current) return;
+    splashHidden.current = true;
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  if (!ready) {
+    return (
+      <View style={styles.loading} testID="app-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <StatusBar style="dark" />
+      </View>
+    );
+  }
+
+  return (
+    <ToastProvider>
+      <View style={styles.fill} onLayout={hideSplash}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </View>
+      <ConfirmDialogHost />
+      <StatusBar style="dark" />
+    </ToastProvider>
+  );
+}
+
+function useRouteGuard(ready: boolean, isAuthenticated: boolean) {
+  const segments = useSegments();
+  const router = useRouter();
+  useEffect(() => {
+    if (!ready) return;
+    const target = guardRedirect(segments, { isLoading: false, isAuthenticated });
+    if (target) router.replace(target);
+  }, [ready, isAuthenticated, segments, router]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+});

@@ -1,0 +1,25 @@
+import type { NativeStackNavigationOptions } from 'expo-router';
+
+import { COLORS } from '@/components/theme';
+
+/** The navy header shared by every stacked screen. */
+export const STACK_HEADER_OPTIONS: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: COLORS.primary },
+  headerTintColor: COLORS.white,
+  headerTitleStyle: { fontWeight: '600', color: COLORS.white },
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+export const SCREEN_TITLES = {
+  bookingDetail: 'Детали бронирования',
+  orderDetail: 'Детали заказа',
+  profile: 'Профиль',
+  profileEdit: 'Редактирование профиля',
+  profileVessel: 'Судно',
+  profileBookings: 'Мои бронирования',
+  profileOrders: 'Мои заказы',
+  profilePayments: 'Платежи',
+  profileWaitlist: 'Мои очереди',
+  profileSettings: 'Настройки',
+  onboardingVessel: 'Ваше судно',
+} as const;

@@ -1,0 +1,18 @@
+import { bookingIdFromNotificationData } from './notification-data';
+
+describe('bookingIdFromNotificationData', () => {
+  it.each([
+    [{ booking_id: '42' }, '42'],
+    [{ booking_id: 42 }, '42'],
+    [{ booking_id: 'b-7', other: 1 }, 'b-7'],
+    [{ booking_id: '' }, null],
+    [{ booking_id: '   ' }, null],
+    [{ booking_id: { id: 1 } }, null],
+    [{ booking_id: Number.NaN }, null],
+    [{ order_id: '1' }, null],
+    [null, null],
+    ['42', null],
+  ])('%j gives %s', (data, expected) => {
+    expect(bookingIdFromNotificationData(data)).toBe(expected);
+  });
+});
