@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Badge } from '../badge';
-import { Input } from '../input';
+import { Badge } from './badge';
+import { Input } from './input';
 
 describe('Badge', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { confirm, ConfirmDialogHost } from '../confirm-dialog.web';
+import { confirm, ConfirmDialogHost } from './confirm-dialog.web';
 
 const question = {
   title: 'Удалить документ?',

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Button } from '../button';
-import { COLORS } from '../theme';
+import { Button } from './button';
+import { COLORS } from './theme';
 
 describe('Button', () => {
   it.each([

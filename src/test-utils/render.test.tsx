@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, ListSkeleton, MarinaCardSkeleton, toast } from '@/components';
 
-import { fireEvent, renderWithProviders, screen } from '../render';
+import { fireEvent, renderWithProviders, screen } from './render';
 
 function DemoScreen() {
   const insets = useSafeAreaInsets();

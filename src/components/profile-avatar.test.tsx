@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { useAuthStore, type AuthState } from '@/store/auth-store';
 
-import { ProfileAvatar } from '../profile-avatar';
+import { ProfileAvatar } from './profile-avatar';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

@@ -1,6 +1,6 @@
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { confirm, ConfirmDialogHost } from '../confirm-dialog';
+import { confirm, ConfirmDialogHost } from './confirm-dialog';
 
 type AlertCall = [string, string | undefined, AlertButton[] | undefined, AlertOptions | undefined];
 

@@ -2,10 +2,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils/render';
 
-import { toast, type ToastType } from '../toast';
+import { toast, type ToastType } from './toast';
 
 // Animations driven from JavaScript, as in the browser, so their timing runs on Jest's clock.
-jest.mock('../native-driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('./native-driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const idOf = (element: { props: { testID?: string } }) =>
   Number(element.props.testID?.replace('toast-', ''));

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import { hapticError, hapticLight, hapticMedium, hapticSelection, hapticSuccess } from '../haptics';
+import { hapticError, hapticLight, hapticMedium, hapticSelection, hapticSuccess } from './haptics';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),

@@ -9,10 +9,10 @@ import {
   MarinaDetailSkeleton,
   OrderCardSkeleton,
   SkeletonItem,
-} from '../skeleton';
+} from './skeleton';
 
 // Driven from JavaScript, as in the browser, so the pulse runs on Jest's clock.
-jest.mock('../native-driver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('./native-driver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const blocks = () => screen.getAllByTestId('skeleton-item');
 const sizeOf = (block: ReturnType<typeof blocks>[number]) => {
