@@ -1,14 +1,14 @@
 // Installs the project's dependencies when they are missing or older than package-lock.json,
 // so that `npm start` and `npm test` work on a fresh clone. Uses only Node's own modules.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lockFile = join(root, 'package-lock.json');
-const stampFile = join(root, 'node_modules', '.vetrolan-deps');
+// npm writes this after every install; older than the lock file means the lock changed since.
+const installedLock = join(root, 'node_modules', '.package-lock.json');
 
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 22 || (major === 22 && minor < 13)) {
@@ -18,12 +18,12 @@ if (major < 22 || (major === 22 && minor < 13)) {
   );
 }
 
-const lockHash = existsSync(lockFile)
-  ? createHash('sha256').update(readFileSync(lockFile)).digest('hex')
-  : 'no-lock';
-const installed = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : null;
+const upToDate =
+  existsSync(join(root, 'node_modules', 'expo')) &&
+  existsSync(installedLock) &&
+  (!existsSync(lockFile) || statSync(installedLock).mtimeMs >= statSync(lockFile).mtimeMs);
 
-if (installed !== lockHash || !existsSync(join(root, 'node_modules', 'expo'))) {
+if (!upToDate) {
   const args = existsSync(lockFile)
     ? ['ci', '--no-audit', '--no-fund']
     : ['install', '--no-audit', '--no-fund'];
@@ -31,5 +31,4 @@ if (installed !== lockHash || !existsSync(join(root, 'node_modules', 'expo'))) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
-  writeFileSync(stampFile, `${lockHash}\n`);
 }
