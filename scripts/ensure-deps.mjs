@@ -2,7 +2,7 @@
 // so that `npm start` and `npm test` work on a fresh clone. Uses only Node's own modules.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,6 +29,27 @@ if (!upToDate) {
     : ['install', '--no-audit', '--no-fund'];
   console.log(`Installing dependencies (npm ${args[0]})…`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit', env: nativeBuildEnv() });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// The local service's SQLite binding is native: make sure it loads in this Node.
+const sqlite = spawnSync(
+  process.execPath,
+  [join(root, 'local-service', 'scripts', 'ensure-sqlite.mjs')],
+  {
+    stdio: 'inherit',
+  },
+);
+if (sqlite.status !== 0) process.exit(sqlite.status ?? 1);
+
+/** Native modules are built against the running Node's own headers, whatever a global npmrc names. */
+function nativeBuildEnv() {
+  const prefix = dirname(dirname(process.execPath));
+  const env = {
+    ...process.env,
+    PATH: `${dirname(process.execPath)}${delimiter}${process.env.PATH ?? ''}`,
+  };
+  if (existsSync(join(prefix, 'include', 'node', 'node.h'))) env.npm_config_nodedir = prefix;
+  return env;
 }

@@ -1,4 +1,5 @@
-// Starts the app for development: the web build in the browser and the Expo dev server for a phone.
+// `npm start`: the local marina service and the app together (the web build in the browser, and the
+// Expo dev server for a phone). Installs dependencies first when they are missing.
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,22 +10,64 @@ const deps = spawnSync(process.execPath, [join(root, 'scripts', 'ensure-deps.mjs
 });
 if (deps.status !== 0) process.exit(deps.status ?? 1);
 
-const port = process.env.APP_PORT ?? '8081';
+const servicePort = process.env.SERVICE_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '8081';
+const serviceOrigin = process.env.SERVICE_ORIGIN ?? `http://localhost:${servicePort}`;
+const children = [];
+
+function run(command, args, env) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children)
+      if (other !== child && other.exitCode === null) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+async function waitForService() {
+  for (let i = 0; i < 150; i += 1) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${servicePort}/health`)).ok) return true;
+    } catch {
+      // starting
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return false;
+}
+
+run(process.execPath, ['--import', 'tsx', join(root, 'local-service', 'src', 'main.ts')], {
+  SERVICE_PORT: servicePort,
+  SERVICE_MODE: process.env.SERVICE_MODE ?? 'development',
+});
+if (!(await waitForService())) console.warn('The local service did not answer on /health yet.');
+
 console.log(
   [
     '',
-    `ВЕТРОЛАН: the app opens at http://localhost:${port} (Expo dev server; scan its QR code with a phone).`,
-    `It talks to the marina service at ${process.env.SERVICE_ORIGIN ?? 'http://localhost:8787'}.`,
+    `ВЕТРОЛАН: open http://localhost:${appPort} in the browser (press "w" if it does not open),`,
+    'or scan the QR code below with Expo Go on a phone (set SERVICE_ORIGIN to an address the phone reaches).',
+    `The marina service runs at ${serviceOrigin}. Sign in with any Russian mobile number (+7…);`,
+    'the SMS code is printed in this console as "[SMS] +7…: code" (SERVICE_FIXED_CODE=123456 fixes it).',
     '',
   ].join('\n'),
 );
 
-const expo = spawn('npx', ['expo', 'start', '--port', port, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' },
+run('npx', ['expo', 'start', '--web', '--port', appPort, ...process.argv.slice(2)], {
+  EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+  SERVICE_ORIGIN: serviceOrigin,
+  // Offline, the maps draw with the local service's stand-in of the provider's script.
+  MAPS_SCRIPT_URL_BASE: process.env.MAPS_SCRIPT_URL_BASE ?? `${serviceOrigin}/map-stand-in`,
 });
-const stop = () => expo.kill('SIGINT');
+
+const stop = () => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-expo.on('exit', (code) => process.exit(code ?? 0));

@@ -1,4 +1,4 @@
-import { guardRedirect, isPrivateRoute } from './route-guard';
+import { guardRedirect, holdGuardForSignIn, isPrivateRoute } from './route-guard';
 
 const OUT = { isLoading: false, isAuthenticated: false };
 const IN = { isLoading: false, isAuthenticated: true };
@@ -32,5 +32,19 @@ describe('route guard', () => {
   it('looks only at the first two segments', () => {
     expect(isPrivateRoute(['marina', 'profile'])).toBe(false);
     expect(isPrivateRoute(['(tabs)', 'index', 'vessel'])).toBe(false);
+  });
+});
+
+describe('holding the guard for a sign-in screen', () => {
+  it('keeps a signed-in captain on the sign-in route until released, once per hold', () => {
+    const release = holdGuardForSignIn();
+    const other = holdGuardForSignIn();
+    expect(guardRedirect(['(auth)', 'verify'], IN)).toBeNull();
+    expect(guardRedirect(['profile'], OUT)).toBe('/(auth)/login');
+    release();
+    release();
+    expect(guardRedirect(['(auth)', 'verify'], IN)).toBeNull();
+    other();
+    expect(guardRedirect(['(auth)', 'verify'], IN)).toBe('/(tabs)');
   });
 });

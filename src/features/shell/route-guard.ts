@@ -10,6 +10,23 @@ export function isPrivateRoute(segments: readonly string[]): boolean {
   return first === '(tabs)' && second !== undefined && PRIVATE_TABS.has(second);
 }
 
+let selfNavigating = 0;
+
+/**
+ * A sign-in screen that signs the captain in and then leads on by itself (the code screen, to the
+ * vessel step after a registration) holds the guard back meanwhile, so the guard's own move to the
+ * tabs cannot overtake the screen's. Gives the release.
+ */
+export function holdGuardForSignIn(): () => void {
+  selfNavigating += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    selfNavigating -= 1;
+  };
+}
+
 /** Where the current route must give way to, or null to stay. Nothing moves while the session is restored. */
 export function guardRedirect(
   segments: readonly string[],
@@ -17,6 +34,6 @@ export function guardRedirect(
 ): typeof LOGIN_PATH | typeof TABS_PATH | null {
   if (session.isLoading) return null;
   if (!session.isAuthenticated && isPrivateRoute(segments)) return LOGIN_PATH;
-  if (session.isAuthenticated && segments[0] === '(auth)') return TABS_PATH;
+  if (session.isAuthenticated && segments[0] === '(auth)' && selfNavigating === 0) return TABS_PATH;
   return null;
 }

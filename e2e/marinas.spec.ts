@@ -1,0 +1,150 @@
+import type { FrameLocator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const VOLGA = {
+  slug: 'yacht-club-volga',
+  name: 'Яхт-клуб «Волга»',
+  region: 'Нижегородская область',
+};
+
+function mapFrame(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="map"]');
+}
+
+function marker(page: Page, hint: string) {
+  return mapFrame(page)
+    .locator('.stand-in-placemark')
+    .and(mapFrame(page).getByTitle(hint, { exact: true }));
+}
+
+test.beforeEach(async ({ page }) => {
+  // Links handed to the browser are recorded instead of opened.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+});
+
+test('the map shows the seeded marinas; a marker and "Подробнее →" open the marina page', async ({
+  app,
+  page,
+  service,
+}) => {
+  void service;
+  await app.open('/');
+  await expect(mapFrame(page).locator('.stand-in-placemark').first()).toBeVisible();
+  expect(
+    await mapFrame(page).locator('.stand-in-placemark[data-preset="islands#nightDotIcon"]').count(),
+  ).toBeGreaterThanOrEqual(30);
+
+  await marker(page, VOLGA.name).click();
+  await expect.poll(() => app.pathname()).toBe(`/marina/${VOLGA.slug}`);
+  await expect(page.getByTestId('marina-name')).toHaveText(VOLGA.name);
+
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await expect.poll(() => app.pathname()).toBe('/');
+  const balloon = mapFrame(page).locator('.stand-in-balloon');
+  await expect(balloon).toContainText(VOLGA.region);
+  await balloon.getByText('Подробнее →').click();
+  await expect.poll(() => app.pathname()).toBe(`/marina/${VOLGA.slug}`);
+});
+
+test('a point of interest opens its card, and "Маршрут" hands over the map link', async ({
+  app,
+  page,
+  service,
+}) => {
+  void service;
+  await app.open('/');
+  await page.getByRole('button', { name: 'АЗС' }).click();
+  const fuel = mapFrame(page)
+    .locator('.stand-in-placemark[data-preset="islands#redDotIcon"]')
+    .first();
+  const hint = (await fuel.getAttribute('title')) ?? '';
+  await fuel.click();
+
+  const card = page.getByTestId('poi-card');
+  await expect(card).toContainText('АЗС');
+  await expect(card).toContainText(hint);
+  await card.getByRole('button', { name: 'Маршрут' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual([
+      expect.stringMatching(
+        /^(yandexmaps:\/\/maps\.yandex\.ru\/|https:\/\/yandex\.ru\/maps\/)\?pt=[\d.]+,[\d.]+&z=15&text=/,
+      ),
+    ]);
+});
+
+test('the list searches by a region in lower case', async ({ app, page, service }) => {
+  void service;
+  await app.open('/');
+  await page.getByRole('tab', { name: 'Список' }).click();
+  await page.getByLabel('Поиск марины').fill(VOLGA.region.toLowerCase());
+  await expect(page.getByRole('button', { name: VOLGA.name })).toBeVisible();
+  await expect(page.getByText('Марина «Пироговская»')).toHaveCount(0);
+  await page.getByLabel('Поиск марины').fill('такой марины нет');
+  await expect(page.getByText('Марины не найдены')).toBeVisible();
+});
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: { latitude: 56.3315, longitude: 44.028 }, permissions: ['geolocation'] });
+
+  test('the nearest marina comes first, with "< 1 км"', async ({ app, page, service }) => {
+    void service;
+    await app.open('/');
+    await page.getByRole('tab', { name: 'Список' }).click();
+    const first = page.locator('[data-testid^="marina-card-"]').first();
+    await expect(first).toContainText(VOLGA.name);
+    await expect(first).toContainText(`${VOLGA.region}  ·  < 1 км`);
+  });
+});
+
+test('a marina page opened by its address: photos, description, contacts, berths', async ({
+  app,
+  page,
+  service,
+}) => {
+  void service;
+  await app.open(`/marina/${VOLGA.slug}`);
+  await expect(page.getByTestId('marina-name')).toHaveText(VOLGA.name);
+  await expect(page.getByTestId('photo-counter')).toHaveText('1/3');
+  await expect(page.getByTestId('contact-phone')).toContainText('+78312204455');
+  await expect(page.getByTestId('berths-total')).toHaveText('6');
+  await expect(page.getByTestId('berths-guest')).toHaveText('4');
+});
+
+test('an unknown slug shows "Марина не найдена"', async ({ app, page, service }) => {
+  void service;
+  await app.open('/marina/no-such-marina');
+  await expect(page.getByText('Марина не найдена')).toBeVisible();
+});
+
+test('hostile names show literally in hint and balloon, and no injected script runs', async ({
+  app,
+  page,
+  service,
+}) => {
+  void service;
+  const name = 'Марина "<b>Клёв</b>" <img src=x onerror="window.__pwned=1">';
+  await app.open('/');
+  const hostile = marker(page, name);
+  await expect(hostile).toHaveCount(1);
+  await hostile.click();
+  await expect.poll(() => app.pathname()).toBe('/marina/hostile-marina');
+  await expect(page.getByTestId('marina-name')).toHaveText(name);
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await expect(mapFrame(page).locator('.stand-in-balloon-header')).toHaveText(name);
+  expect(
+    await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+  ).toBeUndefined();
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  expect(
+    await frame?.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+  ).toBeUndefined();
+});

@@ -1,0 +1,117 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const FIXED_CODE = '123456';
+
+/** The preferred port when it is free (the same address each run keeps the bundler's cache warm), else any. */
+export async function freePort(preferred = 0): Promise<number> {
+  const server: Server = createServer();
+  const listen = (port: number) =>
+    new Promise<boolean>((done) => {
+      server.once('error', () => done(false));
+      server.listen(port, '127.0.0.1', () => done(true));
+    });
+  if (!(await listen(preferred))) await listen(0);
+  const address = server.address();
+  await new Promise<void>((done) => server.close(() => done()));
+  if (!address || typeof address === 'string') throw new Error('no free port');
+  return address.port;
+}
+
+async function waitFor(url: string, child: ChildProcess, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null)
+      throw new Error(`process for ${url} exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+export function exportWeb(serviceOrigin: string, outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        SERVICE_ORIGIN: serviceOrigin,
+        MAPS_SCRIPT_URL_BASE: `${serviceOrigin}/map-stand-in`,
+        MAPS_API_KEY: '00000000-0000-4000-8000-000000000000',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed with ${result.status}`);
+}
+
+export interface Stand {
+  serviceOrigin: string;
+  webOrigin: string;
+  stop(): Promise<void>;
+}
+
+/** A fresh local service on an empty database, and the web export served against it. */
+export async function startStand(): Promise<Stand> {
+  const servicePort = await freePort(Number(process.env.E2E_SERVICE_PORT ?? 18787));
+  const webPort = await freePort(Number(process.env.E2E_WEB_PORT ?? 18788));
+  const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+  const webOrigin = `http://127.0.0.1:${webPort}`;
+  const work = mkdtempSync(join(tmpdir(), 'vetrolan-e2e-'));
+
+  const service = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'local-service/src/main.ts')],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        SERVICE_PORT: String(servicePort),
+        SERVICE_HOST: '127.0.0.1',
+        SERVICE_DATA_DIR: join(work, 'data'),
+        SERVICE_MODE: 'development',
+        SERVICE_FIXED_CODE: FIXED_CODE,
+        CORS_ORIGINS: webOrigin,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+
+  const children: ChildProcess[] = [service];
+  const stop = async () => {
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  };
+
+  try {
+    await waitFor(`${serviceOrigin}/health`, service);
+    exportWeb(serviceOrigin, join(work, 'web'));
+    const web = spawn(
+      process.execPath,
+      [join(ROOT, 'scripts/serve-web.mjs'), join(work, 'web'), String(webPort)],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    children.push(web);
+    await waitFor(`${webOrigin}/`, web);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { serviceOrigin, webOrigin, stop };
+}

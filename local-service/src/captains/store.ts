@@ -1,0 +1,134 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from '../db/database';
+
+export interface CaptainRow {
+  id: string;
+  phone: string;
+  name: string | null;
+  last_name: string | null;
+  patronymic: string | null;
+  email: string | null;
+  photo_url: string | null;
+  thumb_url: string | null;
+  passport_series: string | null;
+  passport_number: string | null;
+  passport_issued_by: string | null;
+  passport_issued_date: string | null;
+  gims_number: string | null;
+  vessel_type: string | null;
+  vessel_name: string | null;
+  vessel_length: number | null;
+  vessel_width: number | null;
+  vessel_draft: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface VesselPhotoRow {
+  id: string;
+  captain_id: string;
+  url: string;
+  thumb_url: string | null;
+  created_at: string;
+}
+
+export interface Profile {
+  name: string;
+  lastName: string | null;
+  patronymic: string | null;
+  email: string | null;
+  passportSeries: string | null;
+  passportNumber: string | null;
+  passportIssuedBy: string | null;
+  passportIssuedDate: string | null;
+}
+
+export interface Vessel {
+  gimsNumber: string | null;
+  vesselType: string;
+  vesselName: string | null;
+  length: number | null;
+  width: number | null;
+  draft: number | null;
+}
+
+/** Captains' rows: the one place that writes the captains table. */
+export class Captains {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  private stamp(): string {
+    return new Date(this.now()).toISOString();
+  }
+
+  byId(id: string): CaptainRow | undefined {
+    return this.db.prepare('SELECT * FROM captains WHERE id = ?').get(id) as CaptainRow | undefined;
+  }
+
+  byPhone(phone: string): CaptainRow | undefined {
+    return this.db.prepare('SELECT * FROM captains WHERE phone = ?').get(phone) as
+      CaptainRow | undefined;
+  }
+
+  all(): CaptainRow[] {
+    return this.db
+      .prepare('SELECT * FROM captains ORDER BY created_at, phone')
+      .all() as CaptainRow[];
+  }
+
+  /** Creates the captain for a phone, or renames an existing one when a name is given. */
+  register(phone: string, name: string | null): CaptainRow {
+    return this.db.transaction(() => {
+      const existing = this.byPhone(phone);
+      const stamp = this.stamp();
+      if (!existing) {
+        const id = randomUUID();
+        this.db
+          .prepare(
+            'INSERT INTO captains (id, phone, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(id, phone, name, stamp, stamp);
+        return this.byId(id)!;
+      }
+      if (name !== null) {
+        this.db
+          .prepare('UPDATE captains SET name = ?, updated_at = ? WHERE id = ?')
+          .run(name, stamp, existing.id);
+      }
+      return this.byId(existing.id)!;
+    })();
+  }
+
+  updateProfile(id: string, profile: Profile): void {
+    this.db
+      .prepare(
+        `UPDATE captains SET name = @name, last_name = @lastName, patronymic = @patronymic,
+           email = @email, passport_series = @passportSeries, passport_number = @passportNumber,
+           passport_issued_by = @passportIssuedBy, passport_issued_date = @passportIssuedDate,
+           updated_at = @updatedAt
+         WHERE id = @id`,
+      )
+      .run({ ...profile, id, updatedAt: this.stamp() });
+  }
+
+  /** Replaces the vessel's data as a whole; its photos stay. */
+  updateVessel(id: string, vessel: Vessel): void {
+    this.db
+      .prepare(
+        `UPDATE captains SET gims_number = @gimsNumber, vessel_type = @vesselType,
+           vessel_name = @vesselName, vessel_length = @length, vessel_width = @width,
+           vessel_draft = @draft, updated_at = @updatedAt
+         WHERE id = @id`,
+      )
+      .run({ ...vessel, id, updatedAt: this.stamp() });
+  }
+
+  vesselPhotos(captainId: string): VesselPhotoRow[] {
+    return this.db
+      .prepare('SELECT * FROM vessel_photos WHERE captain_id = ? ORDER BY created_at, rowid')
+      .all(captainId) as VesselPhotoRow[];
+  }
+}

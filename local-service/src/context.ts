@@ -1,0 +1,31 @@
+import type { SmsCodes } from './auth/sms-codes';
+import type { Tokens } from './auth/tokens';
+import type { Captains } from './captains/store';
+import type { Db } from './db/database';
+import type { Faults } from './dev/faults';
+import type { RequestStats } from './dev/stats';
+import type { Catalogue } from './marinas/catalogue';
+import type { ServiceMode } from './settings';
+
+/** What every route module gets: the database and the service's shared parts. */
+export interface ServiceContext {
+  mode: ServiceMode;
+  db: Db;
+  dataDir: string;
+  mediaDir: string;
+  now: () => number;
+  /** Console output meant for the developer (the SMS stand-in). */
+  print: (line: string) => void;
+  captains: Captains;
+  codes: SmsCodes;
+  tokens: Tokens;
+  catalogue: Catalogue;
+  faults: Faults;
+  stats: RequestStats;
+  /** Empties the database and puts the sample data back. */
+  reset: () => void;
+}
+
+export interface RouteOptions {
+  ctx: ServiceContext;
+}

@@ -1,0 +1,159 @@
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+/**
+ * Applied in order, each in its own transaction. Never edit one that has shipped: add the next
+ * number instead, so existing local databases upgrade in place.
+ */
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'captains, sign-in, marinas and points of interest',
+    sql: `
+      CREATE TABLE captains (
+        id TEXT PRIMARY KEY,
+        phone TEXT NOT NULL UNIQUE,
+        name TEXT,
+        last_name TEXT,
+        patronymic TEXT,
+        email TEXT,
+        photo_url TEXT,
+        thumb_url TEXT,
+        passport_series TEXT,
+        passport_number TEXT,
+        passport_issued_by TEXT,
+        passport_issued_date TEXT,
+        gims_number TEXT,
+        vessel_type TEXT,
+        vessel_name TEXT,
+        vessel_length REAL,
+        vessel_width REAL,
+        vessel_draft REAL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE vessel_photos (
+        id TEXT PRIMARY KEY,
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        url TEXT NOT NULL,
+        thumb_url TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX vessel_photos_captain ON vessel_photos(captain_id, created_at);
+
+      CREATE TABLE sms_codes (
+        phone TEXT PRIMARY KEY,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE auth_tokens (
+        token_hash TEXT PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        revoked_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX auth_tokens_captain ON auth_tokens(captain_id, kind);
+
+      CREATE TABLE marinas (
+        id TEXT PRIMARY KEY,
+        slug TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        description TEXT,
+        address TEXT,
+        region TEXT,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        contact_phone TEXT,
+        contact_email TEXT,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE marina_photos (
+        id TEXT PRIMARY KEY,
+        marina_id TEXT NOT NULL REFERENCES marinas(id) ON DELETE CASCADE,
+        url TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX marina_photos_marina ON marina_photos(marina_id, position);
+
+      CREATE TABLE berths (
+        id TEXT PRIMARY KEY,
+        marina_id TEXT NOT NULL REFERENCES marinas(id) ON DELETE CASCADE,
+        number TEXT NOT NULL,
+        pier TEXT,
+        berth_type TEXT NOT NULL,
+        status TEXT NOT NULL,
+        max_length REAL,
+        max_width REAL,
+        has_electricity INTEGER NOT NULL DEFAULT 0,
+        has_water INTEGER NOT NULL DEFAULT 0,
+        hourly_rate REAL,
+        daily_rate REAL,
+        weekly_rate REAL,
+        UNIQUE (marina_id, pier, number)
+      );
+      CREATE INDEX berths_marina ON berths(marina_id);
+
+      CREATE TABLE marina_services (
+        id TEXT PRIMARY KEY,
+        marina_id TEXT NOT NULL REFERENCES marinas(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        description TEXT,
+        category TEXT NOT NULL,
+        pricing_type TEXT NOT NULL,
+        price_per_unit REAL NOT NULL,
+        unit TEXT,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX marina_services_marina ON marina_services(marina_id, position);
+
+      CREATE TABLE points_of_interest (
+        id TEXT PRIMARY KEY,
+        type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        address TEXT,
+        phone TEXT,
+        website TEXT,
+        description TEXT,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL
+      );
+    `,
+  },
+  {
+    version: 2,
+    name: 'points of interest may lack coordinates; the catalogue is seeded anew',
+    // SQLite cannot drop NOT NULL in place, so the table is rebuilt. The catalogue rows are removed
+    // so that an existing local database picks up the current sample catalogue on its next start;
+    // nothing refers to them yet.
+    sql: `
+      CREATE TABLE points_of_interest_rebuilt (
+        id TEXT PRIMARY KEY,
+        type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        address TEXT,
+        phone TEXT,
+        website TEXT,
+        description TEXT,
+        latitude REAL,
+        longitude REAL
+      );
+      DROP TABLE points_of_interest;
+      ALTER TABLE points_of_interest_rebuilt RENAME TO points_of_interest;
+
+      DELETE FROM marina_photos;
+      DELETE FROM berths;
+      DELETE FROM marina_services;
+      DELETE FROM marinas;
+    `,
+  },
+];

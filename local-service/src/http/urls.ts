@@ -1,0 +1,12 @@
+import type { FastifyRequest } from 'fastify';
+
+/**
+ * Stored file addresses are paths on this service ("/media/..."); answers carry them as absolute
+ * addresses on the host the client used, so the same data works for the browser, the emulator
+ * (10.0.2.2) and a phone on the LAN.
+ */
+export function publicUrl(request: FastifyRequest, path: string | null): string | null {
+  if (path === null) return null;
+  if (/^https?:\/\//.test(path)) return path;
+  return `${request.protocol}://${request.host}${path}`;
+}

@@ -1,0 +1,107 @@
+import { deflateSync } from 'node:zlib';
+
+/**
+ * Draws a simple harbour picture (sky, water, a sail) as a PNG, so that seeded marinas have
+ * photos without shipping image files. `variant` shifts the colours and the boat's place.
+ */
+export function harbourPicture(variant: number, width = 640, height = 400): Buffer {
+  type Rgb = [number, number, number];
+  const palettes: [Rgb, Rgb, Rgb, Rgb][] = [
+    [
+      [120, 180, 235],
+      [222, 238, 250],
+      [24, 88, 140],
+      [10, 50, 90],
+    ],
+    [
+      [250, 170, 110],
+      [255, 226, 180],
+      [40, 80, 120],
+      [16, 40, 72],
+    ],
+    [
+      [150, 200, 220],
+      [235, 245, 240],
+      [30, 110, 120],
+      [12, 60, 70],
+    ],
+    [
+      [90, 130, 200],
+      [200, 215, 240],
+      [20, 60, 110],
+      [8, 30, 60],
+    ],
+  ];
+  const [skyTop, skyLow, waterTop, waterLow] = palettes[Math.abs(variant) % palettes.length]!;
+  const horizon = Math.round(height * 0.58);
+  const boatX = Math.round(width * (0.25 + ((variant * 0.17) % 0.5)));
+  const sailHeight = Math.round(height * 0.32);
+  const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
+    Math.round(a[0] + (b[0] - a[0]) * t),
+    Math.round(a[1] + (b[1] - a[1]) * t),
+    Math.round(a[2] + (b[2] - a[2]) * t),
+  ];
+
+  const rowLength = width * 3 + 1;
+  const raw = Buffer.alloc(rowLength * height);
+  const paint = (row: number, from: number, to: number, [r, g, b]: Rgb) => {
+    for (let x = Math.max(0, from); x < Math.min(width, to); x += 1) {
+      const at = row * rowLength + 1 + x * 3;
+      raw[at] = r;
+      raw[at + 1] = g;
+      raw[at + 2] = b;
+    }
+  };
+  for (let y = 0; y < height; y += 1) {
+    if (y < horizon) {
+      paint(y, 0, width, mix(skyTop, skyLow, y / horizon));
+    } else {
+      const base = mix(waterTop, waterLow, (y - horizon) / (height - horizon));
+      paint(y, 0, width, base);
+      const crest = mix(base, [255, 255, 255], 0.35);
+      // Short light dashes, shifted row by row, read as ripples.
+      for (let x = (y * 7) % 23; x < width; x += 23) paint(y, x, x + 6, crest);
+    }
+    const up = horizon - 8 - y;
+    if (up >= 0 && up < sailHeight) {
+      paint(y, boatX, boatX + Math.round(60 * (1 - up / sailHeight)), [248, 248, 244]);
+    }
+    if (y >= horizon - 8 && y < horizon + 4) {
+      const half = 50 - (y - horizon + 8) * 2;
+      paint(y, boatX + 10 - half, boatX + 10 + half, [190, 40, 40]);
+    }
+  }
+
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}

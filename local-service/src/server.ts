@@ -1,0 +1,153 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { SmsCodes } from './auth/sms-codes';
+import { Tokens } from './auth/tokens';
+import { Captains } from './captains/store';
+import type { ServiceContext } from './context';
+import { emptyDatabase, migrate, openDatabase } from './db/database';
+import { seedIfEmpty, type SeedSize } from './db/seed';
+import { FAULT_MESSAGE, Faults } from './dev/faults';
+import { RequestStats } from './dev/stats';
+import { installErrorHandlers } from './http/errors';
+import { Catalogue } from './marinas/catalogue';
+import authRoutes from './routes/auth';
+import captainRoutes from './routes/captain';
+import devRoutes from './routes/dev';
+import healthRoutes from './routes/health';
+import mapStandInRoutes from './routes/map-stand-in';
+import marinaRoutes from './routes/marinas';
+import mediaRoutes from './routes/media';
+import poiRoutes from './routes/poi';
+import type { ServiceMode } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    service: ServiceContext;
+  }
+}
+
+export interface ServerOptions {
+  dataDir: string;
+  /** Development controls exist only in "development"; the default is "production". */
+  mode?: ServiceMode;
+  fixedCode?: string | null;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** Allowed browser origins; null or missing: any http://localhost:* or http://127.0.0.1:* */
+  corsOrigins?: string[] | null;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+  print?: (line: string) => void;
+  /** Fastify's logger level; "silent" unless given. */
+  logLevel?: string;
+  /** Randomness for fault injection (0 to 1). */
+  random?: () => number;
+  /** The catalogue an empty database gets, at start and on reset; "standard" unless given. */
+  seedSize?: SeedSize;
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function originAllowed(origin: string, allowed: string[] | null): boolean {
+  if (allowed === null) return LOCAL_ORIGIN.test(origin);
+  return allowed.includes('*') || allowed.includes(origin);
+}
+
+const isApiPath = (url: string) => url === '/api/v1' || url.startsWith('/api/v1/');
+
+export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const mode = options.mode ?? 'production';
+  const accessTtl = options.accessTokenTtlSeconds ?? 900;
+  const mediaDir = join(options.dataDir, 'media');
+
+  const db = openDatabase(options.dataDir);
+  migrate(db);
+  const seedSize = options.seedSize ?? 'standard';
+  seedIfEmpty(db, new Date(now()), seedSize);
+
+  const faults = new Faults(options.random);
+  const captains = new Captains(db, now);
+  const codes = new SmsCodes(db, now, options.fixedCode ?? null);
+  const stats = new RequestStats();
+  const ctx: ServiceContext = {
+    mode,
+    db,
+    dataDir: options.dataDir,
+    mediaDir,
+    now,
+    print: options.print ?? ((line) => console.log(line)),
+    captains,
+    codes,
+    tokens: new Tokens(
+      db,
+      now,
+      () => faults.settings.accessTokenTtlSeconds ?? accessTtl,
+      options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+    ),
+    catalogue: new Catalogue(db),
+    faults,
+    stats,
+    reset: () => {
+      emptyDatabase(db);
+      rmSync(mediaDir, { recursive: true, force: true });
+      seedIfEmpty(db, new Date(now()), seedSize);
+      codes.lastIssued.clear();
+      stats.reset();
+      faults.reset();
+    },
+  };
+
+  const app = Fastify({
+    logger: { level: options.logLevel ?? 'silent' },
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('service', ctx);
+  app.decorateRequest('captainId', null);
+  app.addHook('onClose', async () => db.close());
+  installErrorHandlers(app);
+
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, !origin || originAllowed(origin, options.corsOrigins ?? null)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1, fields: 20 } });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isApiPath(request.url.split('?')[0]!) || request.method === 'OPTIONS') return;
+    const { latencyMs } = faults.settings;
+    if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
+    const status = faults.pickFailure();
+    if (status !== null) return reply.status(status).send({ error: FAULT_MESSAGE });
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (!isApiPath(path)) return;
+    stats.record({
+      method: request.method,
+      path,
+      route: request.routeOptions.url ?? null,
+      status: reply.statusCode,
+      at: new Date(now()).toISOString(),
+    });
+  });
+
+  await app.register(healthRoutes);
+  await app.register(mediaRoutes, { ctx });
+  await app.register(authRoutes, { ctx });
+  await app.register(captainRoutes, { ctx });
+  await app.register(marinaRoutes, { ctx });
+  await app.register(poiRoutes, { ctx });
+  await app.register(mapStandInRoutes);
+  if (mode === 'development') await app.register(devRoutes, { ctx });
+
+  return app;
+}

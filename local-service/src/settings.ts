@@ -1,0 +1,81 @@
+import { resolve } from 'node:path';
+
+import { SEED_SIZES, type SeedSize } from './db/seed';
+
+export type ServiceMode = 'development' | 'production';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  mode: ServiceMode;
+  /** When set, every SMS code is this value instead of a random one. */
+  fixedCode: string | null;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** Allowed browser origins; null means any http://localhost:* or http://127.0.0.1:* origin. */
+  corsOrigins: string[] | null;
+  /** Which catalogue an empty database is filled with. */
+  seedSize: SeedSize;
+}
+
+export const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
+
+export class SettingsError extends Error {}
+
+function integer(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+) {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+/** Reads the settings from environment variables; unset ones take their defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const mode = env.SERVICE_MODE?.trim() || 'development';
+  if (mode !== 'development' && mode !== 'production') {
+    throw new SettingsError(`SERVICE_MODE must be "development" or "production", got "${mode}"`);
+  }
+  const fixedCode = env.SERVICE_FIXED_CODE?.trim() || null;
+  if (fixedCode !== null && !/^\d{6}$/.test(fixedCode)) {
+    throw new SettingsError(`SERVICE_FIXED_CODE must be six digits, got "${fixedCode}"`);
+  }
+  const seedSize = env.SERVICE_SEED_SIZE?.trim() || 'standard';
+  if (!(SEED_SIZES as readonly string[]).includes(seedSize)) {
+    throw new SettingsError(`SERVICE_SEED_SIZE must be "standard" or "large", got "${seedSize}"`);
+  }
+  const origins = env.CORS_ORIGINS?.split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return {
+    port: integer('SERVICE_PORT', env.SERVICE_PORT, 8787, 0, 65535),
+    host: env.SERVICE_HOST?.trim() || '127.0.0.1',
+    dataDir: resolve(env.SERVICE_DATA_DIR?.trim() || DEFAULT_DATA_DIR),
+    mode,
+    fixedCode,
+    accessTokenTtlSeconds: integer(
+      'ACCESS_TOKEN_TTL_SECONDS',
+      env.ACCESS_TOKEN_TTL_SECONDS,
+      900,
+      1,
+      365 * 24 * 3600,
+    ),
+    refreshTokenTtlSeconds: integer(
+      'REFRESH_TOKEN_TTL_SECONDS',
+      env.REFRESH_TOKEN_TTL_SECONDS,
+      30 * 24 * 3600,
+      1,
+      5 * 365 * 24 * 3600,
+    ),
+    corsOrigins: origins && origins.length > 0 ? origins : null,
+    seedSize: seedSize as SeedSize,
+  };
+}

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { migrate, openDatabase, schemaVersion } from '../src/db/database';
+import { MIGRATIONS } from '../src/db/migrations';
+import { DEFAULT_DATA_DIR, SettingsError, settingsFromEnv } from '../src/settings';
+import { startService } from './helpers';
+
+const folders: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vetrolan-storage-'));
+  folders.push(dir);
+  return dir;
+};
+after(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('the database', () => {
+  it('is created and migrated on first start, and keeps its data across restarts', async () => {
+    const dataDir = join(tempDir(), 'nested', 'data');
+    const first = await startService({ dataDir });
+    const { accessToken } = await first.signIn('+79161234567', 'Иван');
+    await first.request('POST', '/api/v1/captain/vessel', {
+      token: accessToken,
+      body: { vesselType: 'BOAT', length: 5.5 },
+    });
+    const marinas = first.app.service.db.prepare('SELECT COUNT(*) AS n FROM marinas').get();
+    await first.close();
+
+    const second = await startService({ dataDir });
+    try {
+      assert.equal(schemaVersion(second.app.service.db), MIGRATIONS.at(-1)!.version);
+      const me = await second.request('GET', '/api/v1/captain/me', { token: accessToken });
+      assert.equal(me.status, 200);
+      assert.equal(me.body.vesselLength, 5.5);
+      assert.deepEqual(
+        second.app.service.db.prepare('SELECT COUNT(*) AS n FROM marinas').get(),
+        marinas,
+        'the sample data is not seeded twice',
+      );
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('applies only the migrations it has not applied yet, each once', () => {
+    const db = openDatabase(tempDir());
+    try {
+      assert.deepEqual(
+        migrate(db),
+        MIGRATIONS.map((m) => m.version),
+      );
+      assert.deepEqual(migrate(db), []);
+      const next = MIGRATIONS.at(-1)!.version + 1;
+      const added = [
+        ...MIGRATIONS,
+        {
+          version: next,
+          name: 'test column',
+          sql: 'ALTER TABLE captains ADD COLUMN nickname TEXT',
+        },
+      ];
+      assert.deepEqual(migrate(db, added), [next]);
+      assert.equal(schemaVersion(db), next);
+      assert.deepEqual(migrate(db, added), []);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('upgrades a first-version database: keeps captains, replaces the old sample catalogue', async () => {
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    migrate(db, MIGRATIONS.slice(0, 1));
+    db.prepare(
+      `INSERT INTO captains (id, phone, created_at, updated_at) VALUES ('cpt-old', '+79160000000', 'x', 'x')`,
+    ).run();
+    db.prepare(
+      `INSERT INTO marinas (id, slug, name, latitude, longitude, created_at)
+        VALUES ('mrn-gone', 'gone', 'Старая', 1, 2, 'x')`,
+    ).run();
+    db.prepare(
+      `INSERT INTO points_of_interest (id, type, name, latitude, longitude)
+        VALUES ('poi-gone', 'OTHER', 'Старая точка', 1, 2)`,
+    ).run();
+    db.close();
+
+    const upgraded = await startService({ dataDir });
+    try {
+      const { db: current } = upgraded.app.service;
+      assert.equal(schemaVersion(current), MIGRATIONS.at(-1)!.version);
+      assert.deepEqual(current.prepare('SELECT id FROM captains').all(), [{ id: 'cpt-old' }]);
+      assert.equal(
+        (await upgraded.request('GET', '/api/v1/marina-pages/by-slug/gone')).status,
+        404,
+      );
+      const hostile = await upgraded.request('GET', '/api/v1/marina-pages/by-slug/hostile-marina');
+      assert.equal(hostile.status, 200);
+      const points = (await upgraded.request('GET', '/api/v1/poi')).body as { id: string }[];
+      assert.ok(!points.some((poi) => poi.id === 'poi-gone'));
+      assert.ok(
+        points.some((poi) => poi.id === 'poi-ucha-glamping'),
+        'a point without position',
+      );
+    } finally {
+      await upgraded.close();
+    }
+  });
+
+  it('leaves no trace of a migration that fails', () => {
+    const db = openDatabase(tempDir());
+    try {
+      migrate(db);
+      const version = schemaVersion(db);
+      const broken = [
+        ...MIGRATIONS,
+        {
+          version: version + 1,
+          name: 'broken',
+          sql: 'CREATE TABLE extra (id TEXT); INSERT INTO no_such_table VALUES (1);',
+        },
+      ];
+      assert.throws(() => migrate(db, broken));
+      assert.equal(schemaVersion(db), version);
+      assert.equal(
+        db.prepare("SELECT name FROM sqlite_master WHERE name = 'extra'").get(),
+        undefined,
+      );
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('settings from the environment', () => {
+  it('have defaults for everything', () => {
+    assert.deepEqual(settingsFromEnv({}), {
+      port: 8787,
+      host: '127.0.0.1',
+      dataDir: DEFAULT_DATA_DIR,
+      mode: 'development',
+      fixedCode: null,
+      accessTokenTtlSeconds: 900,
+      refreshTokenTtlSeconds: 30 * 24 * 3600,
+      corsOrigins: null,
+      seedSize: 'standard',
+    });
+    assert.equal(DEFAULT_DATA_DIR, resolve(__dirname, '..', 'data'));
+  });
+
+  it('read every variable', () => {
+    assert.deepEqual(
+      settingsFromEnv({
+        SERVICE_PORT: '9000',
+        SERVICE_HOST: '0.0.0.0',
+        SERVICE_DATA_DIR: '/tmp/vetrolan-data',
+        SERVICE_MODE: 'production',
+        SERVICE_FIXED_CODE: '123456',
+        ACCESS_TOKEN_TTL_SECONDS: '60',
+        REFRESH_TOKEN_TTL_SECONDS: '3600',
+        CORS_ORIGINS: ' http://localhost:8081/ ,http://192.168.1.5:8081,',
+        SERVICE_SEED_SIZE: 'large',
+      }),
+      {
+        port: 9000,
+        host: '0.0.0.0',
+        dataDir: '/tmp/vetrolan-data',
+        mode: 'production',
+        fixedCode: '123456',
+        accessTokenTtlSeconds: 60,
+        refreshTokenTtlSeconds: 3600,
+        corsOrigins: ['http://localhost:8081', 'http://192.168.1.5:8081'],
+        seedSize: 'large',
+      },
+    );
+  });
+
+  for (const env of [
+    { SERVICE_MODE: 'staging' },
+    { SERVICE_FIXED_CODE: '12345' },
+    { SERVICE_FIXED_CODE: 'abcdef' },
+    { SERVICE_PORT: '80a' },
+    { SERVICE_PORT: '70000' },
+    { ACCESS_TOKEN_TTL_SECONDS: '0' },
+    { REFRESH_TOKEN_TTL_SECONDS: '1.5' },
+    { SERVICE_SEED_SIZE: 'huge' },
+  ]) {
+    it(`refuse ${JSON.stringify(env)}`, () => {
+      assert.throws(() => settingsFromEnv(env), SettingsError);
+    });
+  }
+});

@@ -1,0 +1,3 @@
+import { VerifyScreen } from '@/features/auth/verify-screen';
+
+export default VerifyScreen;

@@ -1,0 +1,3 @@
+import { VesselScreen } from '@/features/onboarding/vessel-screen';
+
+export default VesselScreen;

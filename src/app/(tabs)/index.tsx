@@ -1,0 +1,3 @@
+import { MarinasScreen } from '@/features/marinas/marinas-screen';
+
+export default MarinasScreen;

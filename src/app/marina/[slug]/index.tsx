@@ -1,0 +1,3 @@
+import { MarinaDetailScreen } from '@/features/marinas/detail/marina-detail-screen';
+
+export default MarinaDetailScreen;

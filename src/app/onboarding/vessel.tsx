@@ -1,0 +1,3 @@
+import { OnboardingVesselScreen } from '@/features/onboarding/onboarding-vessel-screen';
+
+export default OnboardingVesselScreen;

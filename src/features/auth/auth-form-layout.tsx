@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, FONT_DISPLAY } from '@/components/theme';
+
+export const BRAND_NAME = 'ВЕТРОЛАН';
+
+const LOGO = require('../../../assets/logo.png');
+
+/** The logo, the brand name and a subtitle above a form that stays clear of the keyboard. */
+export function AuthFormLayout({ subtitle, children }: { subtitle: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.brand}>
+          <Image source={LOGO} style={styles.logo} contentFit="contain" />
+          <Text style={styles.name} accessibilityRole="header">
+            {BRAND_NAME}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        <View style={styles.form}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+  },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  brand: {
+    alignItems: 'center',
+    marginBottom: 32,
+  },
+  logo: {
+    width: 96,
+    height: 96,
+    marginBottom: 16,
+  },
+  name: {
+    fontFamily: FONT_DISPLAY,
+    fontSize: 32,
+    color: COLORS.primary,
+    letterSpacing: 2,
+  },
+  subtitle: {
+    marginTop: 6,
+    fontSize: 16,
+    color: COLORS.textMuted,
+  },
+  form: {
+    gap: 16,
+  },
+});

@@ -1,0 +1,69 @@
+import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+
+import { COLORS } from '@/components/theme';
+import { OTP_LENGTH } from '@/domain/enums';
+
+export interface OtpInputProps {
+  value: string;
+  onChange(code: string): void;
+}
+
+const AUTO_COMPLETE = Platform.select<TextInputProps['autoComplete']>({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
+
+/** Keeps digits only, at most the code's length. */
+export function cleanOtp(text: string): string {
+  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+}
+
+export function OtpInput({ value, onChange }: OtpInputProps) {
+  return (
+    <CodeField
+      value={value}
+      onChangeText={(text) => onChange(cleanOtp(text))}
+      cellCount={OTP_LENGTH}
+      rootStyle={styles.root}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete={AUTO_COMPLETE}
+      autoFocus
+      accessibilityLabel="Код из SMS"
+      testID="code-input"
+      renderCell={({ index, symbol, isFocused }) => (
+        <Text
+          key={index}
+          style={[styles.cell, isFocused && styles.cellFocused]}
+          testID={`code-cell-${index}`}
+        >
+          {symbol || (isFocused ? <Cursor /> : null)}
+        </Text>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    justifyContent: 'center',
+    gap: 8,
+  },
+  cell: {
+    width: 46,
+    height: 56,
+    lineHeight: 54,
+    borderWidth: 2,
+    borderRadius: 12,
+    borderColor: COLORS.border,
+    fontSize: 24,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: COLORS.textPrimary,
+    backgroundColor: COLORS.white,
+  },
+  cellFocused: {
+    borderColor: COLORS.primary,
+  },
+});

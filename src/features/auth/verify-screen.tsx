@@ -1,0 +1,196 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { Button } from '@/components/button';
+import { hapticError, hapticSuccess } from '@/components/haptics';
+import { COLORS } from '@/components/theme';
+import { toast } from '@/components/toast';
+import { OTP_LENGTH } from '@/domain/enums';
+import { useAuthStore } from '@/store/auth-store';
+
+import { holdGuardForSignIn } from '@/features/shell/route-guard';
+
+import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
+import { OtpInput } from './otp-input';
+import { formatPhone } from './phone';
+import { useCountdown } from './use-countdown';
+
+export const RESEND_SECONDS = 60;
+export const WRONG_CODE_MESSAGE = 'Неверный код';
+export const VERIFY_FAILED_MESSAGE = 'Ошибка проверки кода';
+export const CODE_RESENT_MESSAGE = 'Код отправлен повторно';
+export const ONBOARDING_VESSEL_PATH = '/onboarding/vessel';
+export const TABS_PATH = '/(tabs)';
+
+type Param = string | string[] | undefined;
+
+function firstParam(value: Param): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Where a verified captain lands: the vessel step after a registration, else the tabs. */
+export function afterVerification(isRegistration: string | undefined) {
+  return isRegistration === 'true' ? ONBOARDING_VESSEL_PATH : TABS_PATH;
+}
+
+export function resendCountdownText(seconds: number): string {
+  return `Повторная отправка через ${seconds} сек`;
+}
+
+export function VerifyScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ phone?: Param; isRegistration?: Param }>();
+  const phone = firstParam(params.phone);
+  const isRegistration = firstParam(params.isRegistration);
+  const verifyOtp = useAuthStore((s) => s.verifyOtp);
+  const insets = useSafeAreaInsets();
+
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [resending, setResending] = useState(false);
+  const verifying = useRef(false);
+  const heldGuard = useRef<(() => void) | null>(null);
+  useEffect(() => () => heldGuard.current?.(), []);
+  const { seconds, restart } = useCountdown(RESEND_SECONDS);
+
+  const submit = async (value: string) => {
+    if (value.length !== OTP_LENGTH || !phone || verifying.current) return;
+    verifying.current = true;
+    setLoading(true);
+    // Held until this screen has gone, so the guard cannot overtake the screen's own replace.
+    const releaseGuard = holdGuardForSignIn();
+    let leaving = false;
+    try {
+      if (await verifyOtp(phone, value)) {
+        hapticSuccess();
+        leaving = true;
+        heldGuard.current = releaseGuard;
+        router.replace(afterVerification(isRegistration));
+      } else {
+        hapticError();
+        toast('error', WRONG_CODE_MESSAGE);
+      }
+    } catch (error) {
+      toast('error', errorMessage(error, VERIFY_FAILED_MESSAGE));
+    } finally {
+      if (!leaving) releaseGuard();
+      verifying.current = false;
+      setLoading(false);
+    }
+  };
+
+  const handleCodeChange = (next: string) => {
+    setCode(next);
+    if (next.length === OTP_LENGTH) void submit(next);
+  };
+
+  const handleResend = async () => {
+    if (!phone || resending) return;
+    setResending(true);
+    try {
+      await api.post(ENDPOINTS.register, { phone }, { skipAuth: true });
+      restart();
+      toast('success', CODE_RESENT_MESSAGE);
+    } catch {
+      toast('error', CODE_NOT_SENT_MESSAGE);
+    } finally {
+      setResending(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          Введите код
+        </Text>
+        <Text style={styles.text}>
+          {'Код отправлен на\n'}
+          <Text style={styles.phone} testID="verify-phone">
+            {phone === undefined ? '' : formatPhone(phone)}
+          </Text>
+        </Text>
+        <View style={styles.code}>
+          <OtpInput value={code} onChange={handleCodeChange} />
+        </View>
+        <Button
+          onPress={() => void submit(code)}
+          loading={loading}
+          disabled={code.length !== OTP_LENGTH}
+          testID="verify-submit"
+        >
+          Подтвердить
+        </Button>
+        <View style={styles.resend}>
+          {seconds > 0 ? (
+            <Text style={styles.countdown} testID="resend-countdown">
+              {resendCountdownText(seconds)}
+            </Text>
+          ) : (
+            <Button
+              variant="ghost"
+              onPress={() => void handleResend()}
+              loading={resending}
+              testID="verify-resend"
+            >
+              Отправить код повторно
+            </Button>
+          )}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+  },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 16,
+  },
+  title: {
+    fontSize: 26,
+    fontWeight: '700',
+    color: COLORS.textPrimary,
+    textAlign: 'center',
+  },
+  text: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: COLORS.textMuted,
+    textAlign: 'center',
+  },
+  phone: {
+    fontWeight: '700',
+    color: COLORS.textPrimary,
+  },
+  code: {
+    marginVertical: 8,
+  },
+  resend: {
+    alignItems: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  countdown: {
+    fontSize: 14,
+    color: COLORS.textMuted,
+  },
+});

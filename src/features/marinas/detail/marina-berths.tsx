@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import type { Berth } from '@/domain/records';
+
+import { berthFigures } from './marina-detail';
+
+function Figure({ value, caption, testID }: { value: number; caption: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+export function MarinaBerths({ berths }: { berths: readonly Berth[] }) {
+  const { total, guest } = berthFigures(berths);
+  return (
+    <Card style={styles.card} testID="marina-berths">
+      <Text style={styles.title}>Причалы</Text>
+      <View style={styles.figures}>
+        <Figure value={total} caption="всего мест" testID="berths-total" />
+        <Figure value={guest} caption="гостевых" testID="berths-guest" />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  figures: { flexDirection: 'row', gap: 12 },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: COLORS.surfaceMuted,
+  },
+  value: { fontSize: 24, fontWeight: '700', color: COLORS.primary },
+  caption: { fontSize: 13, color: COLORS.textMuted },
+});

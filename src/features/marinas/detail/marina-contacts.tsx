@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import type { MarinaPage } from '@/domain/records';
+
+import { callPhone, writeEmail } from '../route-links';
+import { contactRows, type ContactKind, type ContactRow } from './marina-detail';
+
+const ICONS: Record<ContactKind, keyof typeof Ionicons.glyphMap> = {
+  address: 'location-outline',
+  phone: 'call-outline',
+  email: 'mail-outline',
+};
+
+const ACTIONS: Record<ContactKind, ((text: string) => void) | null> = {
+  address: null,
+  phone: callPhone,
+  email: writeEmail,
+};
+
+function ContactLine({ kind, text }: ContactRow) {
+  const action = ACTIONS[kind];
+  const testID = `contact-${kind}`;
+  const content = (
+    <>
+      <Ionicons name={ICONS[kind]} size={18} color={COLORS.primary} />
+      <Text style={[styles.text, action && styles.link]}>{text}</Text>
+    </>
+  );
+  if (!action) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => action(text)}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      testID={testID}
+      style={styles.row}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function MarinaContacts({ page }: { page: MarinaPage }) {
+  const rows = contactRows(page);
+  if (rows.length === 0) return null;
+  return (
+    <Card style={styles.card} testID="marina-contacts">
+      {rows.map((row) => (
+        <ContactLine key={row.kind} {...row} />
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  text: { flex: 1, fontSize: 15, color: COLORS.textSecondary },
+  link: { color: COLORS.primary, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,66 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/components/theme';
+
+const BACK_SIZE = 40;
+
+export function MarinaHeaderBand({
+  title,
+  topInset,
+  onBack,
+}: {
+  title: string;
+  topInset: number;
+  onBack: () => void;
+}) {
+  return (
+    <View style={[styles.band, { paddingTop: topInset + 8 }]} testID="marina-header-band">
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        testID="marina-back"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={22} color={COLORS.white} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} testID="marina-header-title">
+        {title}
+      </Text>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  back: {
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '700',
+    color: COLORS.white,
+  },
+  spacer: { width: BACK_SIZE },
+});

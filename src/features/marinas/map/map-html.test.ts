@@ -1,0 +1,246 @@
+import type { PointOfInterest } from '@/domain/records';
+
+import {
+  createLocationHtml,
+  createMapHtml,
+  escapeHtml,
+  poiLabel,
+  type MapMarina,
+} from './map-html';
+import { runMapPage } from './map-page-sandbox';
+
+const OPTIONS = {
+  scriptUrlBase: 'https://maps.example',
+  apiKey: '0a1b2c3d-0000-1111-2222-333344445555',
+};
+
+function marina(overrides: Partial<MapMarina> = {}): MapMarina {
+  return {
+    slug: 'volga',
+    marinaName: 'Волжская',
+    region: 'Тверская область',
+    lat: 56.85,
+    lng: 35.9,
+    totalBerths: 40,
+    guestBerths: 6,
+    ...overrides,
+  };
+}
+
+function poi(overrides: Partial<PointOfInterest> = {}): PointOfInterest {
+  return {
+    id: 'p1',
+    type: 'FUEL_STATION',
+    name: 'АЗС у шлюза',
+    latitude: 56.1,
+    longitude: 36.2,
+    ...overrides,
+  };
+}
+
+const HOSTILE = [
+  `"'\\</script><script>window.pwned=1</script>`,
+  '<img src=x onerror="window.pwned=1">',
+  'line\u2028break\u2029here',
+  '</SCRIPT ><!-- -->',
+  '${`injection`}',
+];
+
+describe('the marinas page', () => {
+  it('loads the provider script with the key and Russian labels, and fills the screen with the map', () => {
+    const html = createMapHtml([], [], OPTIONS);
+    expect(html).toContain(
+      '<script src="https://maps.example/2.1/?apikey=0a1b2c3d-0000-1111-2222-333344445555&amp;lang=ru_RU"></script>',
+    );
+    expect(html).toContain(
+      'content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"',
+    );
+    expect(html).toContain('<div id="map"></div>');
+    expect(html).toContain('html,body,#map{width:100%;height:100%}');
+  });
+
+  it.each([
+    ['no markers: the default centre at zoom 5', [], [], [55.76, 37.64], 5, false],
+    ['one marker: centred on it at zoom 12, no bounds', [marina()], [], [56.85, 35.9], 12, false],
+    ['two markers: fitted to the clusterer', [marina()], [poi()], [56.85, 35.9], 5, true],
+  ])('%s', (_name, marinas, pois, center, zoom, fitted) => {
+    const { state } = runMapPage(createMapHtml(marinas, pois, OPTIONS));
+    expect(state.map).toEqual({ center, zoom, controls: ['zoomControl', 'geolocationControl'] });
+    expect(state.bounds).toEqual(
+      fitted
+        ? { bounds: 'cluster-bounds', options: { checkZoomRange: true, zoomMargin: 40 } }
+        : undefined,
+    );
+  });
+
+  it('clusters every marker, marinas first, with the cluster options', () => {
+    const { state, placemarks } = runMapPage(
+      createMapHtml([marina(), marina({ slug: 'b', lat: 44.6, lng: 33.5 })], [poi()], OPTIONS),
+    );
+    expect(state.clusterer).toEqual({
+      clusterDisableClickZoom: false,
+      clusterBalloonContentLayout: 'cluster#balloonCarousel',
+      preset: 'islands#nightClusterIcons',
+    });
+    expect(state.clustered).toEqual(placemarks);
+    expect(placemarks.map((p) => p.options.preset)).toEqual([
+      'islands#nightDotIcon',
+      'islands#nightDotIcon',
+      'islands#redDotIcon',
+    ]);
+    expect(state.onMap).toHaveLength(1);
+  });
+
+  it.each([
+    ['lat 0', marina({ lat: 0 })],
+    ['lng 0', marina({ lng: 0 })],
+    ['lat not a number', marina({ lat: Number.NaN })],
+  ])('leaves a marina with %s off the map', (_name, entry) => {
+    expect(runMapPage(createMapHtml([entry], [], OPTIONS)).placemarks).toHaveLength(0);
+  });
+
+  it.each([
+    ['no latitude', poi({ latitude: null })],
+    ['no longitude', poi({ longitude: undefined })],
+  ])('leaves a point with %s off the map', (_name, entry) => {
+    expect(runMapPage(createMapHtml([], [entry], OPTIONS)).placemarks).toHaveLength(0);
+  });
+
+  it.each([
+    ['with guest berths', marina(), 'Тверская область<br>Мест: 40 (гостевых: 6)'],
+    ['without guest berths', marina({ guestBerths: 0 }), 'Тверская область<br>Мест: 40'],
+    ['without a region', marina({ region: null, guestBerths: 0 }), 'Мест: 40'],
+  ])('writes the balloon %s', (_name, entry, lines) => {
+    const [mark] = runMapPage(createMapHtml([entry], [], OPTIONS)).placemarks;
+    expect(mark?.properties.balloonContentHeader).toBe('<b>Волжская</b>');
+    expect(mark?.properties.balloonContentBody).toBe(
+      `${lines}<div style="margin-top:8px"><a href="#" data-marina="0">Подробнее →</a></div>`,
+    );
+    expect(mark?.properties.hintContent).toBe('Волжская');
+  });
+
+  it('posts the marker message on a tap and on "Подробнее →", without navigating', () => {
+    const page = runMapPage(createMapHtml([marina({ slug: 'club-7' })], [], OPTIONS));
+    page.placemarks[0]?.click?.();
+    expect(page.clickLink({ 'data-marina': '0' })).toBe(true);
+    expect(page.posted).toEqual([
+      '{"type":"marker","slug":"club-7"}',
+      '{"type":"marker","slug":"club-7"}',
+    ]);
+  });
+
+  it('refuses every other link in the page', () => {
+    const page = runMapPage(createMapHtml([marina()], [], OPTIONS));
+    expect(page.clickLink({ href: 'https://evil.example/' })).toBe(true);
+    expect(page.posted).toEqual([]);
+  });
+
+  it('posts the point message with its members in order', () => {
+    const page = runMapPage(
+      createMapHtml(
+        [],
+        [poi({ address: 'Набережная, 1', phone: '+74951234567', website: null })],
+        OPTIONS,
+      ),
+    );
+    page.placemarks[0]?.click?.();
+    expect(page.posted).toEqual([
+      '{"type":"poi","id":"p1","name":"АЗС у шлюза","poiType":"FUEL_STATION","address":"Набережная, 1",' +
+        '"phone":"+74951234567","website":"","description":"","lat":56.1,"lng":36.2}',
+    ]);
+    expect(page.placemarks[0]?.properties).toEqual({ hintContent: 'АЗС у шлюза' });
+  });
+
+  it.each([
+    ['OTHER', 'islands#grayDotIcon'],
+    ['SEAPLANE_BASE', 'islands#grayDotIcon'],
+    ['GLAMPING', 'islands#greenDotIcon'],
+  ])('draws a point of type %s with %s', (type, preset) => {
+    expect(
+      runMapPage(createMapHtml([], [poi({ type })], OPTIONS)).placemarks[0]?.options.preset,
+    ).toBe(preset);
+  });
+
+  it('gives identical pages for identical inputs', () => {
+    expect(createMapHtml([marina()], [poi()], OPTIONS)).toBe(
+      createMapHtml([marina()], [poi()], OPTIONS),
+    );
+  });
+
+  describe.each(HOSTILE)('with the hostile text %j', (hostile) => {
+    const html = createMapHtml(
+      [marina({ marinaName: hostile, region: hostile, slug: hostile })],
+      [
+        poi({
+          id: hostile,
+          name: hostile,
+          address: hostile,
+          description: hostile,
+          website: hostile,
+          type: hostile,
+        }),
+      ],
+      { ...OPTIONS, apiKey: hostile },
+    );
+
+    it('keeps the page to its own two scripts', () => {
+      expect(html.match(/<script/gi)).toHaveLength(2);
+      expect(html.match(/<\/script/gi)).toHaveLength(2);
+      expect(html).not.toMatch(/[\u2028\u2029]/);
+      expect(html).not.toContain('onerror="');
+    });
+
+    it('shows names and regions literally and hands the slug over unchanged', () => {
+      const page = runMapPage(html);
+      const [mark, point] = page.placemarks;
+      expect(mark?.properties.hintContent).toBe(escapeHtml(hostile));
+      expect(mark?.properties.balloonContentHeader).toBe(`<b>${escapeHtml(hostile)}</b>`);
+      expect(mark?.properties.balloonContentBody?.startsWith(`${escapeHtml(hostile)}<br>`)).toBe(
+        true,
+      );
+      expect(point?.properties.hintContent).toBe(escapeHtml(hostile));
+      mark?.click?.();
+      point?.click?.();
+      expect(JSON.parse(page.posted[0]!)).toEqual({ type: 'marker', slug: hostile });
+      expect(JSON.parse(page.posted[1]!)).toMatchObject({
+        id: hostile,
+        name: hostile,
+        description: hostile,
+      });
+    });
+  });
+});
+
+describe('the location page', () => {
+  it('shows one marker with zoom 14 and posts "open_maps" on its tap', () => {
+    const page = runMapPage(createLocationHtml(44.61, 33.52, 'Балаклава', OPTIONS));
+    expect(page.state.map).toEqual({ center: [44.61, 33.52], zoom: 14, controls: ['zoomControl'] });
+    expect(page.placemarks).toHaveLength(1);
+    expect(page.placemarks[0]?.properties).toEqual({ hintContent: 'Балаклава' });
+    expect(page.placemarks[0]?.options).toEqual({ preset: 'islands#nightDotIcon' });
+    expect(page.state.clusterer).toBeUndefined();
+    page.placemarks[0]?.click?.();
+    expect(page.posted).toEqual(['open_maps']);
+  });
+
+  it.each(HOSTILE)('keeps the hostile name %j as text', (hostile) => {
+    const html = createLocationHtml(44.61, 33.52, hostile, OPTIONS);
+    expect(html.match(/<\/script/gi)).toHaveLength(2);
+    expect(runMapPage(html).placemarks[0]?.properties.hintContent).toBe(escapeHtml(hostile));
+  });
+});
+
+describe('poiLabel', () => {
+  it.each([
+    ['MARINA', 'Марина'],
+    ['FUEL_STATION', 'АЗС'],
+    ['BOAT_SERVICE', 'Сервис'],
+    ['GLAMPING', 'Глэмпинг'],
+    ['CHANDLERY', 'Магазин'],
+    ['OTHER', 'Другое'],
+    ['SEAPLANE_BASE', 'SEAPLANE_BASE'],
+    ['constructor', 'constructor'],
+  ])('%s reads %s', (type, label) => {
+    expect(poiLabel(type)).toBe(label);
+  });
+});

@@ -1,0 +1,195 @@
+import type { PointOfInterest } from '@/domain/records';
+
+/** What the marinas map needs of a marina. */
+export interface MapMarina {
+  slug: string;
+  marinaName: string;
+  region: string | null;
+  lat: number;
+  lng: number;
+  totalBerths: number;
+  guestBerths: number;
+}
+
+export interface MapPageOptions {
+  scriptUrlBase: string;
+  apiKey: string | null;
+}
+
+export const POI_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  MARINA: 'Марина',
+  FUEL_STATION: 'АЗС',
+  BOAT_SERVICE: 'Сервис',
+  GLAMPING: 'Глэмпинг',
+  CHANDLERY: 'Магазин',
+  OTHER: 'Другое',
+});
+
+export const POI_PRESETS: Readonly<Record<string, string>> = Object.freeze({
+  MARINA: 'islands#nightDotIcon',
+  FUEL_STATION: 'islands#redDotIcon',
+  BOAT_SERVICE: 'islands#orangeDotIcon',
+  GLAMPING: 'islands#greenDotIcon',
+  CHANDLERY: 'islands#violetDotIcon',
+  OTHER: 'islands#grayDotIcon',
+});
+
+export const MARINA_PRESET = 'islands#nightDotIcon';
+export const CLUSTER_PRESET = 'islands#nightClusterIcons';
+export const DEFAULT_CENTER: readonly [number, number] = [55.76, 37.64];
+export const OPEN_MAPS_MESSAGE = 'open_maps';
+
+export function poiLabel(type: string): string {
+  return Object.prototype.hasOwnProperty.call(POI_LABELS, type) ? POI_LABELS[type]! : type;
+}
+
+export function poiPreset(type: string): string {
+  return Object.prototype.hasOwnProperty.call(POI_PRESETS, type)
+    ? POI_PRESETS[type]!
+    : POI_PRESETS.OTHER!;
+}
+
+/**
+ * JSON that stays inside a script block as plain data: no value can close the script, open a comment
+ * or break a line in an older script engine.
+ */
+export function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+function isCoordinate(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function scriptUrl({ scriptUrlBase, apiKey }: MapPageOptions): string {
+  return `${scriptUrlBase}/2.1/?apikey=${encodeURIComponent(apiKey ?? '')}&lang=ru_RU`;
+}
+
+function page(options: MapPageOptions, script: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
+    `<script src="${escapeHtml(scriptUrl(options))}"></script>` +
+    '<style>*{margin:0;padding:0;box-sizing:border-box}html,body,#map{width:100%;height:100%}</style>' +
+    '</head><body><div id="map"></div><script>' +
+    script +
+    '</script></body></html>'
+  );
+}
+
+// Shared by both pages: posting to the app, and no navigation away from the page by any link.
+const PAGE_RUNTIME =
+  'function send(t){var w=window.ReactNativeWebView;' +
+  'if(w&&w.postMessage){w.postMessage(t);}else if(window.parent&&window.parent!==window){window.parent.postMessage(t,"*");}}' +
+  'function esc(s){return String(s).replace(/&/g,"&amp;").replace(/</g,"&lt;").replace(/>/g,"&gt;")' +
+  '.replace(/"/g,"&quot;").replace(/\'/g,"&#39;");}' +
+  'function onLink(handle){document.addEventListener("click",function(e){var el=e.target;' +
+  'while(el&&el!==document){if(el.tagName==="A"){e.preventDefault();handle(el);return;}el=el.parentNode;}},true);}';
+
+/** The page of the marinas map: every marina and point with coordinates, clustered. */
+export function createMapHtml(
+  marinas: readonly MapMarina[],
+  pois: readonly PointOfInterest[],
+  options: MapPageOptions,
+): string {
+  const marinaData: unknown[] = [];
+  for (const marina of marinas) {
+    if (!isCoordinate(marina.lat) || !isCoordinate(marina.lng)) continue;
+    marinaData.push([
+      marina.lat,
+      marina.lng,
+      text(marina.slug),
+      text(marina.marinaName),
+      text(marina.region),
+      count(marina.totalBerths),
+      count(marina.guestBerths),
+    ]);
+  }
+  const poiData: unknown[] = [];
+  for (const poi of pois) {
+    if (!isCoordinate(poi.latitude) || !isCoordinate(poi.longitude)) continue;
+    poiData.push([
+      poi.latitude,
+      poi.longitude,
+      text(poi.id),
+      text(poi.name),
+      text(poi.type),
+      text(poi.address),
+      text(poi.phone),
+      text(poi.website),
+      text(poi.description),
+      poiPreset(text(poi.type)),
+    ]);
+  }
+
+  const script =
+    '(function(){' +
+    PAGE_RUNTIME +
+    `var M=${scriptLiteral(marinaData)};var P=${scriptLiteral(poiData)};` +
+    `var MARINA_PRESET=${scriptLiteral(MARINA_PRESET)};var CLUSTER_PRESET=${scriptLiteral(CLUSTER_PRESET)};` +
+    `var DEFAULT_CENTER=${scriptLiteral(DEFAULT_CENTER)};` +
+    'function marker(i){var m=M[i];if(m){send(JSON.stringify({type:"marker",slug:m[2]}));}}' +
+    'onLink(function(a){var i=a.getAttribute("data-marina");if(i!==null){marker(Number(i));}});' +
+    'if(typeof ymaps==="undefined"){return;}' +
+    'ymaps.ready(function(){' +
+    'var all=[],i;for(i=0;i<M.length;i++){all.push([M[i][0],M[i][1]]);}' +
+    'for(i=0;i<P.length;i++){all.push([P[i][0],P[i][1]]);}' +
+    'var map=new ymaps.Map("map",{center:all.length?all[0]:DEFAULT_CENTER,zoom:all.length===1?12:5,' +
+    'controls:["zoomControl","geolocationControl"]});' +
+    'var clusterer=new ymaps.Clusterer({clusterDisableClickZoom:false,' +
+    'clusterBalloonContentLayout:"cluster#balloonCarousel",preset:CLUSTER_PRESET});' +
+    'var marks=[];' +
+    'M.forEach(function(m,i){var body="";if(m[4]){body+=esc(m[4])+"<br>";}' +
+    'body+="Мест: "+m[5]+(m[6]>0?" (гостевых: "+m[6]+")":"");' +
+    'body+="<div style=\\"margin-top:8px\\"><a href=\\"#\\" data-marina=\\""+i+"\\">Подробнее →</a></div>";' +
+    'var p=new ymaps.Placemark([m[0],m[1]],{balloonContentHeader:"<b>"+esc(m[3])+"</b>",' +
+    'balloonContentBody:body,hintContent:esc(m[3])},{preset:MARINA_PRESET});' +
+    'p.events.add("click",function(){marker(i);});marks.push(p);});' +
+    'P.forEach(function(o){var p=new ymaps.Placemark([o[0],o[1]],{hintContent:esc(o[3])},{preset:o[9]});' +
+    'p.events.add("click",function(){send(JSON.stringify({type:"poi",id:o[2],name:o[3],poiType:o[4],' +
+    'address:o[5],phone:o[6],website:o[7],description:o[8],lat:o[0],lng:o[1]}));});marks.push(p);});' +
+    'clusterer.add(marks);map.geoObjects.add(clusterer);' +
+    'if(all.length>1){map.setBounds(clusterer.getBounds(),{checkZoomRange:true,zoomMargin:40});}' +
+    '});})();';
+  return page(options, script);
+}
+
+/** The page of one marina's position; a tap on its marker asks the app to open the web map. */
+export function createLocationHtml(
+  latitude: number,
+  longitude: number,
+  marinaName: string,
+  options: MapPageOptions,
+): string {
+  const script =
+    '(function(){' +
+    PAGE_RUNTIME +
+    `var C=${scriptLiteral([count(latitude), count(longitude)])};var NAME=${scriptLiteral(text(marinaName))};` +
+    `var PRESET=${scriptLiteral(MARINA_PRESET)};var OPEN=${scriptLiteral(OPEN_MAPS_MESSAGE)};` +
+    'onLink(function(){});' +
+    'if(typeof ymaps==="undefined"){return;}' +
+    'ymaps.ready(function(){var map=new ymaps.Map("map",{center:C,zoom:14,controls:["zoomControl"]});' +
+    'var p=new ymaps.Placemark(C,{hintContent:esc(NAME)},{preset:PRESET});' +
+    'p.events.add("click",function(){send(OPEN);});map.geoObjects.add(p);});})();';
+  return page(options, script);
+}

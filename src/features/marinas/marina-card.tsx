@@ -1,0 +1,87 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Badge } from '@/components/badge';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import { formatDailyFrom } from '@/domain/format';
+import { formatDistanceKm } from '@/domain/geo';
+
+import type { MarinaListItem } from './marina-items';
+
+export const MARINA_CARD_HEIGHT = 132;
+const GAP = 12;
+export const MARINA_ROW_HEIGHT = MARINA_CARD_HEIGHT + GAP;
+
+export function regionLine(item: Pick<MarinaListItem, 'region' | 'distance'>): string | null {
+  if (item.region === null) return null;
+  if (item.distance === null) return item.region;
+  return `${item.region}  ·  ${formatDistanceKm(item.distance)} км`;
+}
+
+export const MarinaCard = memo(function MarinaCard({
+  item,
+  onPress,
+}: {
+  item: MarinaListItem;
+  onPress: (slug: string) => void;
+}) {
+  const line = regionLine(item);
+  return (
+    <Pressable
+      onPress={() => onPress(item.slug)}
+      accessibilityRole="button"
+      accessibilityLabel={item.marinaName}
+      testID={`marina-card-${item.id}`}
+      style={styles.row}
+    >
+      <Card style={styles.card}>
+        {item.photoUrl ? (
+          <Image
+            source={{ uri: item.photoUrl }}
+            style={styles.thumb}
+            contentFit="cover"
+            transition={200}
+          />
+        ) : (
+          <View style={[styles.thumb, styles.placeholder]}>
+            <Text style={styles.anchor}>⚓</Text>
+          </View>
+        )}
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.marinaName}
+          </Text>
+          {line !== null && (
+            <Text style={styles.region} numberOfLines={1}>
+              {line}
+            </Text>
+          )}
+          <View style={styles.badges}>
+            <Badge variant="info">{`${item.totalBerths} мест`}</Badge>
+            {item.guestBerths > 0 && (
+              <Badge variant="success">{`${item.guestBerths} гостевых`}</Badge>
+            )}
+          </View>
+          {item.minDailyRate !== null && item.minDailyRate > 0 && (
+            <Text style={styles.price}>{formatDailyFrom(item.minDailyRate)}</Text>
+          )}
+        </View>
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: MARINA_ROW_HEIGHT, paddingBottom: GAP, paddingHorizontal: 16 },
+  card: { flex: 1, flexDirection: 'row', gap: 14, padding: 12, alignItems: 'center' },
+  thumb: { width: 80, height: 80, borderRadius: 10 },
+  placeholder: { backgroundColor: COLORS.skeleton, alignItems: 'center', justifyContent: 'center' },
+  anchor: { fontSize: 28 },
+  body: { flex: 1, gap: 4 },
+  name: { fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
+  region: { fontSize: 13, color: COLORS.textMuted },
+  badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  price: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+});

@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ProfileAvatar } from '@/components/profile-avatar';
+import { COLORS, FONT_DISPLAY } from '@/components/theme';
+
+export type ViewMode = 'map' | 'list';
+
+const LOGO = require('../../../assets/logo.png');
+
+const SEGMENTS: readonly { mode: ViewMode; label: string }[] = [
+  { mode: 'map', label: 'Карта' },
+  { mode: 'list', label: 'Список' },
+];
+
+export function MarinasHeader({
+  query,
+  onQueryChange,
+  mode,
+  onModeChange,
+}: {
+  query: string;
+  onQueryChange: (text: string) => void;
+  mode: ViewMode;
+  onModeChange: (mode: ViewMode) => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.brandRow}>
+        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+        <Text style={styles.brand}>ВЕТРОЛАН</Text>
+        <View style={styles.spacer} />
+        <ProfileAvatar />
+      </View>
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color={COLORS.placeholder} />
+        <TextInput
+          value={query}
+          onChangeText={onQueryChange}
+          placeholder="Поиск марины..."
+          placeholderTextColor={COLORS.placeholder}
+          style={styles.searchInput}
+          accessibilityLabel="Поиск марины"
+          returnKeyType="search"
+        />
+      </View>
+      <View style={styles.segments} accessibilityRole="tablist">
+        {SEGMENTS.map((segment) => {
+          const active = segment.mode === mode;
+          return (
+            <Pressable
+              key={segment.mode}
+              onPress={() => onModeChange(segment.mode)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              style={[styles.segment, active && styles.segmentActive]}
+            >
+              <Text style={[styles.segmentText, active && styles.segmentTextActive]}>
+                {segment.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingBottom: 8, gap: 10, backgroundColor: COLORS.white },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
+  logo: { width: 32, height: 32 },
+  brand: { fontFamily: FONT_DISPLAY, fontSize: 20, color: COLORS.primary },
+  spacer: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: COLORS.surfaceMuted,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: COLORS.textPrimary },
+  segments: {
+    flexDirection: 'row',
+    backgroundColor: COLORS.surfaceMuted,
+    borderRadius: 10,
+    padding: 3,
+  },
+  segment: { flex: 1, paddingVertical: 8, borderRadius: 8, alignItems: 'center' },
+  segmentActive: { backgroundColor: COLORS.white, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.1)' },
+  segmentText: { fontSize: 14, fontWeight: '600', color: COLORS.textMuted },
+  segmentTextActive: { color: COLORS.primary },
+});

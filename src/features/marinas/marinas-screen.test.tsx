@@ -1,0 +1,258 @@
+import * as Location from 'expo-location';
+import { router } from 'expo-router';
+import { Linking } from 'react-native';
+
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils/render';
+
+import { MarinasScreen } from './marinas-screen';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const location = Location as jest.Mocked<typeof Location>;
+
+const MARINAS = [
+  {
+    slug: 'sochi',
+    name: 'Сочи Гранд Марина',
+    region: 'Краснодарский край',
+    latitude: 43.58,
+    longitude: 39.72,
+    totalBerths: 120,
+    guestBerths: 20,
+    minDailyRate: 4500,
+  },
+  {
+    slug: 'pirogovo',
+    marinaName: 'Пирогово',
+    region: 'Московская область',
+    lat: 55.97,
+    lng: 37.6,
+    totalBerths: 80,
+    guestBerths: 0,
+    minDailyRate: 0,
+  },
+  {
+    slug: 'no-region',
+    name: 'Причал без региона',
+    latitude: 56.3,
+    longitude: 44.0,
+    totalBerths: 10,
+  },
+];
+const POIS = [
+  {
+    id: 'f1',
+    type: 'FUEL_STATION',
+    name: 'АЗС на Волге',
+    latitude: 56.1,
+    longitude: 37.2,
+    phone: '+74950000000',
+    website: 'javascript:alert(1)',
+    address: 'Шлюз 3',
+  },
+  {
+    id: 'o1',
+    type: 'OTHER',
+    name: 'Смотровая площадка',
+    latitude: 55.9,
+    longitude: 37.5,
+    website: 'https://view.example/',
+  },
+];
+
+type Reply = { status: number; body?: unknown } | 'offline';
+let replies: Record<string, () => Reply>;
+let requested: string[];
+
+beforeEach(() => {
+  requested = [];
+  replies = {
+    '/api/v1/marina-pages/map': () => ({ status: 200, body: MARINAS }),
+    '/api/v1/poi': () => ({ status: 200, body: POIS }),
+  };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const path = new URL(String(input)).pathname;
+    requested.push(`${init?.method ?? 'GET'} ${path} ${JSON.stringify(init?.headers ?? {})}`);
+    const reply = replies[path]?.() ?? { status: 404 };
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
+      status: reply.status,
+    });
+  });
+  location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+  location.getCurrentPositionAsync.mockReset();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openList() {
+  await renderWithProviders(<MarinasScreen />);
+  await fireEvent.press(await screen.findByRole('tab', { name: 'Список' }));
+}
+
+function postFromMap(message: object) {
+  const webview = screen.getByTestId('webview');
+  return act(async () =>
+    webview.props.onMessage({ nativeEvent: { data: JSON.stringify(message) } }),
+  );
+}
+
+describe('MarinasScreen', () => {
+  it('loads marinas and points at once, without a token', async () => {
+    await renderWithProviders(<MarinasScreen />);
+    await screen.findByText('ВЕТРОЛАН');
+    expect(requested.sort()).toEqual(['GET /api/v1/marina-pages/map {}', 'GET /api/v1/poi {}']);
+  });
+
+  it('lists marinas in the service order with berths, guest berths and prices', async () => {
+    await openList();
+    expect(
+      screen
+        .getAllByRole('button', { name: /Сочи|Пирогово|Причал/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Сочи Гранд Марина', 'Пирогово', 'Причал без региона']);
+    expect(screen.getByText('120 мест')).toBeOnTheScreen();
+    expect(screen.getByText('20 гостевых')).toBeOnTheScreen();
+    expect(screen.getByText('от 4\u00a0500 ₽/сут')).toBeOnTheScreen();
+    expect(screen.queryByText('0 гостевых')).toBeNull();
+    expect(screen.getByText('Московская область')).toBeOnTheScreen();
+  });
+
+  it('with the position granted puts the nearest first, with distances', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    location.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: 55.97, longitude: 37.61 },
+    } as never);
+    await openList();
+    await waitFor(() =>
+      expect(screen.getByText('Московская область  ·  < 1 км')).toBeOnTheScreen(),
+    );
+    const names = screen
+      .getAllByRole('button', { name: /Сочи|Пирогово|Причал/ })
+      .map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['Пирогово', 'Причал без региона', 'Сочи Гранд Марина']);
+    expect(screen.getByText('Краснодарский край  ·  1386 км')).toBeOnTheScreen();
+    expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
+  });
+
+  it('searches by name or region, case aside', async () => {
+    await openList();
+    await fireEvent.changeText(screen.getByLabelText('Поиск марины'), '  московская ');
+    expect(screen.getByText('Пирогово')).toBeOnTheScreen();
+    expect(screen.queryByText('Сочи Гранд Марина')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Поиск марины'), 'нет такой');
+    expect(screen.getByText('Марины не найдены')).toBeOnTheScreen();
+  });
+
+  it('opens a marina page from the list and from the map', async () => {
+    await openList();
+    await fireEvent.press(screen.getByText('Пирогово'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+    await postFromMap({ type: 'marker', slug: 'sochi' });
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      [{ pathname: '/marina/[slug]', params: { slug: 'pirogovo' } }],
+      [{ pathname: '/marina/[slug]', params: { slug: 'sochi' } }],
+    ]);
+  });
+
+  it('shows the failure and "Повторить" when nothing could be loaded, and recovers', async () => {
+    replies['/api/v1/marina-pages/map'] = () => 'offline';
+    await openList();
+    expect(screen.getByText('Нет соединения с сервером')).toBeOnTheScreen();
+    replies['/api/v1/marina-pages/map'] = () => ({ status: 200, body: MARINAS });
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Сочи Гранд Марина')).toBeOnTheScreen();
+  });
+
+  it('says there are no marinas when the service has none', async () => {
+    replies['/api/v1/marina-pages/map'] = () => ({ status: 200, body: [] });
+    await openList();
+    expect(screen.getByText('Нет доступных марин')).toBeOnTheScreen();
+  });
+
+  it('shows a tapped point with its actions; a website that is not a web address is not offered', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderWithProviders(<MarinasScreen />);
+    await screen.findByText('ВЕТРОЛАН');
+
+    await postFromMap({
+      type: 'poi',
+      id: 'f1',
+      name: 'АЗС на Волге',
+      poiType: 'FUEL_STATION',
+      address: 'Шлюз 3',
+      phone: '+74950000000',
+      website: 'javascript:alert(1)',
+      description: '',
+      lat: 56.1,
+      lng: 37.2,
+    });
+
+    const card = screen.getByTestId('poi-card');
+    expect(card).toHaveTextContent(/АЗС.*АЗС на Волге.*Шлюз 3.*Позвонить.*Маршрут/);
+    expect(screen.queryByRole('button', { name: 'Сайт' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Позвонить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    expect(canOpen).toHaveBeenCalledWith(
+      'yandexmaps://maps.yandex.ru/?pt=37.2,56.1&z=15&text=%D0%90%D0%97%D0%A1%20%D0%BD%D0%B0%20%D0%92%D0%BE%D0%BB%D0%B3%D0%B5',
+    );
+    expect(open.mock.calls).toEqual([
+      ['tel:+74950000000'],
+      [
+        'https://yandex.ru/maps/?pt=37.2,56.1&z=15&text=%D0%90%D0%97%D0%A1%20%D0%BD%D0%B0%20%D0%92%D0%BE%D0%BB%D0%B3%D0%B5',
+      ],
+    ]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.queryByTestId('poi-card')).toBeNull();
+  });
+
+  it('labels a point of type OTHER "Другое" and offers its web site', async () => {
+    await renderWithProviders(<MarinasScreen />);
+    await screen.findByText('ВЕТРОЛАН');
+    await postFromMap({
+      type: 'poi',
+      id: 'o1',
+      name: 'Смотровая площадка',
+      poiType: 'OTHER',
+      address: '',
+      phone: '',
+      website: 'https://view.example/',
+      description: '',
+      lat: 55.9,
+      lng: 37.5,
+    });
+    expect(screen.getByTestId('poi-card')).toHaveTextContent(/Другое/);
+    expect(screen.getByRole('button', { name: 'Сайт' })).toBeOnTheScreen();
+  });
+
+  it('the "АЗС" chip shows only fuel stations on the map and closes the point card', async () => {
+    await renderWithProviders(<MarinasScreen />);
+    await screen.findByText('ВЕТРОЛАН');
+    await postFromMap({
+      type: 'poi',
+      id: 'o1',
+      name: 'Смотровая площадка',
+      poiType: 'OTHER',
+      address: '',
+      phone: '',
+      website: '',
+      description: '',
+      lat: 55.9,
+      lng: 37.5,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'АЗС' }));
+    expect(screen.queryByTestId('poi-card')).toBeNull();
+    const html: string = screen.getByTestId('webview').props.source.html;
+    expect(html).toContain('АЗС на Волге');
+    expect(html).not.toContain('Смотровая площадка');
+    expect(html).not.toContain('Сочи Гранд Марина');
+  });
+});

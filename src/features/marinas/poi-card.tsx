@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Badge } from '@/components/badge';
+import { COLORS, SHADOWS } from '@/components/theme';
+import type { PointOfInterest } from '@/domain/records';
+
+import { isWebAddress } from './map/map-links';
+import { poiLabel } from './map/map-html';
+import { callPhone, openRoute, openWebsite } from './route-links';
+
+function Action({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+    >
+      <Ionicons name={icon} size={16} color={COLORS.primary} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function PoiCard({ poi, onClose }: { poi: PointOfInterest; onClose: () => void }) {
+  return (
+    <View style={styles.card} testID="poi-card">
+      <View style={styles.head}>
+        <Badge variant="info">{poiLabel(poi.type)}</Badge>
+        <Text style={styles.name} numberOfLines={1}>
+          {poi.name}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          hitSlop={10}
+        >
+          <Ionicons name="close" size={20} color={COLORS.textMuted} />
+        </Pressable>
+      </View>
+      {!!poi.address && (
+        <View style={styles.line}>
+          <Ionicons name="location-outline" size={14} color={COLORS.textMuted} />
+          <Text style={styles.muted} numberOfLines={2}>
+            {poi.address}
+          </Text>
+        </View>
+      )}
+      {!!poi.description && (
+        <Text style={styles.muted} numberOfLines={2}>
+          {poi.description}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        {!!poi.phone && (
+          <Action icon="call-outline" label="Позвонить" onPress={() => callPhone(poi.phone!)} />
+        )}
+        {isWebAddress(poi.website) && (
+          <Action icon="globe-outline" label="Сайт" onPress={() => openWebsite(poi.website)} />
+        )}
+        <Action icon="navigate-outline" label="Маршрут" onPress={() => void openRoute(poi)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 8,
+    boxShadow: SHADOWS.card,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
+  line: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
+  muted: { flex: 1, fontSize: 13, color: COLORS.textMuted },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: COLORS.surfaceMuted,
+  },
+  actionText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+});

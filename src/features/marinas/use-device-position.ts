@@ -1,0 +1,28 @@
+import * as Location from 'expo-location';
+import { useEffect, useState } from 'react';
+
+import type { Position } from './marina-items';
+
+/** One reading of the device position, asked once; a refusal or failure leaves it null, silently. */
+export function useDevicePosition(): Position | null {
+  const [position, setPosition] = useState<Position | null>(null);
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const { status } = await Location.requestForegroundPermissionsAsync();
+        if (status !== 'granted') return;
+        const { coords } = await Location.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.Balanced,
+        });
+        if (live) setPosition({ latitude: coords.latitude, longitude: coords.longitude });
+      } catch {
+        // No position: the list keeps the service's order.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return position;
+}

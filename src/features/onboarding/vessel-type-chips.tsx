@@ -1,0 +1,89 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, SIZES } from '@/components/theme';
+import type { VesselType } from '@/domain/enums';
+
+import type { TypeChoice } from './vessel-form';
+
+export interface VesselTypeChipsProps {
+  label: string;
+  choices: readonly TypeChoice[];
+  value: VesselType | null;
+  onSelect(value: VesselType): void;
+  error?: string;
+}
+
+/** One chip per type in a sideways row; a chosen type can be changed but not cleared. */
+export function VesselTypeChips({ label, choices, value, onSelect, error }: VesselTypeChipsProps) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{label}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        keyboardShouldPersistTaps="handled"
+      >
+        {choices.map((choice) => {
+          const selected = choice.value === value;
+          return (
+            <Pressable
+              key={choice.value}
+              onPress={() => onSelect(choice.value)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              accessibilityLabel={choice.label}
+              testID={`vessel-type-${choice.value}`}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {choice.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    gap: 8,
+  },
+  label: {
+    fontSize: SIZES.inputLabel,
+    fontWeight: '500',
+    color: COLORS.textSecondary,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingVertical: 2,
+  },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.white,
+  },
+  chipSelected: {
+    backgroundColor: COLORS.primary,
+    borderColor: COLORS.primary,
+  },
+  chipText: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: COLORS.textSecondary,
+  },
+  chipTextSelected: {
+    color: COLORS.white,
+  },
+  error: {
+    fontSize: SIZES.inputError,
+    color: COLORS.danger,
+  },
+});
