@@ -44,6 +44,8 @@ async function waitForService() {
 
 run(process.execPath, ['--import', 'tsx', join(root, 'local-service', 'src', 'main.ts')], {
   SERVICE_PORT: servicePort,
+  // "localhost" answers on both loopback addresses, whichever the browser picks for the name.
+  SERVICE_HOST: process.env.SERVICE_HOST ?? 'localhost',
   SERVICE_MODE: process.env.SERVICE_MODE ?? 'development',
 });
 if (!(await waitForService())) console.warn('The local service did not answer on /health yet.');

@@ -31,8 +31,9 @@ export const ENDPOINTS = {
   marinasMap: '/api/v1/marina-pages/map',
   pointsOfInterest: '/api/v1/poi',
   marinaPage: (slug: string) => `/api/v1/marina-pages/by-slug/${segment(slug)}`,
+  // The instants are the app's own UTC texts (digits, "-", ":", ".", "T", "Z"), sent as they are.
   marinaAvailability: (slug: string, from: string, to: string) =>
-    `/api/v1/marina-pages/by-slug/${segment(slug)}/availability?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`,
+    `/api/v1/marina-pages/by-slug/${segment(slug)}/availability?from=${from}&to=${to}`,
   marketplace: (query: { category?: string | null; search?: string | null }) =>
     `/api/v1/services/marketplace?${marketplaceQuery(query)}`,
   waitlist: '/api/v1/waitlist',
