@@ -13,6 +13,30 @@ export class ServiceControls {
     if (!response.ok) throw new Error(`reset failed: ${response.status}`);
   }
 
+  async api<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await fetch(`${this.origin}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+    return (text ? JSON.parse(text) : null) as T;
+  }
+
+  /** Signs a captain in the way the app does (code by SMS) and gives the token pair. */
+  async signIn(phone: string, name = 'Капитан'): Promise<Tokens> {
+    await this.api('POST', '/api/v1/captain/register', { phone, name });
+    return this.api<Tokens>('POST', '/api/v1/captain/verify-sms', { phone, code: FIXED_CODE });
+  }
+
+  async dev<T = unknown>(path: string): Promise<T> {
+    return this.api<T>('GET', `/__dev/${path}`);
+  }
+
   async captain(phone: string): Promise<Record<string, unknown> | null> {
     const response = await fetch(
       `${this.origin}/__dev/captains?phone=${encodeURIComponent(phone)}`,
@@ -37,8 +61,27 @@ export const test = base.extend<{ service: ServiceControls; app: AppPage }>({
   },
 });
 
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
 export class AppPage {
   constructor(readonly page: Page) {}
+
+  /** Starts the app already signed in with these tokens, as after an earlier sign-in. */
+  async useSession(tokens: Tokens): Promise<void> {
+    await this.page.addInitScript(
+      ([access, refresh]) => {
+        if (!sessionStorage.getItem('e2e-session-set')) {
+          localStorage.setItem('captain_access_token', access);
+          localStorage.setItem('captain_refresh_token', refresh);
+          sessionStorage.setItem('e2e-session-set', '1');
+        }
+      },
+      [tokens.accessToken, tokens.refreshToken] as const,
+    );
+  }
 
   /** Opens a path of the app (the router's address, without groups). */
   async open(path: string): Promise<void> {

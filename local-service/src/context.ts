@@ -1,11 +1,15 @@
 import type { SmsCodes } from './auth/sms-codes';
+import type { Bookings } from './bookings/store';
 import type { Tokens } from './auth/tokens';
 import type { Captains } from './captains/store';
 import type { Db } from './db/database';
 import type { Faults } from './dev/faults';
 import type { RequestStats } from './dev/stats';
 import type { Catalogue } from './marinas/catalogue';
+import type { Orders } from './orders/store';
+import type { Payments } from './payments/store';
 import type { ServiceMode } from './settings';
+import type { Waitlist } from './waitlist/store';
 
 /** What every route module gets: the database and the service's shared parts. */
 export interface ServiceContext {
@@ -20,6 +24,10 @@ export interface ServiceContext {
   codes: SmsCodes;
   tokens: Tokens;
   catalogue: Catalogue;
+  bookings: Bookings;
+  payments: Payments;
+  orders: Orders;
+  waitlist: Waitlist;
   faults: Faults;
   stats: RequestStats;
   /** Empties the database and puts the sample data back. */

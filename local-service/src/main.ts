@@ -1,6 +1,7 @@
 import { join, relative } from 'node:path';
 
 import { DATABASE_FILE } from './db/database';
+import { DEMO_PHONE } from './db/seed-demo';
 import { MAP_STAND_IN_PATH } from './routes/map-stand-in';
 import { createServer } from './server';
 import { SettingsError, settingsFromEnv } from './settings';
@@ -38,8 +39,10 @@ async function main() {
         (settings.fixedCode
           ? `the SMS code is always ${settings.fixedCode}`
           : 'the SMS code is printed here as "[SMS] +7XXXXXXXXXX: 123456"'),
+      `  demo captain with a vessel and waitlist entries: ${DEMO_PHONE}`,
       settings.mode === 'development'
-        ? `  development controls: ${address}/__dev/ (reset, last-code, faults, stats, captains)`
+        ? `  development controls: ${address}/__dev/ (reset, last-code, faults, stats, captains, ` +
+          'bookings, payments, orders, waitlist)'
         : '  development controls are off',
     ].join('\n'),
   );

@@ -6,23 +6,31 @@ import { join } from 'node:path';
 
 import { SmsCodes } from './auth/sms-codes';
 import { Tokens } from './auth/tokens';
+import { Bookings } from './bookings/store';
 import { Captains } from './captains/store';
 import type { ServiceContext } from './context';
 import { emptyDatabase, migrate, openDatabase } from './db/database';
 import { seedIfEmpty, type SeedSize } from './db/seed';
+import { seedDemoCaptain } from './db/seed-demo';
 import { FAULT_MESSAGE, Faults } from './dev/faults';
 import { RequestStats } from './dev/stats';
 import { installErrorHandlers } from './http/errors';
 import { Catalogue } from './marinas/catalogue';
+import { Orders } from './orders/store';
+import { Payments } from './payments/store';
 import authRoutes from './routes/auth';
+import bookingRoutes from './routes/bookings';
 import captainRoutes from './routes/captain';
 import devRoutes from './routes/dev';
 import healthRoutes from './routes/health';
 import mapStandInRoutes from './routes/map-stand-in';
 import marinaRoutes from './routes/marinas';
 import mediaRoutes from './routes/media';
+import orderRoutes from './routes/orders';
 import poiRoutes from './routes/poi';
+import waitlistRoutes from './routes/waitlist';
 import type { ServiceMode } from './settings';
+import { Waitlist } from './waitlist/store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -68,12 +76,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const db = openDatabase(options.dataDir);
   migrate(db);
   const seedSize = options.seedSize ?? 'standard';
-  seedIfEmpty(db, new Date(now()), seedSize);
+  const seed = () => {
+    seedIfEmpty(db, new Date(now()), seedSize);
+    seedDemoCaptain(db, new Date(now()));
+  };
+  seed();
 
   const faults = new Faults(options.random);
   const captains = new Captains(db, now);
   const codes = new SmsCodes(db, now, options.fixedCode ?? null);
   const stats = new RequestStats();
+  const payments = new Payments(db, now);
   const ctx: ServiceContext = {
     mode,
     db,
@@ -90,12 +103,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
     ),
     catalogue: new Catalogue(db),
+    bookings: new Bookings(db, now, payments),
+    payments,
+    orders: new Orders(db, now),
+    waitlist: new Waitlist(db, now),
     faults,
     stats,
     reset: () => {
       emptyDatabase(db);
       rmSync(mediaDir, { recursive: true, force: true });
-      seedIfEmpty(db, new Date(now()), seedSize);
+      seed();
       codes.lastIssued.clear();
       stats.reset();
       faults.reset();
@@ -144,6 +161,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(mediaRoutes, { ctx });
   await app.register(authRoutes, { ctx });
   await app.register(captainRoutes, { ctx });
+  await app.register(bookingRoutes, { ctx });
+  await app.register(orderRoutes, { ctx });
+  await app.register(waitlistRoutes, { ctx });
   await app.register(marinaRoutes, { ctx });
   await app.register(poiRoutes, { ctx });
   await app.register(mapStandInRoutes);

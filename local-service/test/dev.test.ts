@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import { DEMO_PHONE } from '../src/db/seed-demo';
 import { startService, type TestService } from './helpers';
 
 const PHONE = '+79161234567';
@@ -17,6 +18,11 @@ describe('development controls in production mode', () => {
     ['GET', '/__dev/stats'],
     ['DELETE', '/__dev/stats'],
     ['GET', '/__dev/captains'],
+    ['GET', '/__dev/bookings'],
+    ['GET', '/__dev/payments'],
+    ['GET', '/__dev/orders'],
+    ['GET', '/__dev/waitlist'],
+    ['POST', '/__dev/waitlist/wl-demo-active/notify'],
   ] as const) {
     it(`${method} ${url} does not exist`, async () => {
       service = await startService({ mode: 'production' });
@@ -83,7 +89,7 @@ describe('development controls', () => {
     });
   }
 
-  it('captains lists the stored rows, or the one of a phone', async () => {
+  it('captains lists the stored rows (the demo captain among them), or the one of a phone', async () => {
     service = await startService();
     await service.signIn(PHONE, 'Иван');
     await service.signIn('+79035550011', 'Мария');
@@ -91,10 +97,42 @@ describe('development controls', () => {
     assert.deepEqual(all.body.data.map((row: { phone: string }) => row.phone).sort(), [
       '+79035550011',
       PHONE,
+      DEMO_PHONE,
     ]);
     const one = await service.request('GET', `/__dev/captains?phone=${encodeURIComponent(PHONE)}`);
     assert.equal(one.body.name, 'Иван');
     assert.equal(one.body.vessel_type, null);
+  });
+
+  it('bookings, payments, orders and waitlist list every row, or those of a phone', async () => {
+    service = await startService();
+    const { accessToken } = await service.signIn(PHONE);
+    const booked = await service.request('POST', '/api/v1/captain/bookings', {
+      token: accessToken,
+      body: {
+        marinaId: 'mrn-yacht-club-volga',
+        berthId: 'brt-yacht-club-volga-1',
+        checkIn: '2026-06-10T09:00:00.000Z',
+        checkOut: '2026-06-11T09:00:00.000Z',
+      },
+    });
+    assert.equal(booked.status, 201);
+    const ordered = await service.request('POST', '/api/v1/captain/orders', {
+      token: accessToken,
+      body: { marinaId: 'mrn-yacht-club-volga', serviceId: 'svc-yacht-club-volga-1', quantity: 2 },
+    });
+    assert.equal(ordered.status, 201);
+    const phones = async (path: string, query = '') =>
+      (await service.request('GET', `${path}${query}`)).body.data.map(
+        (row: { captainPhone: string }) => row.captainPhone,
+      );
+    for (const path of ['/__dev/bookings', '/__dev/payments', '/__dev/orders']) {
+      assert.deepEqual(await phones(path), [PHONE], path);
+      assert.deepEqual(await phones(path, `?phone=${DEMO_PHONE}`), [], path);
+    }
+    assert.deepEqual(await phones('/__dev/waitlist'), [DEMO_PHONE, DEMO_PHONE, DEMO_PHONE]);
+    assert.deepEqual(await phones('/__dev/waitlist', `?phone=${encodeURIComponent(PHONE)}`), []);
+    assert.equal((await service.request('GET', '/__dev/orders?phone=123')).status, 400);
   });
 
   it('stats count the /api/v1 requests per method and path, with their statuses', async () => {

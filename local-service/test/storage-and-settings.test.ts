@@ -6,6 +6,8 @@ import { after, describe, it } from 'node:test';
 
 import { migrate, openDatabase, schemaVersion } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
+import { seedIfEmpty } from '../src/db/seed';
+import { DEMO_PHONE } from '../src/db/seed-demo';
 import { DEFAULT_DATA_DIR, SettingsError, settingsFromEnv } from '../src/settings';
 import { startService } from './helpers';
 
@@ -91,7 +93,10 @@ describe('the database', () => {
     try {
       const { db: current } = upgraded.app.service;
       assert.equal(schemaVersion(current), MIGRATIONS.at(-1)!.version);
-      assert.deepEqual(current.prepare('SELECT id FROM captains').all(), [{ id: 'cpt-old' }]);
+      assert.deepEqual(current.prepare('SELECT id FROM captains ORDER BY id').all(), [
+        { id: 'cpt-demo' },
+        { id: 'cpt-old' },
+      ]);
       assert.equal(
         (await upgraded.request('GET', '/api/v1/marina-pages/by-slug/gone')).status,
         404,
@@ -104,6 +109,36 @@ describe('the database', () => {
         points.some((poi) => poi.id === 'poi-ucha-glamping'),
         'a point without position',
       );
+    } finally {
+      await upgraded.close();
+    }
+  });
+
+  it('upgrades a second-version database: bookings and waitlists arrive, the demo captain too', async () => {
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    migrate(db, MIGRATIONS.slice(0, 2));
+    seedIfEmpty(db, new Date('2026-01-01T00:00:00Z'));
+    db.prepare(
+      `INSERT INTO captains (id, phone, created_at, updated_at) VALUES ('cpt-old', '+79160000000', 'x', 'x')`,
+    ).run();
+    const marinas = db.prepare('SELECT COUNT(*) AS n FROM marinas').get();
+    db.close();
+
+    const upgraded = await startService({ dataDir });
+    try {
+      const { db: current } = upgraded.app.service;
+      assert.equal(schemaVersion(current), MIGRATIONS.at(-1)!.version);
+      assert.deepEqual(current.prepare('SELECT COUNT(*) AS n FROM marinas').get(), marinas);
+      assert.deepEqual(current.prepare('SELECT phone FROM captains ORDER BY phone').all(), [
+        { phone: '+79160000000' },
+        { phone: DEMO_PHONE },
+      ]);
+      const demo = await upgraded.signIn(DEMO_PHONE);
+      const entries = await upgraded.request('GET', '/api/v1/waitlist/my', {
+        token: demo.accessToken,
+      });
+      assert.equal(entries.body.length, 3);
     } finally {
       await upgraded.close();
     }

@@ -156,4 +156,72 @@ export const MIGRATIONS: Migration[] = [
       DELETE FROM marinas;
     `,
   },
+  {
+    version: 3,
+    name: 'bookings, payments, service orders and waitlists',
+    sql: `
+      CREATE TABLE bookings (
+        id TEXT PRIMARY KEY,
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        marina_id TEXT NOT NULL REFERENCES marinas(id) ON DELETE CASCADE,
+        berth_id TEXT NOT NULL REFERENCES berths(id) ON DELETE CASCADE,
+        check_in TEXT NOT NULL,
+        check_out TEXT NOT NULL,
+        status TEXT NOT NULL,
+        total_price REAL,
+        cancel_reason TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        CHECK (check_out > check_in)
+      );
+      CREATE INDEX bookings_berth ON bookings(berth_id, check_in);
+      CREATE INDEX bookings_captain ON bookings(captain_id, created_at);
+
+      CREATE TABLE service_orders (
+        id TEXT PRIMARY KEY,
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        marina_id TEXT NOT NULL REFERENCES marinas(id) ON DELETE CASCADE,
+        service_id TEXT NOT NULL REFERENCES marina_services(id) ON DELETE CASCADE,
+        quantity INTEGER NOT NULL CHECK (quantity >= 1),
+        unit_price REAL NOT NULL,
+        total_price REAL NOT NULL,
+        status TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX service_orders_captain ON service_orders(captain_id, created_at);
+
+      CREATE TABLE payments (
+        id TEXT PRIMARY KEY,
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        booking_id TEXT REFERENCES bookings(id) ON DELETE CASCADE,
+        order_id TEXT REFERENCES service_orders(id) ON DELETE CASCADE,
+        amount REAL NOT NULL,
+        status TEXT NOT NULL,
+        method TEXT NOT NULL,
+        description TEXT NOT NULL,
+        paid_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX payments_captain ON payments(captain_id, created_at);
+      CREATE INDEX payments_booking ON payments(booking_id);
+
+      CREATE TABLE waitlist_entries (
+        id TEXT PRIMARY KEY,
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        marina_id TEXT NOT NULL REFERENCES marinas(id) ON DELETE CASCADE,
+        berth_type TEXT NOT NULL,
+        status TEXT NOT NULL,
+        joined_at TEXT NOT NULL,
+        notified_at TEXT,
+        closed_at TEXT,
+        closed_position INTEGER
+      );
+      CREATE INDEX waitlist_entries_queue ON waitlist_entries(marina_id, berth_type, joined_at);
+      CREATE INDEX waitlist_entries_captain ON waitlist_entries(captain_id, joined_at);
+      -- At most one open entry per captain and marina, whatever the code around it does.
+      CREATE UNIQUE INDEX waitlist_entries_open ON waitlist_entries(captain_id, marina_id)
+        WHERE status IN ('ACTIVE', 'NOTIFIED');
+    `,
+  },
 ];

@@ -35,6 +35,19 @@ export function optionalText(
   return text === '' ? null : text;
 }
 
+/** A required identifier member: a non-empty text; otherwise `missing` is the field's message. */
+export function requiredId(
+  body: Body,
+  field: string,
+  missing: string,
+  errors: FieldErrors,
+): string {
+  const value = body[field];
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  errors[field] = missing;
+  return '';
+}
+
 export const PHONE_PATTERN = /^\+7\d{10}$/;
 export const PHONE_MESSAGE = 'Неверный формат номера телефона';
 

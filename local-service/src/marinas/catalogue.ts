@@ -42,7 +42,7 @@ interface ServiceRow {
   unit: string | null;
 }
 
-interface BerthRow {
+export interface BerthRow {
   id: string;
   number: string;
   pier: string | null;
@@ -56,6 +56,18 @@ interface BerthRow {
   daily_rate: number | null;
   weekly_rate: number | null;
 }
+
+/** A berth with its marina, for bookings. */
+export interface StoredBerth extends BerthRow {
+  marina_id: string;
+}
+
+/** A marina's service, for orders. */
+export interface StoredService extends ServiceRow {
+  marina_id: string;
+}
+
+export type StoredMarina = MarinaRow;
 
 interface PoiRow {
   id: string;
@@ -77,6 +89,9 @@ export class Catalogue {
   private readonly servicesOf;
   private readonly berthsOf;
   private readonly points;
+  private readonly marinaWithId;
+  private readonly berthWithId;
+  private readonly serviceWithId;
 
   constructor(db: Db) {
     this.mapRows = db.prepare<[string], MapRow>(`
@@ -114,6 +129,39 @@ export class Catalogue {
       `SELECT id, type, name, address, phone, website, description, latitude, longitude
         FROM points_of_interest ORDER BY name, id`,
     );
+    this.marinaWithId = db.prepare<[string], StoredMarina>(
+      `SELECT id, slug, name, description, address, region, latitude, longitude, contact_phone,
+        contact_email FROM marinas WHERE id = ?`,
+    );
+    this.berthWithId = db.prepare<[string], StoredBerth>(
+      `SELECT id, marina_id, number, pier, status, berth_type, max_length, max_width,
+        has_electricity, has_water, hourly_rate, daily_rate, weekly_rate FROM berths WHERE id = ?`,
+    );
+    this.serviceWithId = db.prepare<[string], StoredService>(
+      `SELECT id, marina_id, name, description, pricing_type, price_per_unit, unit
+        FROM marina_services WHERE id = ?`,
+    );
+  }
+
+  marinaById(id: string): StoredMarina | undefined {
+    return this.marinaWithId.get(id);
+  }
+
+  marinaWithSlug(slug: string): StoredMarina | undefined {
+    return this.marinaBySlug.get(slug);
+  }
+
+  /** A marina's berths in the order they were added. */
+  berthsOfMarina(marinaId: string): BerthRow[] {
+    return this.berthsOf.all(marinaId);
+  }
+
+  berthById(id: string): StoredBerth | undefined {
+    return this.berthWithId.get(id);
+  }
+
+  serviceById(id: string): StoredService | undefined {
+    return this.serviceWithId.get(id);
   }
 
   /** `MarinaMapItem` records, by name. */

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { RouteOptions } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { HttpError, badRequest, notFound } from '../http/errors';
 import { phoneFromQuery } from '../http/validate';
+import { waitlistRecord } from '../waitlist/records';
 
 function queryPhone(query: unknown): string | null {
   const raw = (query as Record<string, unknown> | undefined)?.phone;
@@ -42,6 +43,26 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     const row = ctx.captains.byPhone(phone);
     if (!row) throw notFound();
     return { ...row, vessel_photos: ctx.captains.vesselPhotos(row.id) };
+  });
+
+  app.get('/__dev/bookings', async (request) => ({
+    data: ctx.bookings.all(queryPhone(request.query)),
+  }));
+  app.get('/__dev/payments', async (request) => ({
+    data: ctx.payments.all(queryPhone(request.query)),
+  }));
+  app.get('/__dev/orders', async (request) => ({
+    data: ctx.orders.all(queryPhone(request.query)),
+  }));
+  app.get('/__dev/waitlist', async (request) => ({
+    data: ctx.waitlist.all(queryPhone(request.query)),
+  }));
+
+  app.post<{ Params: { id: string } }>('/__dev/waitlist/:id/notify', async (request) => {
+    const entry = ctx.waitlist.notify(request.params.id);
+    if (entry === null) throw notFound();
+    if (entry === 'closed') throw new HttpError(409, 'Запись уже не в очереди');
+    return waitlistRecord(entry);
   });
 };
 

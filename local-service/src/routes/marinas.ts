@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { isoOf } from '../bookings/instant';
+import { queryPeriod } from '../bookings/period';
+import type { Slot } from '../bookings/store';
 import type { RouteOptions } from '../context';
 import { HttpError } from '../http/errors';
 
 export const MARINA_NOT_FOUND = 'Марина не найдена';
 
-/** Public marina pages: the map's list and one marina's page by its slug. */
+/** Public marina pages: the map's list, one marina's page by its slug, and its berths' bookings. */
 const marinaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.get('/api/v1/marina-pages/map', async (request) => ctx.catalogue.mapItems(request));
 
@@ -14,6 +17,33 @@ const marinaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     if (!page) throw new HttpError(404, MARINA_NOT_FOUND);
     return page;
   });
+
+  app.get<{ Params: { slug: string } }>(
+    '/api/v1/marina-pages/by-slug/:slug/availability',
+    async (request) => {
+      const marina = ctx.catalogue.marinaWithSlug(request.params.slug);
+      if (!marina) throw new HttpError(404, MARINA_NOT_FOUND);
+      const { checkIn, checkOut } = queryPeriod(request.query);
+      const slots = new Map<string, { checkIn: string; checkOut: string }[]>();
+      for (const slot of ctx.bookings.slotsOfMarina(marina.id, isoOf(checkIn), isoOf(checkOut))) {
+        const list = slots.get(slot.berth_id) ?? [];
+        list.push(slotRecord(slot));
+        slots.set(slot.berth_id, list);
+      }
+      return {
+        berths: ctx.catalogue.berthsOfMarina(marina.id).map((berth) => ({
+          id: berth.id,
+          number: berth.number,
+          pier: berth.pier,
+          berthType: berth.berth_type,
+          slots: slots.get(berth.id) ?? [],
+        })),
+      };
+    },
+  );
 };
+
+/** Only the times: the answer is public, so it tells nothing of who booked. */
+const slotRecord = (slot: Slot) => ({ checkIn: slot.check_in, checkOut: slot.check_out });
 
 export default marinaRoutes;

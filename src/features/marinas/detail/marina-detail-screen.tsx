@@ -9,6 +9,8 @@ import { ErrorBoundary } from '@/components/error-boundary';
 import { MarinaDetailSkeleton } from '@/components/skeleton';
 import { COLORS } from '@/components/theme';
 import { listOrEmpty, type MarinaPage } from '@/domain/records';
+import { ServicesSection } from '@/features/marinas/services/services-section';
+import { WaitlistJoinButton } from '@/features/waitlist/waitlist-join-button';
 
 import { MarinaBerths } from './marina-berths';
 import { MarinaContacts } from './marina-contacts';
@@ -18,7 +20,7 @@ import { MarinaHeaderBand } from './marina-header-band';
 import { MarinaLocation } from './marina-location';
 import { PhotoCarousel, PHOTO_AREA_HEIGHT } from './photo-carousel';
 import { PhotoDots } from './photo-dots';
-import { BookingSectionSlot, ServicesSectionSlot, WaitlistSlot } from './section-slots';
+import { BookingSectionSlot } from './section-slots';
 import { useMarinaPage } from './use-marina-page';
 
 export const FALLBACK_PATH = '/(tabs)';
@@ -108,8 +110,8 @@ function MarinaPageView({ page, slug }: { page: MarinaPage; slug: string }) {
             slug={slug}
             berths={listOrEmpty(marina.berths)}
           />
-          <ServicesSectionSlot marinaId={marina.id} services={listOrEmpty(marina.services)} />
-          <WaitlistSlot marinaId={marina.id} />
+          <ServicesSection marinaId={marina.id} services={listOrEmpty(marina.services)} />
+          <WaitlistJoinButton marinaId={marina.id} />
         </View>
       </ScrollView>
     </View>

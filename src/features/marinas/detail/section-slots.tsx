@@ -1,6 +1,6 @@
-import type { Berth, MarinaService } from '@/domain/records';
+import type { Berth } from '@/domain/records';
 
-// Places kept in the page for the booking, services and waitlist features, which replace these.
+// The place kept in the page for the booking section, which replaces it.
 
 export interface BookingSectionSlotProps {
   marinaId: string;
@@ -9,22 +9,5 @@ export interface BookingSectionSlotProps {
 }
 
 export function BookingSectionSlot(_props: BookingSectionSlotProps) {
-  return null;
-}
-
-export interface ServicesSectionSlotProps {
-  marinaId: string;
-  services: MarinaService[];
-}
-
-export function ServicesSectionSlot(_props: ServicesSectionSlotProps) {
-  return null;
-}
-
-export interface WaitlistSlotProps {
-  marinaId: string;
-}
-
-export function WaitlistSlot(_props: WaitlistSlotProps) {
   return null;
 }

@@ -1,0 +1,142 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from '../db/database';
+import type { Payments } from '../payments/store';
+
+/** A booking with the names the captain sees. */
+export interface BookingRow {
+  id: string;
+  captain_id: string;
+  marina_id: string;
+  berth_id: string;
+  check_in: string;
+  check_out: string;
+  status: string;
+  total_price: number | null;
+  cancel_reason: string | null;
+  created_at: string;
+  updated_at: string;
+  marina_name: string;
+  marina_slug: string;
+  berth_number: string;
+  berth_pier: string | null;
+}
+
+export interface Slot {
+  berth_id: string;
+  check_in: string;
+  check_out: string;
+}
+
+export interface NewBooking {
+  captainId: string;
+  marinaId: string;
+  berthId: string;
+  /** UTC ISO texts with milliseconds: they compare correctly as texts. */
+  checkIn: string;
+  checkOut: string;
+  totalPrice: number | null;
+  /** Written on the booking's payment; no payment is made when there is no price. */
+  paymentDescription: string;
+}
+
+const SELECT_BOOKING = `
+  SELECT b.*, m.name AS marina_name, m.slug AS marina_slug, br.number AS berth_number,
+    br.pier AS berth_pier
+  FROM bookings b
+  JOIN marinas m ON m.id = b.marina_id
+  JOIN berths br ON br.id = b.berth_id`;
+
+/** Every booking except a cancelled one holds its berth for [check_in, check_out). */
+const HOLDS_BERTH = "status <> 'CANCELLED'";
+
+export class Bookings {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    private readonly payments: Payments,
+  ) {}
+
+  /** The bookings of a marina's berths that overlap [from, to); touching periods do not. */
+  slotsOfMarina(marinaId: string, from: string, to: string): Slot[] {
+    return this.db
+      .prepare(
+        `SELECT berth_id, check_in, check_out FROM bookings
+         WHERE marina_id = ? AND ${HOLDS_BERTH} AND check_in < ? AND check_out > ?
+         ORDER BY check_in, rowid`,
+      )
+      .all(marinaId, to, from) as Slot[];
+  }
+
+  /**
+   * Books the berth and makes its payment, or answers null when another booking holds the berth
+   * for part of the period. The check and the writes run in one IMMEDIATE transaction: it takes
+   * the database's write lock before reading, so no other connection can book in between.
+   */
+  create(booking: NewBooking): BookingRow | null {
+    const id = `bkg-${randomUUID()}`;
+    const stamp = new Date(this.now()).toISOString();
+    const book = this.db.transaction(() => {
+      const taken = this.db
+        .prepare(
+          `SELECT 1 FROM bookings
+           WHERE berth_id = ? AND ${HOLDS_BERTH} AND check_in < ? AND check_out > ? LIMIT 1`,
+        )
+        .get(booking.berthId, booking.checkOut, booking.checkIn);
+      if (taken) return false;
+      this.db
+        .prepare(
+          `INSERT INTO bookings (id, captain_id, marina_id, berth_id, check_in, check_out, status,
+             total_price, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, 'PENDING', ?, ?, ?)`,
+        )
+        .run(
+          id,
+          booking.captainId,
+          booking.marinaId,
+          booking.berthId,
+          booking.checkIn,
+          booking.checkOut,
+          booking.totalPrice,
+          stamp,
+          stamp,
+        );
+      if (booking.totalPrice !== null) {
+        this.payments.add({
+          captainId: booking.captainId,
+          bookingId: id,
+          amount: booking.totalPrice,
+          method: 'CARD',
+          description: booking.paymentDescription,
+        });
+      }
+      return true;
+    });
+    return book.immediate() ? this.byId(id)! : null;
+  }
+
+  byId(id: string): BookingRow | undefined {
+    return this.db.prepare(`${SELECT_BOOKING} WHERE b.id = ?`).get(id) as BookingRow | undefined;
+  }
+
+  /** A captain's bookings, the newest first. */
+  ofCaptain(captainId: string): BookingRow[] {
+    return this.db
+      .prepare(`${SELECT_BOOKING} WHERE b.captain_id = ? ORDER BY b.created_at DESC, b.rowid DESC`)
+      .all(captainId) as BookingRow[];
+  }
+
+  /** Every booking with its captain's phone, oldest first (a development control). */
+  all(phone: string | null) {
+    return this.db
+      .prepare(
+        `SELECT b.id, c.phone AS captainPhone, b.marina_id AS marinaId, b.berth_id AS berthId,
+           b.check_in AS checkIn, b.check_out AS checkOut, b.status, b.total_price AS totalPrice,
+           b.created_at AS createdAt
+         FROM bookings b JOIN captains c ON c.id = b.captain_id
+         WHERE @phone IS NULL OR c.phone = @phone
+         ORDER BY b.created_at, b.rowid`,
+      )
+      .all({ phone });
+  }
+}

@@ -1,0 +1,80 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { isoOf, parseInstant } from '../bookings/instant';
+import { notPast, orderedPeriod, readInstants } from '../bookings/period';
+import { calculatePrice } from '../bookings/price';
+import { bookingRecord } from '../bookings/records';
+import { vesselFits } from '../bookings/vessel-fit';
+import type { RouteOptions } from '../context';
+import { captainIdOf, requireCaptain } from '../http/auth';
+import { type FieldErrors, HttpError, badRequest, throwIfFieldErrors } from '../http/errors';
+import { objectBody, requiredId } from '../http/validate';
+import { MARINA_NOT_FOUND } from './marinas';
+
+export const BOOKING_MESSAGES = {
+  berthNotFound: 'Место не найдено',
+  berthOfAnotherMarina: 'Место не относится к этой марине',
+  vesselTooBig: 'Судно не подходит по размерам',
+  taken: 'Место уже занято на выбранные даты',
+  notFound: 'Бронирование не найдено',
+} as const;
+
+/** The signed-in captain's berth bookings. */
+const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.addHook('onRequest', requireCaptain(ctx));
+
+  app.post('/api/v1/captain/bookings', async (request, reply) => {
+    const captainId = captainIdOf(request);
+    const body = objectBody(request.body);
+    const errors: FieldErrors = {};
+    const marinaId = requiredId(body, 'marinaId', 'Укажите марину', errors);
+    const berthId = requiredId(body, 'berthId', 'Укажите место', errors);
+    const instants = readInstants(body, ['checkIn', 'checkOut'], parseInstant, errors);
+    throwIfFieldErrors(errors);
+    const period = notPast(orderedPeriod(instants, 'checkOut'), ctx.now());
+
+    const marina = ctx.catalogue.marinaById(marinaId);
+    if (!marina) throw new HttpError(404, MARINA_NOT_FOUND);
+    const berth = ctx.catalogue.berthById(berthId);
+    if (!berth) throw new HttpError(404, BOOKING_MESSAGES.berthNotFound);
+    if (berth.marina_id !== marina.id) {
+      throw badRequest(BOOKING_MESSAGES.berthOfAnotherMarina, {
+        berthId: BOOKING_MESSAGES.berthOfAnotherMarina,
+      });
+    }
+    if (!vesselFits(ctx.captains.byId(captainId)!, berth)) {
+      throw badRequest(BOOKING_MESSAGES.vesselTooBig);
+    }
+
+    const price = calculatePrice(
+      { hourlyRate: berth.hourly_rate, dailyRate: berth.daily_rate, weeklyRate: berth.weekly_rate },
+      period.checkIn,
+      period.checkOut,
+    );
+    const booking = ctx.bookings.create({
+      captainId,
+      marinaId: marina.id,
+      berthId: berth.id,
+      checkIn: isoOf(period.checkIn),
+      checkOut: isoOf(period.checkOut),
+      totalPrice: price?.amount ?? null,
+      paymentDescription: `Бронирование места ${berth.number}, ${marina.name}`,
+    });
+    if (!booking) throw new HttpError(409, BOOKING_MESSAGES.taken);
+    return reply.status(201).send(bookingRecord(booking));
+  });
+
+  app.get('/api/v1/captain/bookings', async (request) => ({
+    data: ctx.bookings.ofCaptain(captainIdOf(request)).map(bookingRecord),
+  }));
+
+  app.get<{ Params: { id: string } }>('/api/v1/captain/bookings/:id', async (request) => {
+    const booking = ctx.bookings.byId(request.params.id);
+    if (!booking || booking.captain_id !== captainIdOf(request)) {
+      throw new HttpError(404, BOOKING_MESSAGES.notFound);
+    }
+    return bookingRecord(booking);
+  });
+};
+
+export default bookingRoutes;

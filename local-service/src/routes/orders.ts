@@ -1,0 +1,52 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { RouteOptions } from '../context';
+import { captainIdOf, requireCaptain } from '../http/auth';
+import { type FieldErrors, HttpError, badRequest, throwIfFieldErrors } from '../http/errors';
+import { objectBody, requiredId } from '../http/validate';
+import { orderRecord } from '../orders/records';
+import { MARINA_NOT_FOUND } from './marinas';
+
+export const ORDER_MESSAGES = {
+  quantity: 'Количество должно быть целым числом не меньше 1',
+  serviceNotFound: 'Услуга не найдена',
+  serviceOfAnotherMarina: 'Услуга не относится к этой марине',
+} as const;
+
+/** The signed-in captain's orders of marina services. */
+const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.addHook('onRequest', requireCaptain(ctx));
+
+  app.post('/api/v1/captain/orders', async (request, reply) => {
+    const captainId = captainIdOf(request);
+    const body = objectBody(request.body);
+    const errors: FieldErrors = {};
+    const serviceId = requiredId(body, 'serviceId', 'Укажите услугу', errors);
+    const marinaId = requiredId(body, 'marinaId', 'Укажите марину', errors);
+    const quantity = body.quantity;
+    if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity < 1) {
+      errors.quantity = ORDER_MESSAGES.quantity;
+    }
+    throwIfFieldErrors(errors);
+
+    const marina = ctx.catalogue.marinaById(marinaId);
+    if (!marina) throw new HttpError(404, MARINA_NOT_FOUND);
+    const service = ctx.catalogue.serviceById(serviceId);
+    if (!service) throw new HttpError(404, ORDER_MESSAGES.serviceNotFound);
+    if (service.marina_id !== marina.id) {
+      throw badRequest(ORDER_MESSAGES.serviceOfAnotherMarina, {
+        serviceId: ORDER_MESSAGES.serviceOfAnotherMarina,
+      });
+    }
+    const order = ctx.orders.create({
+      captainId,
+      marinaId: marina.id,
+      serviceId: service.id,
+      quantity: quantity as number,
+      unitPrice: service.price_per_unit,
+    });
+    return reply.status(201).send(orderRecord(order));
+  });
+};
+
+export default orderRoutes;

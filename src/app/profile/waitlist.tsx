@@ -1,0 +1,3 @@
+import { WaitlistScreen } from '@/features/waitlist/waitlist-screen';
+
+export default WaitlistScreen;

@@ -1,0 +1,199 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import { toast } from '@/components/toast';
+import { formatRubles } from '@/domain/format';
+import type { MarinaService, OrderRequest } from '@/domain/records';
+import { useAuthStore } from '@/store/auth-store';
+
+import {
+  calcQuantity,
+  orderedToastText,
+  quantityText,
+  servicePrice,
+  unitPriceText,
+  vesselNote,
+} from './service-pricing';
+
+export const SIGN_IN_TO_ORDER = 'Войдите, чтобы заказать услугу';
+export const ORDER_FAILED = 'Ошибка оформления заказа';
+export const LOGIN_PATH = '/(auth)/login';
+
+export interface ServicesSectionProps {
+  marinaId: string;
+  services: MarinaService[];
+}
+
+export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const captain = useAuthStore((state) => state.captain);
+  const vessel = isAuthenticated ? captain : null;
+
+  const [expanded, setExpanded] = useState(false);
+  const [ordering, setOrdering] = useState<string | null>(null);
+  const [ordered, setOrdered] = useState<ReadonlySet<string>>(() => new Set());
+  // The busy mark belongs to the last press; an earlier order ending must not free a running one.
+  const lastPress = useRef(0);
+
+  if (services.length === 0) return null;
+
+  const quantityOf = (service: MarinaService) =>
+    calcQuantity(service.pricingType, vessel?.vesselLength, vessel?.vesselWidth);
+
+  const handleOrder = async (service: MarinaService) => {
+    if (!isAuthenticated) {
+      toast('info', SIGN_IN_TO_ORDER);
+      router.push(LOGIN_PATH);
+      return;
+    }
+    const press = ++lastPress.current;
+    setOrdering(service.id);
+    const quantity = quantityOf(service);
+    const order: OrderRequest = { serviceId: service.id, quantity, marinaId };
+    try {
+      await api.post(ENDPOINTS.placeOrder, order);
+      setOrdered((ids) => new Set(ids).add(service.id));
+      toast('success', orderedToastText(service.name, servicePrice(service, quantity)));
+    } catch (failure) {
+      toast('error', errorMessage(failure, ORDER_FAILED));
+    } finally {
+      if (lastPress.current === press) setOrdering(null);
+    }
+  };
+
+  const note = vesselNote(vessel);
+
+  return (
+    <View style={styles.section} testID="services-section">
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        accessibilityLabel="Услуги"
+        accessibilityState={{ expanded }}
+        testID="services-header"
+        style={styles.header}
+      >
+        <Ionicons name="build-outline" size={20} color={COLORS.primary} />
+        <Text style={styles.title}>Услуги</Text>
+        <Text style={styles.count} testID="services-count">
+          {services.length}
+        </Text>
+        <Ionicons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={COLORS.textMuted}
+          testID={expanded ? 'services-chevron-up' : 'services-chevron-down'}
+        />
+      </Pressable>
+      {expanded && (
+        <View style={styles.list}>
+          {note !== null && (
+            <Text style={styles.note} testID="services-vessel-note">
+              {note}
+            </Text>
+          )}
+          {services.map((service) => (
+            <ServiceCard
+              key={service.id}
+              service={service}
+              quantity={quantityOf(service)}
+              busy={ordering === service.id}
+              done={ordered.has(service.id)}
+              onOrder={(chosen) => void handleOrder(chosen)}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ServiceCard({
+  service,
+  quantity,
+  busy,
+  done,
+  onOrder,
+}: {
+  service: MarinaService;
+  quantity: number;
+  busy: boolean;
+  done: boolean;
+  onOrder: (service: MarinaService) => void;
+}) {
+  const { id } = service;
+  const extra = quantityText(service, quantity);
+  return (
+    <Card style={styles.card} testID={`service-card-${id}`}>
+      <Text style={styles.name}>{service.name}</Text>
+      {!!service.description && (
+        <Text style={styles.description} numberOfLines={2}>
+          {service.description}
+        </Text>
+      )}
+      <View style={styles.priceRow}>
+        <Text style={styles.unitPrice} testID={`service-unit-price-${id}`}>
+          {unitPriceText(service)}
+        </Text>
+        {extra !== null && (
+          <Text style={styles.muted} testID={`service-quantity-${id}`}>
+            {extra}
+          </Text>
+        )}
+      </View>
+      <View style={styles.actionRow}>
+        <Text style={styles.price} testID={`service-price-${id}`}>
+          {formatRubles(servicePrice(service, quantity))}
+        </Text>
+        {done ? (
+          <View style={styles.ordered} testID={`service-ordered-${id}`}>
+            <Ionicons name="checkmark-circle" size={18} color={COLORS.successText} />
+            <Text style={styles.orderedText}>Заказано</Text>
+          </View>
+        ) : (
+          <Button loading={busy} onPress={() => onOrder(service)} testID={`service-order-${id}`}>
+            Заказать
+          </Button>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: COLORS.surfaceMuted,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  count: { flex: 1, fontSize: 15, color: COLORS.textMuted },
+  list: { gap: 12 },
+  note: { fontSize: 13, color: COLORS.textMuted },
+  card: { gap: 8 },
+  name: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  description: { fontSize: 14, color: COLORS.textSecondary },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 8 },
+  unitPrice: { fontSize: 14, color: COLORS.textSecondary },
+  muted: { fontSize: 14, color: COLORS.textMuted },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  price: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: COLORS.primary },
+  ordered: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  orderedText: { fontSize: 15, fontWeight: '600', color: COLORS.successText },
+});

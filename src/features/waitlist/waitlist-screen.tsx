@@ -1,0 +1,86 @@
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { Spinner } from '@/components/spinner';
+import { COLORS } from '@/components/theme';
+import type { WaitlistEntry } from '@/domain/records';
+import { callPhone } from '@/features/marinas/route-links';
+
+import { useWaitlist } from './use-waitlist';
+import { WAITLIST_EMPTY } from './waitlist-entries';
+import { WaitlistEntryCard } from './waitlist-entry-card';
+
+function keyOf(entry: WaitlistEntry) {
+  return entry.id;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function WaitlistScreen() {
+  const insets = useSafeAreaInsets();
+  const { entries, now, loading, refreshing, loadError, removing, refresh, retry, remove } =
+    useWaitlist();
+
+  if (loading) return <Spinner />;
+
+  if (loadError !== null) {
+    return (
+      <View style={styles.centered} testID="waitlist-error">
+        <Text style={styles.centeredText}>{loadError}</Text>
+        <Button variant="secondary" onPress={retry}>
+          Повторить
+        </Button>
+      </View>
+    );
+  }
+
+  if (entries.length === 0) {
+    return (
+      <View style={styles.centered} testID="waitlist-empty">
+        <Text style={styles.centeredText}>{WAITLIST_EMPTY}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="waitlist-list"
+      style={styles.screen}
+      data={entries}
+      keyExtractor={keyOf}
+      extraData={[now, removing]}
+      renderItem={({ item }) => (
+        <WaitlistEntryCard
+          entry={item}
+          now={now}
+          busy={removing.has(item.id)}
+          onCall={callPhone}
+          onRemove={(id, kind) => void remove(id, kind)}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.surfaceMuted },
+  content: { padding: 16 },
+  separator: { height: 12 },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: COLORS.white,
+  },
+  centeredText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+});
