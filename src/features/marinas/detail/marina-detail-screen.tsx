@@ -9,6 +9,7 @@ import { ErrorBoundary } from '@/components/error-boundary';
 import { MarinaDetailSkeleton } from '@/components/skeleton';
 import { COLORS } from '@/components/theme';
 import { listOrEmpty, type MarinaPage } from '@/domain/records';
+import { BookingSection } from '@/features/marinas/booking/booking-section';
 import { ServicesSection } from '@/features/marinas/services/services-section';
 import { WaitlistJoinButton } from '@/features/waitlist/waitlist-join-button';
 
@@ -20,7 +21,6 @@ import { MarinaHeaderBand } from './marina-header-band';
 import { MarinaLocation } from './marina-location';
 import { PhotoCarousel, PHOTO_AREA_HEIGHT } from './photo-carousel';
 import { PhotoDots } from './photo-dots';
-import { BookingSectionSlot } from './section-slots';
 import { useMarinaPage } from './use-marina-page';
 
 export const FALLBACK_PATH = '/(tabs)';
@@ -105,11 +105,7 @@ function MarinaPageView({ page, slug }: { page: MarinaPage; slug: string }) {
           )}
           <MarinaContacts page={page} />
           <MarinaBerths berths={listOrEmpty(marina.berths)} />
-          <BookingSectionSlot
-            marinaId={marina.id}
-            slug={slug}
-            berths={listOrEmpty(marina.berths)}
-          />
+          <BookingSection marinaId={marina.id} slug={slug} berths={listOrEmpty(marina.berths)} />
           <ServicesSection marinaId={marina.id} services={listOrEmpty(marina.services)} />
           <WaitlistJoinButton marinaId={marina.id} />
         </View>

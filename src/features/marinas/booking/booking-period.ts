@@ -1,0 +1,86 @@
+import { formatPlainDate } from '@/domain/format';
+
+/** Arrival and departure as the captain picks them: local calendar days and whole hours. */
+export interface BookingPeriod {
+  /** Local midnight of the arrival day. */
+  arrivalDay: Date;
+  arrivalHour: number;
+  /** Local midnight of the departure day. */
+  departureDay: Date;
+  departureHour: number;
+}
+
+export const DEFAULT_HOUR = 12;
+
+export const HOURS: readonly number[] = Array.from({ length: 24 }, (_, hour) => hour);
+
+export function padHour(hour: number): string {
+  return `${String(hour).padStart(2, '0')}:00`;
+}
+
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Calendar days, not 24-hour steps, so a clock change in between does not shift the day. */
+export function addDays(day: Date, count: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + count);
+}
+
+function dayNumber(day: Date): number {
+  return day.getFullYear() * 10_000 + day.getMonth() * 100 + day.getDate();
+}
+
+export function isSameOrLaterDay(day: Date, other: Date): boolean {
+  return dayNumber(day) >= dayNumber(other);
+}
+
+export function initialPeriod(now: Date): BookingPeriod {
+  const today = startOfDay(now);
+  return {
+    arrivalDay: today,
+    arrivalHour: DEFAULT_HOUR,
+    departureDay: addDays(today, 1),
+    departureHour: DEFAULT_HOUR,
+  };
+}
+
+/** A departure on the new arrival day or before it moves on to the day after; hours play no part. */
+export function withArrivalDay(period: BookingPeriod, picked: Date): BookingPeriod {
+  const arrivalDay = startOfDay(picked);
+  return isSameOrLaterDay(arrivalDay, period.departureDay)
+    ? { ...period, arrivalDay, departureDay: addDays(arrivalDay, 1) }
+    : { ...period, arrivalDay };
+}
+
+export function withDepartureDay(period: BookingPeriod, picked: Date): BookingPeriod {
+  return { ...period, departureDay: startOfDay(picked) };
+}
+
+function atHour(day: Date, hour: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 0, 0, 0);
+}
+
+export function checkInOf(period: BookingPeriod): Date {
+  return atHour(period.arrivalDay, period.arrivalHour);
+}
+
+export function checkOutOf(period: BookingPeriod): Date {
+  return atHour(period.departureDay, period.departureHour);
+}
+
+export function isPeriodValid(period: BookingPeriod): boolean {
+  return checkOutOf(period).getTime() > checkInOf(period).getTime();
+}
+
+/** "05.01.2026 в 12:00", the value of the arrival and departure rows. */
+export function dayAtHour(day: Date, hour: number): string {
+  return `${formatPlainDate(day)} в ${padHour(hour)}`;
+}
+
+/** "05.01.2026 12:00 — 06.01.2026 12:00". */
+export function formatPeriod(period: BookingPeriod): string {
+  const from = `${formatPlainDate(period.arrivalDay)} ${padHour(period.arrivalHour)}`;
+  const to = `${formatPlainDate(period.departureDay)} ${padHour(period.departureHour)}`;
+  return `${from} — ${to}`;
+}

@@ -1,0 +1,270 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { hapticError, hapticSuccess } from '@/components/haptics';
+import { COLORS } from '@/components/theme';
+import { toast } from '@/components/toast';
+import { toUtcIso } from '@/domain/format';
+import { calculatePrice } from '@/domain/price';
+import {
+  listOrEmpty,
+  type AvailabilityAnswer,
+  type Berth,
+  type BerthAvailability,
+  type BookingRequest,
+} from '@/domain/records';
+import { useAuthStore } from '@/store/auth-store';
+
+import { BerthCard } from './berth-card';
+import {
+  checkInOf,
+  checkOutOf,
+  formatPeriod,
+  initialPeriod,
+  isPeriodValid,
+  startOfDay,
+  withArrivalDay,
+  withDepartureDay,
+  type BookingPeriod,
+} from './booking-period';
+import { BookingSuccess, ConfirmStep, PriceSummary } from './booking-steps';
+import { DayHourField } from './day-hour-field';
+import { fitNote, listFreeBerths, type VesselSize } from './free-berths';
+
+export interface BookingSectionProps {
+  marinaId: string;
+  slug: string;
+  berths: Berth[];
+}
+
+type BookingStep = 'select' | 'confirm' | 'success';
+type OpenCalendar = 'arrival' | 'departure' | null;
+
+const LOGIN_PATH = '/(auth)/login';
+const MY_BOOKINGS_PATH = '/profile/bookings';
+
+export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) {
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const captain = useAuthStore((state) => state.captain);
+
+  const [today] = useState(() => startOfDay(new Date()));
+  const [expanded, setExpanded] = useState(true);
+  const [step, setStep] = useState<BookingStep>('select');
+  const [period, setPeriod] = useState<BookingPeriod>(() => initialPeriod(today));
+  const [openCalendar, setOpenCalendar] = useState<OpenCalendar>('arrival');
+  const [entries, setEntries] = useState<BerthAvailability[]>([]);
+  const [resultsShown, setResultsShown] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [booking, setBooking] = useState(false);
+
+  // Two quick presses can both land before the busy flag is drawn; the ref refuses the second.
+  const bookingInFlight = useRef(false);
+  // Counts changes of day or hour, so that an answer for a period since changed is not shown.
+  const periodVersion = useRef(0);
+
+  const vessel: VesselSize | null = isAuthenticated ? captain : null;
+  const checkIn = checkInOf(period);
+  const checkOut = checkOutOf(period);
+  const periodText = formatPeriod(period);
+  const selectedRecord = berths.find((berth) => berth.id === selectedId);
+  const price = selectedRecord ? calculatePrice(selectedRecord, checkIn, checkOut) : null;
+  const priced = selectedRecord && price ? { berth: selectedRecord, price, periodText } : null;
+
+  function changePeriod(update: (current: BookingPeriod) => BookingPeriod) {
+    periodVersion.current += 1;
+    setPeriod(update);
+    setResultsShown(false);
+  }
+
+  function toggleCalendar(which: 'arrival' | 'departure') {
+    setOpenCalendar((open) => (open === which ? null : which));
+  }
+
+  async function handleSearchBerths() {
+    if (!isPeriodValid(period)) {
+      toast('error', 'Время отбытия должно быть позже времени прибытия');
+      return;
+    }
+    const version = periodVersion.current;
+    setSearching(true);
+    setSelectedId(null);
+    try {
+      const answer = await api.get<AvailabilityAnswer | null>(
+        ENDPOINTS.marinaAvailability(slug, toUtcIso(checkIn), toUtcIso(checkOut)),
+        { skipAuth: true },
+      );
+      if (version === periodVersion.current) {
+        setEntries(listOrEmpty(answer?.berths));
+        setResultsShown(true);
+      }
+    } catch {
+      toast('error', 'Не удалось проверить доступность');
+    } finally {
+      setSearching(false);
+    }
+  }
+
+  async function handleBook() {
+    if (selectedId === null || bookingInFlight.current) return;
+    if (!isAuthenticated) {
+      toast('info', 'Войдите, чтобы забронировать');
+      router.push(LOGIN_PATH);
+      return;
+    }
+    bookingInFlight.current = true;
+    setBooking(true);
+    try {
+      const request: BookingRequest = {
+        marinaId,
+        berthId: selectedId,
+        checkIn: toUtcIso(checkIn),
+        checkOut: toUtcIso(checkOut),
+      };
+      await api.post(ENDPOINTS.bookings, request);
+      hapticSuccess();
+      setStep('success');
+    } catch (error) {
+      hapticError();
+      toast('error', errorMessage(error, 'Ошибка бронирования'));
+    } finally {
+      bookingInFlight.current = false;
+      setBooking(false);
+    }
+  }
+
+  function handleNewBooking() {
+    setStep('select');
+    setResultsShown(false);
+    setSelectedId(null);
+    setEntries([]);
+  }
+
+  if (step === 'success') {
+    return (
+      <BookingSuccess
+        berthNumber={selectedRecord?.number || (selectedId ?? '')}
+        onMyBookings={() => router.push(MY_BOOKINGS_PATH)}
+        onNewBooking={handleNewBooking}
+      />
+    );
+  }
+
+  const free = listFreeBerths(entries, berths, vessel);
+  const note = fitNote(vessel, free.filter((item) => item.fits).length, free.length);
+
+  return (
+    <Card style={styles.section} testID="booking-section">
+      <Pressable
+        onPress={() => setExpanded((value) => !value)}
+        accessibilityRole="button"
+        accessibilityLabel="Забронировать место"
+        accessibilityState={{ expanded }}
+        testID="booking-header"
+        style={styles.header}
+      >
+        <Ionicons name="calendar-outline" size={20} color={COLORS.primary} />
+        <Text style={styles.title}>Забронировать место</Text>
+        <Ionicons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={COLORS.textMuted}
+          testID={expanded ? 'booking-header-up' : 'booking-header-down'}
+        />
+      </Pressable>
+
+      {expanded && step === 'confirm' && priced ? (
+        <ConfirmStep
+          {...priced}
+          booking={booking}
+          onConfirm={() => void handleBook()}
+          onBack={() => setStep('select')}
+        />
+      ) : null}
+
+      {expanded && !(step === 'confirm' && priced) ? (
+        <View style={styles.body}>
+          <DayHourField
+            label="Прибытие"
+            hourTitle="Время прибытия"
+            day={period.arrivalDay}
+            hour={period.arrivalHour}
+            minDay={today}
+            open={openCalendar === 'arrival'}
+            onToggle={() => toggleCalendar('arrival')}
+            onPickDay={(day) => changePeriod((current) => withArrivalDay(current, day))}
+            onPickHour={(hour) => changePeriod((current) => ({ ...current, arrivalHour: hour }))}
+            testID="booking-arrival"
+          />
+          <DayHourField
+            label="Отбытие"
+            hourTitle="Время отбытия"
+            day={period.departureDay}
+            hour={period.departureHour}
+            minDay={period.arrivalDay}
+            open={openCalendar === 'departure'}
+            onToggle={() => toggleCalendar('departure')}
+            onPickDay={(day) => changePeriod((current) => withDepartureDay(current, day))}
+            onPickHour={(hour) => changePeriod((current) => ({ ...current, departureHour: hour }))}
+            testID="booking-departure"
+          />
+          <Button onPress={() => void handleSearchBerths()} testID="booking-search">
+            Показать свободные места
+          </Button>
+
+          {searching && (
+            <ActivityIndicator size="small" color={COLORS.primary} testID="booking-searching" />
+          )}
+
+          {resultsShown && !searching && (
+            <View style={styles.results} testID="booking-results">
+              {free.length === 0 ? (
+                <Text style={styles.empty}>Нет свободных мест на выбранные даты</Text>
+              ) : (
+                <>
+                  {note !== null && (
+                    <Text style={styles.note} testID="booking-fit-note">
+                      {note}
+                    </Text>
+                  )}
+                  {free.map(({ berth, fits }) => (
+                    <BerthCard
+                      key={berth.id}
+                      berth={berth}
+                      isSelected={berth.id === selectedId}
+                      onPress={() => setSelectedId(berth.id)}
+                      vesselFits={fits}
+                    />
+                  ))}
+                </>
+              )}
+              {priced && (
+                <>
+                  <PriceSummary {...priced} />
+                  <Button onPress={() => setStep('confirm')} testID="booking-continue">
+                    Продолжить
+                  </Button>
+                </>
+              )}
+            </View>
+          )}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  body: { gap: 12 },
+  results: { gap: 10 },
+  empty: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', paddingVertical: 8 },
+  note: { fontSize: 13, color: COLORS.textSecondary },
+});

@@ -1,0 +1,128 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import type { Price } from '@/domain/price';
+import { berthLabel, type Berth } from '@/domain/records';
+
+import { BreakdownRows, Divider, SummaryRow, TotalRow } from './price-rows';
+
+export interface PricedBerth {
+  berth: Berth;
+  price: Price;
+  periodText: string;
+}
+
+export function PriceSummary({ berth, price, periodText }: PricedBerth) {
+  return (
+    <Card style={styles.card} testID="booking-summary">
+      <Text style={styles.title}>Итого</Text>
+      <SummaryRow label="Место" value={berthLabel(berth)} />
+      <SummaryRow label="Период" value={periodText} />
+      <BreakdownRows price={price} />
+      <Divider />
+      <TotalRow price={price} testID="booking-summary-total" />
+    </Card>
+  );
+}
+
+export function ConfirmStep({
+  berth,
+  price,
+  periodText,
+  booking,
+  onConfirm,
+  onBack,
+}: PricedBerth & { booking: boolean; onConfirm: () => void; onBack: () => void }) {
+  return (
+    <View style={styles.step}>
+      <Card style={styles.card} testID="booking-confirm">
+        <Text style={styles.title}>Подтверждение бронирования</Text>
+        <SummaryRow label="Место" value={berthLabel(berth)} />
+        <SummaryRow label="Период" value={periodText} />
+        {berth.hasElectricity && <SummaryRow label="Электричество" value="Включено" />}
+        {berth.hasWater && <SummaryRow label="Вода" value="Включено" />}
+        <Divider />
+        <BreakdownRows price={price} />
+        <Divider />
+        <TotalRow price={price} testID="booking-confirm-total" />
+      </Card>
+      <View style={styles.cancelPanel} testID="booking-free-cancel">
+        <Ionicons name="shield-checkmark-outline" size={22} color={COLORS.successText} />
+        <View style={styles.cancelText}>
+          <Text style={styles.cancelTitle}>Бесплатная отмена</Text>
+          <Text style={styles.cancelBody}>
+            Вы можете отменить бронирование бесплатно до начала заезда
+          </Text>
+        </View>
+      </View>
+      <Button onPress={onConfirm} loading={booking} testID="booking-confirm-button">
+        Подтвердить бронирование
+      </Button>
+      <Button variant="ghost" onPress={onBack} testID="booking-back">
+        Назад к выбору
+      </Button>
+    </View>
+  );
+}
+
+export function BookingSuccess({
+  berthNumber,
+  onMyBookings,
+  onNewBooking,
+}: {
+  berthNumber: string;
+  onMyBookings: () => void;
+  onNewBooking: () => void;
+}) {
+  return (
+    <Card style={[styles.card, styles.success]} testID="booking-success">
+      <View style={styles.successMark}>
+        <Ionicons name="checkmark" size={36} color={COLORS.white} />
+      </View>
+      <Text style={styles.successTitle}>Бронирование создано</Text>
+      <Text style={styles.successBerth} testID="booking-success-berth">
+        {`Место ${berthNumber}`}
+      </Text>
+      <View style={styles.successButtons}>
+        <Button onPress={onMyBookings} testID="booking-my-bookings">
+          Мои бронирования
+        </Button>
+        <Button variant="secondary" onPress={onNewBooking} testID="booking-new">
+          Новое бронирование
+        </Button>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: 12 },
+  card: { gap: 10 },
+  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  cancelPanel: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: COLORS.successBackground,
+  },
+  cancelText: { flex: 1, gap: 2 },
+  cancelTitle: { fontSize: 15, fontWeight: '600', color: COLORS.successText },
+  cancelBody: { fontSize: 13, color: COLORS.successText },
+  success: { alignItems: 'center' },
+  successMark: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#22c55e',
+  },
+  successTitle: { fontSize: 20, fontWeight: '700', color: COLORS.textPrimary },
+  successBerth: { fontSize: 15, color: COLORS.textMuted },
+  successButtons: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
+});

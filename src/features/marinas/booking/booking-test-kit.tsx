@@ -1,0 +1,123 @@
+import type { Berth, BerthAvailability } from '@/domain/records';
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
+
+import { BookingSection } from './booking-section';
+
+/** Only the clock is frozen-then-running; every timer stays real, so toasts and requests behave. */
+export function startClockAt(now: Date) {
+  jest.useFakeTimers({
+    now,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+export const AVAILABILITY_PATH = '/api/v1/marina-pages/by-slug/sochi/availability';
+
+export function availabilityPath(from: Date, to: Date) {
+  return `${AVAILABILITY_PATH}?from=${from.toISOString()}&to=${to.toISOString()}`;
+}
+
+export const free = (
+  id: string,
+  number: string,
+  pier: string | null = null,
+): BerthAvailability => ({
+  id,
+  number,
+  pier,
+  slots: [],
+});
+
+export async function openSection(berths: Berth[]) {
+  await renderWithProviders(<BookingSection marinaId="m1" slug="sochi" berths={berths} />);
+}
+
+/** Presses "Показать свободные места" without waiting for the answer. */
+export async function startSearch() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Показать свободные места' }));
+}
+
+export async function search() {
+  await startSearch();
+  await waitFor(() => expect(screen.queryByTestId('booking-searching')).toBeNull());
+}
+
+/** Presses "Подтвердить бронирование" and waits until the request has settled. */
+export async function confirmBooking() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Подтвердить бронирование' }));
+  await waitFor(() => expect(screen.queryByTestId('booking-confirm-button-busy')).toBeNull());
+}
+
+/**
+ * Two presses delivered before React draws again, as two quick taps can land on a device. Each
+ * press comes as the click the pressable answers, both inside one act so nothing redraws between.
+ */
+export async function pressTwiceBeforeRedraw(element: ReturnType<typeof screen.getByRole>) {
+  const click = { target: element, currentTarget: element, nativeEvent: {}, stopPropagation() {} };
+  const onClick = element.props.onClick as (event: typeof click) => void;
+  await act(async () => {
+    onClick(click);
+    onClick(click);
+  });
+}
+
+export const dayKey = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/** The label of a day cell in the open calendar of that end of the period. */
+export const dayCell = (end: 'arrival' | 'departure', day: Date) =>
+  screen.getByTestId(`booking-${end}-calendar-day-${dayKey(day)}`);
+
+/** The pressable day cell itself, named by its day of the month. */
+export const dayButton = (end: 'arrival' | 'departure', day: Date) =>
+  within(screen.getByTestId(`booking-${end}-calendar`)).getByRole('button', {
+    name: String(day.getDate()),
+  });
+
+export async function pickDay(end: 'arrival' | 'departure', day: Date) {
+  await fireEvent.press(dayCell(end, day));
+}
+
+export async function pickHour(end: 'arrival' | 'departure', label: string) {
+  await fireEvent.press(
+    within(screen.getByTestId(`booking-${end}-hours`)).getByRole('button', { name: label }),
+  );
+}
+
+export async function toggleRow(end: 'arrival' | 'departure') {
+  await fireEvent.press(screen.getByTestId(`booking-${end}-row`));
+}
+
+export const rowValue = (end: 'arrival' | 'departure') =>
+  screen.getByTestId(`booking-${end}-value`);
+
+/** Each toast as its mark and text: "ⓘ …" info, "✓ …" success, "✗ …" error. */
+export const toasts = () =>
+  screen.queryAllByRole('alert').map((alert) =>
+    within(alert)
+      .getAllByText(/.+/)
+      .map((part) => String(part.props.children))
+      .join(' '),
+  );
+
+/** The berth cards as listed, by berth id. */
+export const listedCards = () =>
+  screen
+    .queryAllByTestId(/^berth-card-[^-]+$/)
+    .map((card) => String(card.props.testID).slice('berth-card-'.length));

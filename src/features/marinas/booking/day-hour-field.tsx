@@ -1,0 +1,101 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/components/theme';
+import { FilterChips, type Chip } from '@/features/marinas/filter-chips';
+
+import { BookingCalendar } from './booking-calendar';
+import { dayAtHour, HOURS, padHour } from './booking-period';
+
+const HOUR_CHIPS: readonly Chip<string>[] = HOURS.map((hour) => ({
+  key: String(hour),
+  label: padHour(hour),
+}));
+
+export interface DayHourFieldProps {
+  /** "Прибытие" or "Отбытие". */
+  label: string;
+  /** "Время прибытия" or "Время отбытия". */
+  hourTitle: string;
+  day: Date;
+  hour: number;
+  minDay: Date;
+  open: boolean;
+  onToggle: () => void;
+  onPickDay: (day: Date) => void;
+  onPickHour: (hour: number) => void;
+  /** Prefix of the row, calendar and hour row ids: `{testID}-row`, `-value`, `-calendar`, `-hours`. */
+  testID: string;
+}
+
+/** One end of the period: a row with its day and hour that opens a calendar and a row of hours. */
+export function DayHourField({
+  label,
+  hourTitle,
+  day,
+  hour,
+  minDay,
+  open,
+  onToggle,
+  onPickDay,
+  onPickHour,
+  testID,
+}: DayHourFieldProps) {
+  return (
+    <View>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`${testID}-row`}
+        style={styles.row}
+      >
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.valueBox}>
+          <Text style={styles.value} testID={`${testID}-value`}>
+            {dayAtHour(day, hour)}
+          </Text>
+          <Ionicons
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={16}
+            color={COLORS.textMuted}
+          />
+        </View>
+      </Pressable>
+      {open && (
+        <View style={styles.panel}>
+          <BookingCalendar
+            day={day}
+            minDay={minDay}
+            onPick={onPickDay}
+            testID={`${testID}-calendar`}
+          />
+          <Text style={styles.hourTitle}>{hourTitle}</Text>
+          <View testID={`${testID}-hours`}>
+            <FilterChips
+              chips={HOUR_CHIPS}
+              selected={String(hour)}
+              onSelect={(key) => onPickHour(Number(key))}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.borderLight,
+  },
+  label: { fontSize: 15, color: COLORS.textMuted },
+  valueBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { fontSize: 15, fontWeight: '600', color: COLORS.textPrimary },
+  panel: { paddingTop: 8, gap: 8 },
+  hourTitle: { fontSize: 14, fontWeight: '600', color: COLORS.textSecondary },
+});

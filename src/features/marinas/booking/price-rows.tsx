@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/components/theme';
+import { formatRubles } from '@/domain/format';
+import type { Price } from '@/domain/price';
+
+export function SummaryRow({
+  label,
+  value,
+  strong = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strongValue]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export function BreakdownRows({ price }: { price: Price }) {
+  return price.breakdown.map((line, index) => (
+    <SummaryRow key={index} label={line.label} value={formatRubles(line.amount)} />
+  ));
+}
+
+export function TotalRow({ price, testID }: { price: Price; testID: string }) {
+  return <SummaryRow label="Итого" value={formatRubles(price.amount)} strong testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { flexShrink: 1, fontSize: 14, color: COLORS.textMuted },
+  value: { fontSize: 14, fontWeight: '500', color: COLORS.textPrimary, textAlign: 'right' },
+  strongLabel: { fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
+  strongValue: { fontSize: 18, fontWeight: '700', color: COLORS.primary },
+  divider: { height: 1, backgroundColor: COLORS.borderLight, marginVertical: 4 },
+});
