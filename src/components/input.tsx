@@ -21,21 +21,22 @@ export interface InputProps extends TextInputProps {
 export function Input({ label, error, style, containerStyle, ref, ...fieldProps }: InputProps) {
   const hasError = Boolean(error);
   return (
-    <View style={[styles.container, containerStyle]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+    <View style={[fieldStyles.container, containerStyle]}>
+      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <TextInput
         ref={ref}
         placeholderTextColor={COLORS.placeholder}
         accessibilityLabel={label}
         {...fieldProps}
-        style={[styles.field, hasError && styles.fieldError, style]}
+        style={[fieldStyles.field, hasError && fieldStyles.fieldError, style]}
       />
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? <Text style={fieldStyles.error}>{error}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of a labelled text field, shared by the fields that cannot be an `Input` (masked, boxed). */
+export const fieldStyles = StyleSheet.create({
   container: {
     gap: 6,
   },

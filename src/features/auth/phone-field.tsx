@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
-import { COLORS, RADII, SIZES } from '@/components/theme';
+import { fieldStyles } from '@/components/input';
+import { COLORS } from '@/components/theme';
 
 import { PHONE_MASK, PHONE_PLACEHOLDER, phoneFromDigits, type PhoneEntry } from './phone';
 
@@ -17,8 +18,8 @@ export interface PhoneFieldProps {
 export function PhoneField({ value, onChange, error }: PhoneFieldProps) {
   const hasError = Boolean(error);
   return (
-    <View style={styles.container}>
-      <Text style={styles.label}>{PHONE_LABEL}</Text>
+    <View style={fieldStyles.container}>
+      <Text style={fieldStyles.label}>{PHONE_LABEL}</Text>
       <MaskInput
         value={value}
         mask={PHONE_MASK}
@@ -31,37 +32,9 @@ export function PhoneField({ value, onChange, error }: PhoneFieldProps) {
         autoComplete="tel"
         accessibilityLabel={PHONE_LABEL}
         testID="phone-input"
-        style={[styles.field, hasError && styles.fieldError]}
+        style={[fieldStyles.field, hasError && fieldStyles.fieldError]}
       />
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? <Text style={fieldStyles.error}>{error}</Text> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    gap: 6,
-  },
-  label: {
-    fontSize: SIZES.inputLabel,
-    fontWeight: '500',
-    color: COLORS.textSecondary,
-  },
-  field: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: RADII.button,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: SIZES.inputText,
-    color: COLORS.textPrimary,
-    backgroundColor: COLORS.white,
-  },
-  fieldError: {
-    borderColor: COLORS.danger,
-  },
-  error: {
-    fontSize: SIZES.inputError,
-    color: COLORS.danger,
-  },
-});

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { COLORS } from '@/components/theme';
+import { MapLoader } from './map-loader';
 
 export interface MapWebViewProps {
   html: string;
@@ -45,21 +45,11 @@ export function MapWebView({ html, onMessage, loaderSize }: MapWebViewProps) {
         overScrollMode="never"
         style={styles.fill}
       />
-      {!loaded && (
-        <View style={styles.loader} pointerEvents="none">
-          <ActivityIndicator size={loaderSize} color={COLORS.primary} />
-        </View>
-      )}
+      {!loaded && <MapLoader size={loaderSize} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.surfaceMuted,
-  },
 });

@@ -1,8 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
-
+import { MapLoader } from './map-loader';
 import type { MapWebViewProps } from './map-web-view';
 
 export type { MapWebViewProps } from './map-web-view';
@@ -35,21 +34,11 @@ export function MapWebView({ html, onMessage, loaderSize }: MapWebViewProps) {
         onLoad: () => setLoadedPage(html),
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}
-      {!loaded && (
-        <View style={styles.loader} pointerEvents="none">
-          <ActivityIndicator size={loaderSize} color={COLORS.primary} />
-        </View>
-      )}
+      {!loaded && <MapLoader size={loaderSize} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loader: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.surfaceMuted,
-  },
 });
