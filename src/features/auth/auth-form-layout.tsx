@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
 
 export const BRAND_NAME = 'ВЕТРОЛАН';
@@ -11,37 +11,21 @@ const LOGO = require('../../../assets/logo.png');
 
 /** The logo, the brand name and a subtitle above a form that stays clear of the keyboard. */
 export function AuthFormLayout({ subtitle, children }: { subtitle: string; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.brand}>
-          <Image source={LOGO} style={styles.logo} contentFit="contain" />
-          <Text style={styles.name} accessibilityRole="header">
-            {BRAND_NAME}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
-        <View style={styles.form}>{children}</View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardForm contentStyle={styles.content} topSpace={32}>
+      <View style={styles.brand}>
+        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+        <Text style={styles.name} accessibilityRole="header">
+          {BRAND_NAME}
+        </Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <View style={styles.form}>{children}</View>
+    </KeyboardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    backgroundColor: COLORS.white,
-  },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -1,8 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardForm } from '@/components/keyboard-form';
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { hapticError, hapticSuccess } from '@/components/haptics';
@@ -46,7 +46,6 @@ export function VerifyScreen() {
   const phone = firstParam(params.phone);
   const isRegistration = firstParam(params.isRegistration);
   const verifyOtp = useAuthStore((s) => s.verifyOtp);
-  const insets = useSafeAreaInsets();
 
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -102,63 +101,48 @@ export function VerifyScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
+    <KeyboardForm contentStyle={styles.content} topSpace={32}>
+      <Text style={styles.title} accessibilityRole="header">
+        Введите код
+      </Text>
+      <Text style={styles.text}>
+        {'Код отправлен на\n'}
+        <Text style={styles.phone} testID="verify-phone">
+          {phone === undefined ? '' : formatPhone(phone)}
+        </Text>
+      </Text>
+      <View style={styles.code}>
+        <OtpInput value={code} onChange={handleCodeChange} />
+      </View>
+      <Button
+        onPress={() => void submit(code)}
+        loading={loading}
+        disabled={code.length !== OTP_LENGTH}
+        testID="verify-submit"
       >
-        <Text style={styles.title} accessibilityRole="header">
-          Введите код
-        </Text>
-        <Text style={styles.text}>
-          {'Код отправлен на\n'}
-          <Text style={styles.phone} testID="verify-phone">
-            {phone === undefined ? '' : formatPhone(phone)}
+        Подтвердить
+      </Button>
+      <View style={styles.resend}>
+        {seconds > 0 ? (
+          <Text style={styles.countdown} testID="resend-countdown">
+            {resendCountdownText(seconds)}
           </Text>
-        </Text>
-        <View style={styles.code}>
-          <OtpInput value={code} onChange={handleCodeChange} />
-        </View>
-        <Button
-          onPress={() => void submit(code)}
-          loading={loading}
-          disabled={code.length !== OTP_LENGTH}
-          testID="verify-submit"
-        >
-          Подтвердить
-        </Button>
-        <View style={styles.resend}>
-          {seconds > 0 ? (
-            <Text style={styles.countdown} testID="resend-countdown">
-              {resendCountdownText(seconds)}
-            </Text>
-          ) : (
-            <Button
-              variant="ghost"
-              onPress={() => void handleResend()}
-              loading={resending}
-              testID="verify-resend"
-            >
-              Отправить код повторно
-            </Button>
-          )}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        ) : (
+          <Button
+            variant="ghost"
+            onPress={() => void handleResend()}
+            loading={resending}
+            testID="verify-resend"
+          >
+            Отправить код повторно
+          </Button>
+        )}
+      </View>
+    </KeyboardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    backgroundColor: COLORS.white,
-  },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { KeyboardForm } from '@/components/keyboard-form';
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import { COLORS } from '@/components/theme';
@@ -29,7 +29,6 @@ const LABELS: Record<Dimension, string> = {
 /** The sign-up vessel step inside the sign-in group: required number, inline messages. */
 export function VesselScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState(EMPTY_VESSEL_FORM);
   const [errors, setErrors] = useState<SignupErrors>({});
   const { loading, save } = useVesselSave('Не удалось сохранить судно');
@@ -53,60 +52,45 @@ export function VesselScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            Добавить судно
-          </Text>
-          <Text style={styles.text}>Заполните данные вашего судна или пропустите этот шаг</Text>
-        </View>
-        <GimsInput
-          label="ГИМС-номер *"
-          value={form.gims}
-          onChange={(gims) => update({ gims }, 'gims')}
-          error={errors.gims}
-        />
-        <VesselTypeChips
-          label="Тип судна *"
-          choices={SIGNUP_TYPE_CHOICES}
-          value={form.type}
-          onSelect={(type) => update({ type }, 'type')}
-          error={errors.type}
-        />
-        <DimensionFields
-          labels={LABELS}
-          values={form}
-          onChange={(field, text) =>
-            update({ [field]: text }, field === 'length' ? 'length' : undefined)
-          }
-          lengthError={errors.length}
-        />
-        <Button onPress={() => void handleSave()} loading={loading} testID="vessel-save">
-          Сохранить
-        </Button>
-        <Button variant="ghost" onPress={() => router.replace('/(tabs)')} testID="vessel-skip">
-          Пропустить
-        </Button>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardForm contentStyle={styles.content} topSpace={24}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Добавить судно
+        </Text>
+        <Text style={styles.text}>Заполните данные вашего судна или пропустите этот шаг</Text>
+      </View>
+      <GimsInput
+        label="ГИМС-номер *"
+        value={form.gims}
+        onChange={(gims) => update({ gims }, 'gims')}
+        error={errors.gims}
+      />
+      <VesselTypeChips
+        label="Тип судна *"
+        choices={SIGNUP_TYPE_CHOICES}
+        value={form.type}
+        onSelect={(type) => update({ type }, 'type')}
+        error={errors.type}
+      />
+      <DimensionFields
+        labels={LABELS}
+        values={form}
+        onChange={(field, text) =>
+          update({ [field]: text }, field === 'length' ? 'length' : undefined)
+        }
+        lengthError={errors.length}
+      />
+      <Button onPress={() => void handleSave()} loading={loading} testID="vessel-save">
+        Сохранить
+      </Button>
+      <Button variant="ghost" onPress={() => router.replace('/(tabs)')} testID="vessel-skip">
+        Пропустить
+      </Button>
+    </KeyboardForm>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    backgroundColor: COLORS.white,
-  },
   content: {
     paddingHorizontal: 24,
     gap: 20,
