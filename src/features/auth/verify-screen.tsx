@@ -2,10 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardForm } from '@/components/keyboard-form';
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { hapticError, hapticSuccess } from '@/components/haptics';
+import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { OTP_LENGTH } from '@/domain/enums';

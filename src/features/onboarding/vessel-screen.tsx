@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardForm } from '@/components/keyboard-form';
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
+import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 

@@ -1,0 +1,73 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Badge } from '@/components/badge';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+
+import {
+  distanceText,
+  priceText,
+  regionOf,
+  unitBadgeText,
+  type ServiceItem,
+} from './service-items';
+
+export const ServiceCard = memo(function ServiceCard({
+  item,
+  onPress,
+}: {
+  item: ServiceItem;
+  onPress: (slug: string) => void;
+}) {
+  const { service, distance } = item;
+  const region = regionOf(service);
+  return (
+    <Pressable
+      onPress={() => onPress(service.marina.slug)}
+      accessibilityRole="button"
+      accessibilityLabel={service.name}
+      testID={`marketplace-service-${service.id}`}
+      style={styles.row}
+    >
+      <Card style={styles.card}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1}>
+            {service.name}
+          </Text>
+          <Text style={styles.price}>{priceText(service)}</Text>
+        </View>
+        <View style={styles.marina}>
+          <Ionicons name="location-outline" size={14} color={COLORS.textMuted} />
+          <Text style={styles.marinaName} numberOfLines={1}>
+            {service.marina.name}
+          </Text>
+          {distance !== null && <Text style={styles.distance}>{distanceText(distance)}</Text>}
+        </View>
+        {service.description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {service.description}
+          </Text>
+        ) : null}
+        <View style={styles.badges}>
+          <Badge variant="info">{unitBadgeText(service.unit)}</Badge>
+          {region !== null && <Badge>{region}</Badge>}
+        </View>
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingBottom: 12 },
+  card: { padding: 14, gap: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
+  price: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
+  marina: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  marinaName: { flexShrink: 1, fontSize: 13, color: COLORS.textMuted },
+  distance: { fontSize: 13, color: COLORS.textMuted },
+  description: { fontSize: 14, color: COLORS.textSecondary },
+  badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+});
