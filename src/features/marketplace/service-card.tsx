@@ -51,8 +51,10 @@ export const ServiceCard = memo(function ServiceCard({
           </Text>
         ) : null}
         <View style={styles.badges}>
-          <Badge variant="info">{unitBadgeText(service.unit)}</Badge>
-          {region !== null && <Badge>{region}</Badge>}
+          <Badge variant="info" style={styles.badge}>
+            {unitBadgeText(service.unit)}
+          </Badge>
+          {region !== null && <Badge style={styles.badge}>{region}</Badge>}
         </View>
       </Card>
     </Pressable>
@@ -70,4 +72,6 @@ const styles = StyleSheet.create({
   distance: { fontSize: 13, color: COLORS.textMuted },
   description: { fontSize: 14, color: COLORS.textSecondary },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  // A long region wraps inside the card instead of running past its edge.
+  badge: { maxWidth: '100%' },
 });

@@ -20,9 +20,9 @@ const CATEGORY_LABELS: Record<CategoryKey, string> = {
   OTHER: 'Прочее',
 };
 
-export const CATEGORY_CHIPS: readonly Chip<CategoryKey>[] = (['ALL', ...SERVICE_CATEGORIES] as const).map(
-  (key) => ({ key, label: CATEGORY_LABELS[key] }),
-);
+export const CATEGORY_CHIPS: readonly Chip<CategoryKey>[] = (
+  ['ALL', ...SERVICE_CATEGORIES] as const
+).map((key) => ({ key, label: CATEGORY_LABELS[key] }));
 
 // A map, not an object: a pricing type the app does not know (even "constructor") gets no suffix.
 export const PRICE_SUFFIXES: ReadonlyMap<string, string> = new Map([
@@ -34,7 +34,9 @@ export const PRICE_SUFFIXES: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** "4 500 ₽/час"; fixed prices and unknown pricing types carry no suffix. */
-export function priceText(service: Pick<MarketplaceService, 'pricePerUnit' | 'pricingType'>): string {
+export function priceText(
+  service: Pick<MarketplaceService, 'pricePerUnit' | 'pricingType'>,
+): string {
   return `${formatRubles(service.pricePerUnit)}${PRICE_SUFFIXES.get(service.pricingType) ?? ''}`;
 }
 

@@ -75,6 +75,7 @@ function ServicesScreenInner() {
         </View>
       ) : (
         <FlatList
+          testID="marketplace-list"
           style={styles.listArea}
           data={items}
           keyExtractor={keyOf}

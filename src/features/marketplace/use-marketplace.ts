@@ -30,27 +30,30 @@ export function useMarketplace() {
     pause.current = null;
   }, []);
 
-  const load = useCallback(async (indicator: Indicator) => {
-    cancelPause();
-    const ticket = ++latest.current;
-    setError(null);
-    if (indicator === 'refreshing') setRefreshing(true);
-    else setLoading(true);
-    const current = () => ticket === latest.current;
-    try {
-      const answer = await api.get(ENDPOINTS.marketplace(query.current), { skipAuth: true });
-      if (current()) setServices(toServices(answer));
-    } catch (failure) {
-      if (current()) setError(errorMessage(failure, SERVICES_LOAD_FAILED));
-    } finally {
-      // Only the newest load ends the wait; an older answer arriving late changes nothing.
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-        setLoadedOnce(true);
+  const load = useCallback(
+    async (indicator: Indicator) => {
+      cancelPause();
+      const ticket = ++latest.current;
+      setError(null);
+      if (indicator === 'refreshing') setRefreshing(true);
+      else setLoading(true);
+      const current = () => ticket === latest.current;
+      try {
+        const answer = await api.get(ENDPOINTS.marketplace(query.current), { skipAuth: true });
+        if (current()) setServices(toServices(answer));
+      } catch (failure) {
+        if (current()) setError(errorMessage(failure, SERVICES_LOAD_FAILED));
+      } finally {
+        // Only the newest load ends the wait; an older answer arriving late changes nothing.
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+          setLoadedOnce(true);
+        }
       }
-    }
-  }, [cancelPause]);
+    },
+    [cancelPause],
+  );
 
   useEffect(() => {
     load('loading');

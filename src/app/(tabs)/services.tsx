@@ -1,0 +1,3 @@
+import { ServicesScreen } from '@/features/marketplace/services-screen';
+
+export default ServicesScreen;
