@@ -73,7 +73,9 @@ test('signed out, the captain picks a berth and is sent to sign in; signed in, t
   await expect(page.getByText('Бронирование создано')).toBeVisible();
 
   const { checkIn, checkOut } = await periodInPage(page, 23, 10, 2);
-  const bookings = await service.dev<{ data: Record<string, unknown>[] }>('bookings');
+  const bookings = await service.dev<{ data: Record<string, unknown>[] }>(
+    `bookings?phone=${encodeURIComponent('+79165554433')}`,
+  );
   expect(bookings.data).toEqual([
     expect.objectContaining({
       captainPhone: '+79165554433',

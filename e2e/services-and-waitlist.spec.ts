@@ -1,15 +1,21 @@
 import { expect, test } from './support/fixtures';
 
 const VOLGA = { slug: 'yacht-club-volga', name: 'Яхт-клуб «Волга»' };
-// The seeded demo captain's vessel is 11.2 × 3.5 m.
-const DEMO_PHONE = '+79990000001';
+const CAPTAIN_PHONE = '+79167778899';
 
 test('a per-metre service for an 11.2 m vessel is ordered for 12 metres', async ({
   app,
   page,
   service,
 }) => {
-  await app.useSession(await service.signIn(DEMO_PHONE, 'Демо'));
+  const tokens = await service.signIn(CAPTAIN_PHONE, 'Игорь');
+  await service.api(
+    'POST',
+    '/api/v1/captain/vessel',
+    { vesselType: 'MOTOR_YACHT', length: 11.2, width: 3.5 },
+    tokens.accessToken,
+  );
+  await app.useSession(tokens);
   await app.open(`/marina/${VOLGA.slug}`);
   await page.getByRole('button', { name: /Услуги/ }).click();
   await expect(page.getByTestId('services-vessel-note')).toHaveText(
@@ -32,7 +38,7 @@ test('a per-metre service for an 11.2 m vessel is ordered for 12 metres', async 
   await expect(page.getByText('Заказано: Мойка корпуса — 7\u00a0800 ₽')).toBeVisible();
   await expect(card.getByText('Заказано')).toBeVisible();
   const orders = await service.dev<{ data: { quantity: number; totalPrice: number }[] }>(
-    `orders?phone=${encodeURIComponent(DEMO_PHONE)}`,
+    `orders?phone=${encodeURIComponent(CAPTAIN_PHONE)}`,
   );
   expect(orders.data).toEqual([expect.objectContaining({ quantity: 12, totalPrice: 7800 })]);
 });

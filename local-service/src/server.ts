@@ -27,6 +27,8 @@ import mapStandInRoutes from './routes/map-stand-in';
 import marinaRoutes from './routes/marinas';
 import mediaRoutes from './routes/media';
 import orderRoutes from './routes/orders';
+import paymentRoutes from './routes/payments';
+import serviceRoutes from './routes/services';
 import poiRoutes from './routes/poi';
 import waitlistRoutes from './routes/waitlist';
 import type { ServiceMode } from './settings';
@@ -163,9 +165,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(captainRoutes, { ctx });
   await app.register(bookingRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
+  await app.register(paymentRoutes, { ctx });
   await app.register(waitlistRoutes, { ctx });
   await app.register(marinaRoutes, { ctx });
   await app.register(poiRoutes, { ctx });
+  await app.register(serviceRoutes, { ctx });
   await app.register(mapStandInRoutes);
   if (mode === 'development') await app.register(devRoutes, { ctx });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { SEED_MARINAS } from '../src/db/seed-data';
+import { DEMO_PHONE } from '../src/db/seed-demo';
 import { START, startService, type TestService } from './helpers';
 
 const HOUR = 3_600_000;
@@ -36,8 +37,13 @@ const book = (body: unknown, token = alice) =>
   service.request('POST', '/api/v1/captain/bookings', { token, body });
 const bookBerth = (checkIn: string, checkOut: string, berthId = BERTH, token = alice) =>
   book({ marinaId: VOLGA, berthId, checkIn, checkOut }, token);
-const stored = async () => (await service.request('GET', '/__dev/bookings')).body.data;
-const payments = async () => (await service.request('GET', '/__dev/payments')).body.data;
+/** Rows of the test's captains: the demo captain's seeded ones are left out. */
+const notDemo = async (path: string) =>
+  (await service.request('GET', path)).body.data.filter(
+    (row: { captainPhone: string }) => row.captainPhone !== DEMO_PHONE,
+  );
+const stored = () => notDemo('/__dev/bookings');
+const payments = () => notDemo('/__dev/payments');
 const setVessel = async (vessel: Record<string, unknown>, token = alice) => {
   const answer = await service.request('POST', '/api/v1/captain/vessel', {
     token,

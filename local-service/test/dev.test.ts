@@ -23,6 +23,7 @@ describe('development controls in production mode', () => {
     ['GET', '/__dev/orders'],
     ['GET', '/__dev/waitlist'],
     ['POST', '/__dev/waitlist/wl-demo-active/notify'],
+    ['POST', '/__dev/status'],
   ] as const) {
     it(`${method} ${url} does not exist`, async () => {
       service = await startService({ mode: 'production' });
@@ -127,8 +128,10 @@ describe('development controls', () => {
         (row: { captainPhone: string }) => row.captainPhone,
       );
     for (const path of ['/__dev/bookings', '/__dev/payments', '/__dev/orders']) {
-      assert.deepEqual(await phones(path), [PHONE], path);
-      assert.deepEqual(await phones(path, `?phone=${DEMO_PHONE}`), [], path);
+      assert.deepEqual(new Set(await phones(path)), new Set([PHONE, DEMO_PHONE]), path);
+      assert.deepEqual(await phones(path, `?phone=${encodeURIComponent(PHONE)}`), [PHONE], path);
+      const demo = await phones(path, `?phone=${DEMO_PHONE}`);
+      assert.ok(demo.length > 0 && demo.every((phone: string) => phone === DEMO_PHONE), path);
     }
     assert.deepEqual(await phones('/__dev/waitlist'), [DEMO_PHONE, DEMO_PHONE, DEMO_PHONE]);
     assert.deepEqual(await phones('/__dev/waitlist', `?phone=${encodeURIComponent(PHONE)}`), []);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import { DEMO_PHONE } from '../src/db/seed-demo';
 import { START, startService, type TestService } from './helpers';
 
 const ALICE = '+79161112233';
@@ -18,7 +19,11 @@ afterEach(() => service.close());
 
 const order = (body: unknown, token: string | null = alice) =>
   service.request('POST', '/api/v1/captain/orders', { token: token ?? undefined, body });
-const stored = async () => (await service.request('GET', '/__dev/orders')).body.data;
+/** The test's orders: the demo captain's seeded ones are left out. */
+const stored = async () =>
+  (await service.request('GET', '/__dev/orders')).body.data.filter(
+    (row: { captainPhone: string }) => row.captainPhone !== DEMO_PHONE,
+  );
 
 describe('POST /api/v1/captain/orders', () => {
   it('stores a PENDING order priced unit price × quantity and answers 201 with it', async () => {

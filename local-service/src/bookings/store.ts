@@ -50,6 +50,16 @@ const SELECT_BOOKING = `
 /** Every booking except a cancelled one holds its berth for [check_in, check_out). */
 const HOLDS_BERTH = "status <> 'CANCELLED'";
 
+export const BOOKING_STATUSES = [
+  'PENDING',
+  'CONFIRMED',
+  'CHECKED_IN',
+  'CHECKED_OUT',
+  'CANCELLED',
+  'NO_SHOW',
+] as const;
+const CANCELLABLE: readonly string[] = ['PENDING', 'CONFIRMED'];
+
 export class Bookings {
   constructor(
     private readonly db: Db,
@@ -113,6 +123,45 @@ export class Bookings {
       return true;
     });
     return book.immediate() ? this.byId(id)! : null;
+  }
+
+  /**
+   * Cancels a captain's booking that has not started, with its waiting payment; null when the
+   * captain has no such booking, 'refused' when it is past cancelling.
+   */
+  cancel(id: string, captainId: string, reason: string): BookingRow | null | 'refused' {
+    const stamp = new Date(this.now()).toISOString();
+    const cancel = this.db.transaction(() => {
+      const row = this.db
+        .prepare('SELECT status, check_in FROM bookings WHERE id = ? AND captain_id = ?')
+        .get(id, captainId) as { status: string; check_in: string } | undefined;
+      if (!row) return null;
+      if (!CANCELLABLE.includes(row.status) || row.check_in <= stamp) return 'refused';
+      this.db
+        .prepare(
+          `UPDATE bookings SET status = 'CANCELLED', cancel_reason = ?, updated_at = ?
+           WHERE id = ?`,
+        )
+        .run(reason, stamp, id);
+      this.db
+        .prepare(
+          `UPDATE payments SET status = 'CANCELLED' WHERE booking_id = ? AND status = 'PENDING'`,
+        )
+        .run(id);
+      return 'done';
+    });
+    const outcome = cancel.immediate();
+    return outcome === 'done' ? this.byId(id)! : outcome;
+  }
+
+  /** Sets any status (a development control); false for an unknown booking. */
+  setStatus(id: string, status: string): boolean {
+    const stamp = new Date(this.now()).toISOString();
+    return (
+      this.db
+        .prepare('UPDATE bookings SET status = ?, updated_at = ? WHERE id = ?')
+        .run(status, stamp, id).changes > 0
+    );
   }
 
   byId(id: string): BookingRow | undefined {

@@ -224,4 +224,15 @@ export const MIGRATIONS: Migration[] = [
         WHERE status IN ('ACTIVE', 'NOTIFIED');
     `,
   },
+  {
+    version: 4,
+    name: 'keyset pages of payments and orders, services by category',
+    sql: `
+      CREATE INDEX payments_captain_page ON payments(captain_id, created_at DESC, id DESC);
+      CREATE INDEX service_orders_captain_page
+        ON service_orders(captain_id, created_at DESC, id DESC);
+      CREATE INDEX service_orders_payment ON payments(order_id);
+      CREATE INDEX marina_services_category ON marina_services(category);
+    `,
+  },
 ];

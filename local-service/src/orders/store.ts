@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { AFTER_CURSOR, type PageQuery } from '../http/paging';
 
 export interface OrderRow {
   id: string;
@@ -42,6 +43,15 @@ const SELECT_ORDER = `
 export const totalOf = (unitPrice: number, quantity: number) =>
   Math.round(unitPrice * quantity * 100) / 100;
 
+export const ORDER_STATUSES = [
+  'PENDING_APPROVAL',
+  'PENDING',
+  'ACCEPTED',
+  'IN_PROGRESS',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+
 export class Orders {
   constructor(
     private readonly db: Db,
@@ -69,6 +79,60 @@ export class Orders {
         stamp,
       );
     return this.byId(id)!;
+  }
+
+  /** A page of a captain's orders, newest first, with one row more when there are more. */
+  pageOfCaptain(captainId: string, { limit, after }: PageQuery): OrderRow[] {
+    return this.db
+      .prepare(
+        `${SELECT_ORDER} WHERE o.captain_id = @captainId AND ${AFTER_CURSOR('o')}
+         ORDER BY o.created_at DESC, o.id DESC LIMIT @take`,
+      )
+      .all({
+        captainId,
+        afterCreatedAt: after?.createdAt ?? null,
+        afterId: after?.id ?? null,
+        take: limit + 1,
+      }) as OrderRow[];
+  }
+
+  /**
+   * The captain's answer to an order that waits for approval: "ACCEPTED", or "CANCELLED" with
+   * its waiting payment. Null when the captain has no such order, 'handled' when it no longer
+   * waits.
+   */
+  decide(id: string, captainId: string, accept: boolean): OrderRow | null | 'handled' {
+    const stamp = new Date(this.now()).toISOString();
+    const decide = this.db.transaction(() => {
+      const row = this.db
+        .prepare('SELECT status FROM service_orders WHERE id = ? AND captain_id = ?')
+        .get(id, captainId) as { status: string } | undefined;
+      if (!row) return null;
+      if (row.status !== 'PENDING_APPROVAL') return 'handled';
+      this.db
+        .prepare('UPDATE service_orders SET status = ?, updated_at = ? WHERE id = ?')
+        .run(accept ? 'ACCEPTED' : 'CANCELLED', stamp, id);
+      if (!accept) {
+        this.db
+          .prepare(
+            `UPDATE payments SET status = 'CANCELLED' WHERE order_id = ? AND status = 'PENDING'`,
+          )
+          .run(id);
+      }
+      return 'done';
+    });
+    const outcome = decide.immediate();
+    return outcome === 'done' ? this.byId(id)! : outcome;
+  }
+
+  /** Sets any status (a development control); false for an unknown order. */
+  setStatus(id: string, status: string): boolean {
+    const stamp = new Date(this.now()).toISOString();
+    return (
+      this.db
+        .prepare('UPDATE service_orders SET status = ?, updated_at = ? WHERE id = ?')
+        .run(status, stamp, id).changes > 0
+    );
   }
 
   byId(id: string): OrderRow | undefined {

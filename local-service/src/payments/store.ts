@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from '../db/database';
+import { AFTER_CURSOR, type PageQuery } from '../http/paging';
 
 export interface NewPayment {
   captainId: string;
@@ -53,6 +54,22 @@ export class Payments {
     return id;
   }
 
+  /** A page of a captain's payments, newest first, with one row more when there are more. */
+  pageOfCaptain(captainId: string, { limit, after }: PageQuery): PaymentRow[] {
+    return this.db
+      .prepare(
+        `SELECT p.* FROM payments p
+         WHERE p.captain_id = @captainId AND ${AFTER_CURSOR('p')}
+         ORDER BY p.created_at DESC, p.id DESC LIMIT @take`,
+      )
+      .all({
+        captainId,
+        afterCreatedAt: after?.createdAt ?? null,
+        afterId: after?.id ?? null,
+        take: limit + 1,
+      }) as PaymentRow[];
+  }
+
   ofBooking(bookingId: string): PaymentRow[] {
     return this.db
       .prepare('SELECT * FROM payments WHERE booking_id = ? ORDER BY created_at, rowid')
@@ -71,4 +88,17 @@ export class Payments {
       )
       .all({ phone });
   }
+}
+
+/** The `Payment` record. */
+export function paymentRecord(row: PaymentRow) {
+  return {
+    id: row.id,
+    amount: row.amount,
+    status: row.status,
+    description: row.description,
+    method: row.method,
+    paidAt: row.paid_at,
+    createdAt: row.created_at,
+  };
 }

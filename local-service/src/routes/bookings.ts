@@ -8,7 +8,7 @@ import { vesselFits } from '../bookings/vessel-fit';
 import type { RouteOptions } from '../context';
 import { captainIdOf, requireCaptain } from '../http/auth';
 import { type FieldErrors, HttpError, badRequest, throwIfFieldErrors } from '../http/errors';
-import { objectBody, requiredId } from '../http/validate';
+import { objectBody, optionalText, requiredId } from '../http/validate';
 import { MARINA_NOT_FOUND } from './marinas';
 
 export const BOOKING_MESSAGES = {
@@ -17,7 +17,10 @@ export const BOOKING_MESSAGES = {
   vesselTooBig: 'Судно не подходит по размерам',
   taken: 'Место уже занято на выбранные даты',
   notFound: 'Бронирование не найдено',
+  notCancellable: 'Бронирование нельзя отменить',
 } as const;
+
+export const DEFAULT_CANCEL_REASON = 'Отменено капитаном';
 
 /** The signed-in captain's berth bookings. */
 const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -74,6 +77,21 @@ const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
       throw new HttpError(404, BOOKING_MESSAGES.notFound);
     }
     return bookingRecord(booking);
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/v1/captain/bookings/:id/cancel', async (request) => {
+    const body = objectBody(request.body ?? {});
+    const errors: FieldErrors = {};
+    const reason = optionalText(body, 'reason', errors, 500);
+    throwIfFieldErrors(errors);
+    const outcome = ctx.bookings.cancel(
+      request.params.id,
+      captainIdOf(request),
+      reason ?? DEFAULT_CANCEL_REASON,
+    );
+    if (outcome === null) throw new HttpError(404, BOOKING_MESSAGES.notFound);
+    if (outcome === 'refused') throw new HttpError(409, BOOKING_MESSAGES.notCancellable);
+    return bookingRecord(outcome);
   });
 };
 

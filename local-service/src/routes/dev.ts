@@ -2,7 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { RouteOptions } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
-import { phoneFromQuery } from '../http/validate';
+import { BOOKING_STATUSES } from '../bookings/store';
+import { bookingRecord } from '../bookings/records';
+import { objectBody, phoneFromQuery } from '../http/validate';
+import { ORDER_STATUSES } from '../orders/store';
+import { orderRecord } from '../orders/records';
 import { waitlistRecord } from '../waitlist/records';
 
 function queryPhone(query: unknown): string | null {
@@ -57,6 +61,22 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.get('/__dev/waitlist', async (request) => ({
     data: ctx.waitlist.all(queryPhone(request.query)),
   }));
+
+  app.post('/__dev/status', async (request) => {
+    const { kind, id, status } = objectBody(request.body);
+    if (kind !== 'booking' && kind !== 'order') throw badRequest('kind: booking или order');
+    if (typeof id !== 'string' || id === '') throw badRequest('Укажите id');
+    const allowed: readonly string[] = kind === 'booking' ? BOOKING_STATUSES : ORDER_STATUSES;
+    if (typeof status !== 'string' || !allowed.includes(status)) {
+      throw badRequest(`status: одно из ${allowed.join(', ')}`);
+    }
+    if (kind === 'booking') {
+      if (!ctx.bookings.setStatus(id, status)) throw notFound();
+      return bookingRecord(ctx.bookings.byId(id)!);
+    }
+    if (!ctx.orders.setStatus(id, status)) throw notFound();
+    return orderRecord(ctx.orders.byId(id)!);
+  });
 
   app.post<{ Params: { id: string } }>('/__dev/waitlist/:id/notify', async (request) => {
     const entry = ctx.waitlist.notify(request.params.id);

@@ -5,12 +5,16 @@ import { captainIdOf, requireCaptain } from '../http/auth';
 import { type FieldErrors, HttpError, badRequest, throwIfFieldErrors } from '../http/errors';
 import { objectBody, requiredId } from '../http/validate';
 import { orderRecord } from '../orders/records';
+import { readPageQuery, toPage } from '../http/paging';
 import { MARINA_NOT_FOUND } from './marinas';
 
 export const ORDER_MESSAGES = {
   quantity: 'Количество должно быть целым числом не меньше 1',
   serviceNotFound: 'Услуга не найдена',
   serviceOfAnotherMarina: 'Услуга не относится к этой марине',
+  notFound: 'Заказ не найден',
+  action: 'Действие должно быть confirm или reject',
+  handled: 'Заказ уже обработан',
 } as const;
 
 /** The signed-in captain's orders of marina services. */
@@ -46,6 +50,26 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
       unitPrice: service.price_per_unit,
     });
     return reply.status(201).send(orderRecord(order));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/v1/captain/orders/:id/status', async (request) => {
+    const { action } = objectBody(request.body);
+    if (action !== 'confirm' && action !== 'reject') {
+      throw badRequest(ORDER_MESSAGES.action, { action: ORDER_MESSAGES.action });
+    }
+    const outcome = ctx.orders.decide(
+      request.params.id,
+      captainIdOf(request),
+      action === 'confirm',
+    );
+    if (outcome === null) throw new HttpError(404, ORDER_MESSAGES.notFound);
+    if (outcome === 'handled') throw new HttpError(409, ORDER_MESSAGES.handled);
+    return orderRecord(outcome);
+  });
+
+  app.get('/api/v1/captain/orders', async (request) => {
+    const query = readPageQuery(request.query);
+    return toPage(ctx.orders.pageOfCaptain(captainIdOf(request), query), query.limit, orderRecord);
   });
 };
 

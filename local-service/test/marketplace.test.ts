@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { SEED_MARINAS } from '../src/db/seed-data';
+import { startService, type TestService } from './helpers';
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+
+const SEED_SERVICES = SEED_MARINAS.flatMap((marina) =>
+  marina.services.map((seed, index) => ({
+    ...seed,
+    id: `svc-${marina.slug}-${index + 1}`,
+    marinaName: marina.name,
+  })),
+);
+
+const market = (query = '') => service.request('GET', `/api/v1/services/marketplace${query}`);
+const ids = async (query: string) => {
+  const answer = await market(query);
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  return (answer.body.data as { id: string }[]).map((row) => row.id).sort();
+};
+
+describe('GET /api/v1/services/marketplace', () => {
+  it('is public and answers MarketplaceService records with their marina', async () => {
+    const answer = await market(`?search=${encodeURIComponent('Яхт-клуб «Волга»')}`);
+    assert.equal(answer.status, 200);
+    const volga = SEED_MARINAS.find((marina) => marina.slug === 'yacht-club-volga')!;
+    assert.deepEqual(
+      answer.body.data,
+      volga.services.map((seed, index) => ({
+        id: `svc-yacht-club-volga-${index + 1}`,
+        name: seed.name,
+        description: seed.description,
+        pricingType: seed.pricingType,
+        pricePerUnit: seed.pricePerUnit,
+        unit: seed.unit,
+        marina: {
+          slug: volga.slug,
+          name: volga.name,
+          region: volga.region,
+          latitude: volga.latitude,
+          longitude: volga.longitude,
+        },
+      })),
+    );
+  });
+
+  it('answers 100 services at most, by default and when asked for more', async () => {
+    assert.ok(SEED_SERVICES.length > 100);
+    assert.equal((await ids('')).length, 100);
+    assert.equal((await ids('?limit=100')).length, 100);
+    assert.equal((await ids('?limit=1000')).length, 100);
+    assert.equal((await ids('?limit=3')).length, 3);
+  });
+
+  for (const category of [
+    'CARE',
+    'REPAIR',
+    'STORAGE',
+    'FUEL',
+    'AMENITIES',
+    'LEISURE',
+    'LOGISTICS',
+    'OTHER',
+  ]) {
+    it(`filters by the category ${category}`, async () => {
+      const expected = SEED_SERVICES.filter((seed) => seed.category === category).map((s) => s.id);
+      assert.ok(expected.length > 0);
+      assert.deepEqual(await ids(`?category=${category}&limit=100`), expected.sort());
+    });
+  }
+
+  const cases: [label: string, search: string, expected: string[]][] = [
+    [
+      'a Cyrillic word in capitals',
+      'ТОПЛИВО АИ',
+      [
+        'svc-yacht-club-volga-3',
+        ...SEED_SERVICES.filter((s) => s.name.startsWith('Топливо АИ')).map((s) => s.id),
+      ],
+    ],
+    [
+      'a Cyrillic word in mixed case, spaces around',
+      '  мОЙкА КоРпУсА ',
+      SEED_SERVICES.filter((s) => /мойка корпуса/i.test(`${s.name} ${s.description}`)).map(
+        (s) => s.id,
+      ),
+    ],
+    [
+      'a marina name that no service mentions',
+      'волгоградская',
+      SEED_SERVICES.filter((s) => s.marinaName === 'Марина «Волгоградская»').map((s) => s.id),
+    ],
+    [
+      'a word of a description only',
+      'высоким давлением',
+      SEED_SERVICES.filter((s) => s.description?.includes('высоким давлением')).map((s) => s.id),
+    ],
+    ['markup, matched as plain text', '<img src=x', ['svc-hostile-marina-1']],
+    ['percent and underscore, matched literally', '%_', []],
+    ['a text nothing holds', 'вертолёт', []],
+  ];
+  for (const [label, search, expected] of cases) {
+    it(`searches for ${label}`, async () => {
+      assert.deepEqual(
+        await ids(`?search=${encodeURIComponent(search)}`),
+        [...new Set(expected)].sort(),
+      );
+    });
+  }
+
+  it('combines category and search', async () => {
+    assert.deepEqual(await ids(`?category=FUEL&search=${encodeURIComponent('Волг')}`), [
+      'svc-volgograd-marina-1',
+      'svc-yacht-club-volga-3',
+    ]);
+    assert.deepEqual(await ids(`?category=CARE&search=${encodeURIComponent('топливо')}`), []);
+  });
+
+  it('treats a blank search as none', async () => {
+    assert.equal(
+      (await ids('?search=+++&category=FUEL')).length,
+      SEED_SERVICES.filter((s) => s.category === 'FUEL').length,
+    );
+  });
+
+  for (const [label, query, error] of [
+    ['an unknown category', '?category=BOATS', 'Неизвестная категория'],
+    ['a category in lower case', '?category=fuel', 'Неизвестная категория'],
+    ['the choice ALL, which is never sent', '?category=ALL', 'Неизвестная категория'],
+    ['a limit of 0', '?limit=0', 'Неверное значение limit'],
+    ['a limit that is not a number', '?limit=many', 'Неверное значение limit'],
+  ]) {
+    it(`answers 400 for ${label}`, async () => {
+      const answer = await market(query);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.error, error);
+    });
+  }
+});
