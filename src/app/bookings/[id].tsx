@@ -1,0 +1,3 @@
+import { BookingDetailScreen } from '@/features/bookings/booking-detail-screen';
+
+export default BookingDetailScreen;

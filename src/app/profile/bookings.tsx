@@ -1,0 +1,3 @@
+import { ProfileBookingsScreen } from '@/features/bookings/bookings-screen';
+
+export default ProfileBookingsScreen;

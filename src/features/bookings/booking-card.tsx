@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Badge } from '@/components/badge';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import { formatDate, formatRubles } from '@/domain/format';
+import { statusLabel } from '@/domain/labels';
+import { berthLabel, type Booking } from '@/domain/records';
+
+export interface BookingCardProps {
+  booking: Booking;
+  onPress: (id: string) => void;
+}
+
+export function BookingCard({ booking, onPress }: BookingCardProps) {
+  const { id, totalPrice } = booking;
+  const status = statusLabel(booking.status);
+  return (
+    <Pressable
+      onPress={() => onPress(id)}
+      accessibilityRole="button"
+      style={({ pressed }) => pressed && styles.pressed}
+      testID={`booking-card-${id}`}
+    >
+      <Card style={styles.card}>
+        <View style={styles.header}>
+          <Text style={styles.berth}>{berthLabel(booking.berth)}</Text>
+          <Badge variant={status.variant} testID={`booking-status-${id}`}>
+            {status.label}
+          </Badge>
+        </View>
+        <Text style={styles.marina}>{booking.marina.name}</Text>
+        <Text style={styles.dates}>
+          {`${formatDate(booking.checkIn)} — ${formatDate(booking.checkOut)}`}
+        </Text>
+        {totalPrice != null && <Text style={styles.price}>{formatRubles(totalPrice)}</Text>}
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  card: { gap: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  berth: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  marina: { fontSize: 15, color: COLORS.textSecondary },
+  dates: { fontSize: 14, color: COLORS.textMuted },
+  price: { fontSize: 16, fontWeight: '600', color: COLORS.primary },
+});

@@ -1,0 +1,188 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { ErrorBoundary } from '@/components/error-boundary';
+import { BookingCardSkeleton, ListSkeleton } from '@/components/skeleton';
+import { COLORS } from '@/components/theme';
+import type { Booking } from '@/domain/records';
+
+import { BookingCard } from './booking-card';
+import {
+  BOOKING_GROUPS,
+  INITIAL_GROUP,
+  tabLabel,
+  type BookingGroup,
+  type BookingGroupInfo,
+} from './booking-groups';
+import { useBookings } from './use-bookings';
+
+function keyOf(booking: Booking) {
+  return booking.id;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function openBooking(id: string) {
+  router.push({ pathname: '/bookings/[id]', params: { id } });
+}
+
+function findMarina() {
+  router.push('/(tabs)');
+}
+
+interface SegmentTabProps {
+  group: BookingGroupInfo;
+  count: number;
+  selected: boolean;
+  onSelect: (key: BookingGroup) => void;
+}
+
+function SegmentTab({ group, count, selected, onSelect }: SegmentTabProps) {
+  return (
+    <Pressable
+      onPress={() => onSelect(group.key)}
+      accessibilityRole="tab"
+      accessibilityLabel={tabLabel(group.title, count)}
+      accessibilityState={{ selected }}
+      style={[styles.tab, selected && styles.tabSelected]}
+      testID={`bookings-tab-${group.key}`}
+    >
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{group.title}</Text>
+      {count > 0 && (
+        <View style={[styles.count, selected && styles.countSelected]}>
+          <Text style={[styles.countText, selected && styles.countTextSelected]}>{count}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+interface EmptyGroupProps {
+  group: BookingGroupInfo;
+  error: string | null;
+  onRetry: () => void;
+}
+
+function EmptyGroup({ group, error, onRetry }: EmptyGroupProps) {
+  if (error !== null) {
+    return (
+      <View style={styles.empty} testID="bookings-error">
+        <Text style={styles.emptyText}>{error}</Text>
+        <Button variant="secondary" onPress={onRetry}>
+          Повторить
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty} testID="bookings-empty">
+      <Text style={styles.anchor}>⚓</Text>
+      <Text style={styles.emptyText}>{group.emptyText}</Text>
+      {group.offersSearch && (
+        <Button variant="secondary" onPress={findMarina}>
+          Найти марину
+        </Button>
+      )}
+    </View>
+  );
+}
+
+function BookingsScreenInner() {
+  const insets = useSafeAreaInsets();
+  const { groups, loading, refreshing, error, refresh, retry } = useBookings();
+  const [selected, setSelected] = useState<BookingGroup>(INITIAL_GROUP);
+
+  if (loading) return <ListSkeleton count={4} card={BookingCardSkeleton} />;
+
+  const group = BOOKING_GROUPS.find(({ key }) => key === selected) ?? BOOKING_GROUPS[0];
+  if (!group) return null;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {BOOKING_GROUPS.map((item) => (
+          <SegmentTab
+            key={item.key}
+            group={item}
+            count={groups[item.key].length}
+            selected={item.key === selected}
+            onSelect={setSelected}
+          />
+        ))}
+      </View>
+      <FlatList
+        testID="bookings-list"
+        data={groups[selected]}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <BookingCard booking={item} onPress={openBooking} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<EmptyGroup group={group} error={error} onRetry={() => void retry()} />}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[COLORS.primary]}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+export function BookingsScreen() {
+  return (
+    <ErrorBoundary>
+      <BookingsScreenInner />
+    </ErrorBoundary>
+  );
+}
+
+/** The same list under the profile stack's header. */
+export function ProfileBookingsScreen() {
+  return <BookingsScreen />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.surfaceMuted },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: COLORS.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 14,
+    borderBottomWidth: 2,
+    borderBottomColor: COLORS.transparent,
+  },
+  tabSelected: { borderBottomColor: COLORS.primary },
+  tabText: { fontSize: 15, fontWeight: '500', color: COLORS.textMuted },
+  tabTextSelected: { color: COLORS.primary, fontWeight: '600' },
+  count: {
+    minWidth: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: COLORS.surfaceMuted,
+  },
+  countSelected: { backgroundColor: COLORS.primary },
+  countText: { fontSize: 12, fontWeight: '600', color: COLORS.textMuted },
+  countTextSelected: { color: COLORS.white },
+  content: { flexGrow: 1, padding: 16 },
+  separator: { height: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  anchor: { fontSize: 48 },
+  emptyText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+});

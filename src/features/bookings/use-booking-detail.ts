@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { confirm } from '@/components/confirm-dialog';
+import { toast } from '@/components/toast';
+import { unwrapBooking, type Booking } from '@/domain/records';
+
+export const BOOKING_LOAD_FAILED = 'Не удалось загрузить бронирование';
+export const CANCEL_FAILED = 'Ошибка отмены';
+export const CANCELLED_TOAST = 'Бронирование отменено';
+
+export const CANCEL_QUESTION = {
+  title: 'Отмена бронирования',
+  message: 'Вы уверены, что хотите отменить это бронирование?',
+  confirmText: 'Да, отменить',
+  cancelText: 'Нет',
+  destructive: true,
+} as const;
+
+export function useBookingDetail(id: string) {
+  const [booking, setBooking] = useState<Booking | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [cancelling, setCancelling] = useState(false);
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const answer = await api.get<Booking | { data: Booking }>(ENDPOINTS.booking(id));
+        setBooking(unwrapBooking(answer));
+      } catch {
+        // The fixed text on purpose: an unknown id and a lost session both end on "not found".
+        toast('error', BOOKING_LOAD_FAILED);
+      } finally {
+        setLoading(false);
+      }
+    };
+    void load();
+  }, [id]);
+
+  const handleCancel = useCallback(async () => {
+    const confirmed = await confirm(CANCEL_QUESTION);
+    if (!confirmed) return;
+    setCancelling(true);
+    try {
+      await api.patch(ENDPOINTS.bookingCancel(id), {});
+      toast('success', CANCELLED_TOAST);
+      // The copy on screen changes alone; the list learns of it at its next load.
+      setBooking((current) => (current ? { ...current, status: 'CANCELLED' } : current));
+    } catch (failure) {
+      toast('error', errorMessage(failure, CANCEL_FAILED));
+    } finally {
+      setCancelling(false);
+    }
+  }, [id]);
+
+  return { booking, loading, cancelling, handleCancel };
+}

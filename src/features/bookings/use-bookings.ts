@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { listOrEmpty, type Booking } from '@/domain/records';
+
+import { BOOKINGS_LOAD_FAILED, categorize, type GroupedBookings } from './booking-groups';
+
+const NO_BOOKINGS: GroupedBookings = { active: [], upcoming: [], past: [] };
+
+export function useBookings() {
+  // Grouped against the clock when the list arrives; the groups stay put until the next load.
+  const [groups, setGroups] = useState<GroupedBookings>(NO_BOOKINGS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    setError(null);
+    try {
+      const answer = await api.get<{ data?: Booking[] | null } | null>(ENDPOINTS.bookings);
+      setGroups(categorize(listOrEmpty<Booking>(answer?.data), Date.now()));
+    } catch (failure) {
+      setError(errorMessage(failure, BOOKINGS_LOAD_FAILED));
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+  }, [load]);
+
+  return { groups, loading, refreshing, error, refresh, retry: load };
+}
