@@ -1,0 +1,3 @@
+import { OrdersScreen } from '@/features/orders/orders-screen';
+
+export default OrdersScreen;

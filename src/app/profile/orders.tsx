@@ -1,0 +1,3 @@
+import { ProfileOrdersScreen } from '@/features/orders/orders-screen';
+
+export default ProfileOrdersScreen;

@@ -1,0 +1,3 @@
+import { PaymentsScreen } from '@/features/payments/payments-screen';
+
+export default PaymentsScreen;

@@ -1,0 +1,256 @@
+import { router } from 'expo-router';
+import { StyleSheet, Alert, type AlertButton } from 'react-native';
+
+import { api, clearTokens, setTokens } from '@/api';
+import { BADGE_COLORS } from '@/components/theme';
+import { act, fireEvent, renderWithProviders, screen, within } from '@/test-utils/render';
+import {
+  heldReply,
+  serviceDouble,
+  type Reply,
+  type SentRequest,
+} from '@/test-utils/service-double';
+
+import { OrderDetailScreen } from './order-detail-screen';
+
+let mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn() },
+  useLocalSearchParams: () => mockParams,
+}));
+
+const STATUS = '/api/v1/captain/orders/o1/status';
+
+const PENDING = {
+  id: 'o1',
+  status: 'PENDING_APPROVAL',
+  service: { name: 'Мойка корпуса', unit: 'м' },
+  quantity: 12,
+  totalPrice: 18000,
+  createdAt: '2026-03-05T06:05:00',
+  payment: { status: 'SUCCEEDED', method: 'CARD', paidAt: '2026-03-06T14:30:00' },
+};
+
+let service: ReturnType<typeof serviceDouble>;
+let answer: (request: SentRequest) => Reply | Promise<Reply>;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  answer = () => ({ status: 200, body: {} });
+  service = serviceDouble((request) => answer(request));
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await setTokens('access-1', 'refresh-1');
+});
+
+afterEach(async () => {
+  await clearTokens();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+async function openWith(order: unknown) {
+  mockParams = { id: 'o1', order: typeof order === 'string' ? order : JSON.stringify(order) };
+  await renderWithProviders(<OrderDetailScreen />);
+}
+
+const shown = (testID = 'order-detail') =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.+/)
+    .map((text) => String(text.props.children));
+const buttons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => [b.props.accessibilityLabel, b.props.accessibilityState]);
+const toasts = () =>
+  screen.queryAllByRole('alert').map((alert) =>
+    within(alert)
+      .getAllByText(/.+/)
+      .map((part) => String(part.props.children))
+      .join(' '),
+  );
+
+function lastDialog() {
+  const [title, message, list = []] = alertSpy.mock.calls.at(-1) as [string, string, AlertButton[]];
+  return {
+    title,
+    message,
+    buttons: list.map(({ text, style }) => [text, style]),
+    press: (text: string) => act(async () => list.find((b) => b.text === text)?.onPress?.()),
+  };
+}
+
+describe('order detail: contents', () => {
+  it('shows the order handed over without asking the service', async () => {
+    await openWith(PENDING);
+    expect(shown()).toEqual([
+      'Мойка корпуса',
+      'Требует подтверждения',
+      'Количество',
+      '12 м',
+      'Сумма',
+      '18\u00a0000 ₽',
+      'Дата создания',
+      '5 мар., 06:05',
+      'Оплата',
+      'Статус',
+      'Оплачено',
+      'Способ',
+      'CARD',
+      'Дата оплаты',
+      '6 мар., 14:30',
+      'Подтвердить',
+      'Отклонить',
+    ]);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('order-payment-status').props.style).backgroundColor,
+    ).toBe(BADGE_COLORS.success.background);
+    expect(service.requests).toEqual([]);
+  });
+
+  it.each<[string, object, string[]]>([
+    [
+      'no payment card without a payment, and "шт." without a unit',
+      { ...PENDING, status: 'ACCEPTED', service: { name: 'Вывоз мусора' }, payment: undefined },
+      [
+        'Вывоз мусора',
+        'Принят',
+        'Количество',
+        '12 шт.',
+        'Сумма',
+        '18\u00a0000 ₽',
+        'Дата создания',
+        '5 мар., 06:05',
+      ],
+    ],
+    [
+      'no paying time when not paid, and an unknown status as itself',
+      { ...PENDING, status: 'ON_HOLD', payment: { status: 'AUTHORIZED', method: 'Карта Мир' } },
+      [
+        'Мойка корпуса',
+        'ON_HOLD',
+        'Количество',
+        '12 м',
+        'Сумма',
+        '18\u00a0000 ₽',
+        'Дата создания',
+        '5 мар., 06:05',
+        'Оплата',
+        'Статус',
+        'AUTHORIZED',
+        'Способ',
+        'Карта Мир',
+      ],
+    ],
+  ])('shows %s', async (_, order, lines) => {
+    await openWith(order);
+    expect(shown()).toEqual(lines);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no parameter', undefined],
+    ['a parameter that is not JSON', '{"id":"o1",'],
+    ['a parameter that is not an object', '"o1"'],
+    ['a list', '[1,2]'],
+  ])('says the order is not found for %s and goes back on "Назад"', async (_, param) => {
+    mockParams = { id: 'o1', order: param };
+    await renderWithProviders(<OrderDetailScreen />);
+    expect(screen.getByText('Заказ не найден')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(service.requests).toEqual([]);
+  });
+});
+
+describe('order detail: changing the status', () => {
+  it.each([
+    [
+      'Подтвердить',
+      'confirm',
+      'Подтвердить заказ?',
+      'Вы подтверждаете выполнение этого заказа.',
+      'default',
+      '✓ Заказ подтверждён',
+    ],
+    [
+      'Отклонить',
+      'reject',
+      'Отклонить заказ?',
+      'Вы отклоняете этот заказ. Действие нельзя отменить.',
+      'destructive',
+      '✓ Заказ отклонён',
+    ],
+  ])('%s asks, sends %s and goes back', async (button, action, title, message, style, done) => {
+    await openWith(PENDING);
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    const dialog = lastDialog();
+    expect([dialog.title, dialog.message, dialog.buttons]).toEqual([
+      title,
+      message,
+      [
+        ['Отмена', 'cancel'],
+        [button, style],
+      ],
+    ]);
+    await dialog.press(button);
+    expect(service.requests).toEqual([
+      { method: 'PATCH', path: STATUS, body: { action }, token: 'access-1' },
+    ]);
+    expect(toasts()).toEqual([done]);
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing and stays when the dialog is cancelled', async () => {
+    await openWith(PENDING);
+    await fireEvent.press(screen.getByRole('button', { name: 'Отклонить' }));
+    await lastDialog().press('Отмена');
+    expect(service.requests).toEqual([]);
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'Отклонить',
+      [
+        ['Подтвердить', { disabled: true, busy: false }],
+        ['Отклонить', { disabled: true, busy: true }],
+      ],
+    ],
+    [
+      'Подтвердить',
+      [
+        ['Подтвердить', { disabled: true, busy: true }],
+        ['Отклонить', { disabled: true, busy: false }],
+      ],
+    ],
+  ])('while %s runs it spins and both are off', async (button, states) => {
+    const held = heldReply({ status: 200, body: {} });
+    answer = held.reply;
+    await openWith(PENDING);
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await lastDialog().press(button);
+    expect(buttons()).toEqual(states);
+    await act(async () => held.release());
+  });
+
+  it.each<[string, Reply | 'thrown', string]>([
+    [
+      'the message of a refusal',
+      { status: 409, body: { error: 'Заказ уже принят' } },
+      '✗ Заказ уже принят',
+    ],
+    ['the fallback without one', 'thrown', '✗ Не удалось выполнить'],
+  ])('on failure toasts %s, stays and enables the buttons again', async (_, reply, message) => {
+    if (reply === 'thrown') jest.spyOn(api, 'patch').mockRejectedValueOnce(new Error(''));
+    else answer = () => reply;
+    await openWith(PENDING);
+    await fireEvent.press(screen.getByRole('button', { name: 'Подтвердить' }));
+    await lastDialog().press('Подтвердить');
+    expect(toasts()).toEqual([message]);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(buttons()).toEqual([
+      ['Подтвердить', { disabled: false, busy: false }],
+      ['Отклонить', { disabled: false, busy: false }],
+    ]);
+  });
+});

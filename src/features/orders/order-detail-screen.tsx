@@ -1,0 +1,169 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Badge } from '@/components/badge';
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { ErrorBoundary } from '@/components/error-boundary';
+import { COLORS } from '@/components/theme';
+import { formatDate, formatPriceOrDash } from '@/domain/format';
+import { paymentStatusLabel, statusLabel } from '@/domain/labels';
+import type { ServiceOrder } from '@/domain/records';
+
+import {
+  awaitsCaptain,
+  changeOrderStatus,
+  ORDER_NOT_FOUND,
+  parseOrderParam,
+  quantityText,
+  type OrderAction,
+} from './order-items';
+
+export function OrderDetailScreen() {
+  return (
+    <ErrorBoundary>
+      <OrderDetailScreenInner />
+    </ErrorBoundary>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {typeof children === 'string' ? <Text style={styles.rowValue}>{children}</Text> : children}
+    </View>
+  );
+}
+
+function OrderDetailScreenInner() {
+  const params = useLocalSearchParams<{ id?: string; order?: string }>();
+  const order = useMemo(() => parseOrderParam(params.order), [params.order]);
+
+  if (order === null) {
+    return (
+      <View style={styles.centered} testID="order-not-found">
+        <Text style={styles.centeredText}>{ORDER_NOT_FOUND}</Text>
+        <Button variant="secondary" onPress={() => router.back()}>
+          Назад
+        </Button>
+      </View>
+    );
+  }
+  return <OrderDetail order={order} />;
+}
+
+function OrderDetail({ order }: { order: ServiceOrder }) {
+  const insets = useSafeAreaInsets();
+  const [running, setRunning] = useState<OrderAction | null>(null);
+  const status = statusLabel(order.status);
+  const payment = order.payment ?? null;
+  const paymentStatus = payment ? paymentStatusLabel(payment.status) : null;
+
+  const handleAction = useCallback(
+    async (action: OrderAction) => {
+      try {
+        const changed = await changeOrderStatus(order.id, action, () => setRunning(action));
+        if (changed) router.back();
+      } finally {
+        setRunning(null);
+      }
+    },
+    [order.id],
+  );
+
+  return (
+    <ScrollView
+      testID="order-detail"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+    >
+      <Card>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{order.service.name}</Text>
+          <Badge variant={status.variant} testID="order-status">
+            {status.label}
+          </Badge>
+        </View>
+        <View style={styles.divider} />
+        <Row label="Количество">{quantityText(order)}</Row>
+        <Row label="Сумма">{formatPriceOrDash(order.totalPrice)}</Row>
+        <Row label="Дата создания">{formatDate(order.createdAt)}</Row>
+      </Card>
+
+      {payment && paymentStatus ? (
+        <Card testID="order-payment">
+          <Text style={styles.cardTitle}>Оплата</Text>
+          <Row label="Статус">
+            <Badge variant={paymentStatus.variant} testID="order-payment-status">
+              {paymentStatus.label}
+            </Badge>
+          </Row>
+          <Row label="Способ">{payment.method ?? ''}</Row>
+          {payment.paidAt ? <Row label="Дата оплаты">{formatDate(payment.paidAt)}</Row> : null}
+        </Card>
+      ) : null}
+
+      {awaitsCaptain(order) ? (
+        <View style={styles.actions}>
+          <Button
+            loading={running === 'confirm'}
+            disabled={running !== null}
+            onPress={() => void handleAction('confirm')}
+          >
+            Подтвердить
+          </Button>
+          <Button
+            variant="danger"
+            loading={running === 'reject'}
+            disabled={running !== null}
+            onPress={() => void handleAction('reject')}
+          >
+            Отклонить
+          </Button>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.surfaceMuted },
+  content: { padding: 16, gap: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
+  cardTitle: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary, marginBottom: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 6,
+  },
+  rowLabel: { fontSize: 14, color: COLORS.textMuted },
+  rowValue: {
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: '600',
+    color: COLORS.textPrimary,
+    textAlign: 'right',
+  },
+  actions: { gap: 12 },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: COLORS.white,
+  },
+  centeredText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+});

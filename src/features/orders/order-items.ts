@@ -1,0 +1,92 @@
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { confirm } from '@/components/confirm-dialog';
+import { toast } from '@/components/toast';
+import type { ServiceOrder } from '@/domain/records';
+
+export type OrderAction = 'confirm' | 'reject';
+
+export const ORDER_ACTIONS: Readonly<
+  Record<
+    OrderAction,
+    { title: string; message: string; confirmText: string; destructive: boolean; done: string }
+  >
+> = {
+  confirm: {
+    title: 'Подтвердить заказ?',
+    message: 'Вы подтверждаете выполнение этого заказа.',
+    confirmText: 'Подтвердить',
+    destructive: false,
+    done: 'Заказ подтверждён',
+  },
+  reject: {
+    title: 'Отклонить заказ?',
+    message: 'Вы отклоняете этот заказ. Действие нельзя отменить.',
+    confirmText: 'Отклонить',
+    destructive: true,
+    done: 'Заказ отклонён',
+  },
+};
+
+export const ORDER_ACTION_FAILED = 'Не удалось выполнить';
+export const ORDERS_EMPTY = 'Заказов пока нет';
+export const ORDER_NOT_FOUND = 'Заказ не найден';
+
+/** Only an order waiting for the captain can be confirmed or rejected. */
+export function awaitsCaptain(order: Pick<ServiceOrder, 'status'>): boolean {
+  return order.status === 'PENDING_APPROVAL';
+}
+
+/** "3 ч", or "3 шт." when the service has no unit. */
+export function quantityText(order: Pick<ServiceOrder, 'quantity' | 'service'>): string {
+  const unit = order.service?.unit?.trim();
+  return `${order.quantity} ${unit ? unit : 'шт.'}`;
+}
+
+/**
+ * The order handed over as JSON text in the route. Anything that is not an object with a
+ * service reads as no order, so a broken link shows "not found" instead of failing to draw.
+ */
+export function parseOrderParam(param: string | string[] | undefined): ServiceOrder | null {
+  const text = Array.isArray(param) ? param[0] : param;
+  if (typeof text !== 'string' || text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const order = value as Partial<ServiceOrder>;
+  if (typeof order.id !== 'string') return null;
+  if (order.service === null || typeof order.service !== 'object') return null;
+  return order as ServiceOrder;
+}
+
+/**
+ * Asks, then sends the change. `onStart` runs once the captain has agreed, before the request.
+ * Resolves true only when the service accepted the change.
+ */
+export async function changeOrderStatus(
+  id: string,
+  action: OrderAction,
+  onStart: () => void,
+): Promise<boolean> {
+  const question = ORDER_ACTIONS[action];
+  const agreed = await confirm({
+    title: question.title,
+    message: question.message,
+    confirmText: question.confirmText,
+    cancelText: 'Отмена',
+    destructive: question.destructive,
+  });
+  if (!agreed) return false;
+  onStart();
+  try {
+    await api.patch(ENDPOINTS.orderStatus(id), { action });
+    toast('success', question.done);
+    return true;
+  } catch (failure) {
+    toast('error', errorMessage(failure, ORDER_ACTION_FAILED));
+    return false;
+  }
+}

@@ -1,0 +1,98 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { ListSkeleton, OrderCardSkeleton } from '@/components/skeleton';
+import { COLORS } from '@/components/theme';
+
+import type { useCursorPages } from './use-cursor-pages';
+
+export interface PagedListProps<T extends { id: string }> {
+  pages: ReturnType<typeof useCursorPages<T>>;
+  renderItem: (item: T) => ReactElement;
+  /** Shown when nothing was loaded and nothing failed. */
+  empty: ReactNode;
+  testID: string;
+  /** Anything else the cards are drawn from, so they redraw when it changes. */
+  extraData?: unknown;
+}
+
+function keyOf(item: { id: string }, index: number) {
+  return item.id || `item-${index}`;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The list of a paged screen: placeholder, empty and failed views, pull-to-refresh, more pages. */
+export function PagedList<T extends { id: string }>({
+  pages,
+  renderItem,
+  empty,
+  testID,
+  extraData,
+}: PagedListProps<T>) {
+  const insets = useSafeAreaInsets();
+  const { items, loading, refreshing, error, pageLoading, refresh, reload, loadMore } = pages;
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID={`${testID}-loading`}>
+        <ListSkeleton count={4} card={OrderCardSkeleton} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.screen}
+      data={items}
+      keyExtractor={keyOf}
+      extraData={extraData}
+      renderItem={({ item }) => renderItem(item)}
+      ItemSeparatorComponent={Separator}
+      onEndReachedThreshold={0.3}
+      onEndReached={() => void loadMore()}
+      ListFooterComponent={
+        pageLoading ? (
+          <ActivityIndicator style={styles.footer} color={COLORS.primary} testID="page-loading" />
+        ) : undefined
+      }
+      ListEmptyComponent={
+        error !== null ? (
+          <View style={styles.centered} testID={`${testID}-error`}>
+            <Text style={styles.centeredText}>{error}</Text>
+            <Button variant="secondary" onPress={() => void reload()}>
+              Повторить
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.centered} testID={`${testID}-empty`}>
+            {empty}
+          </View>
+        )
+      }
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[COLORS.primary]} />
+      }
+    />
+  );
+}
+
+export const pagedListStyles = StyleSheet.create({
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: COLORS.textPrimary, textAlign: 'center' },
+  emptyText: { fontSize: 15, color: COLORS.textSecondary, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.surfaceMuted },
+  content: { padding: 16, flexGrow: 1 },
+  separator: { height: 12 },
+  footer: { paddingVertical: 16 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centeredText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+});

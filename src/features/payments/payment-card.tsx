@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Badge } from '@/components/badge';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import { formatRubles } from '@/domain/format';
+import { paymentStatusLabel } from '@/domain/labels';
+import type { Payment } from '@/domain/records';
+
+import { paymentMethodLabel, paymentTime } from './payment-items';
+
+export const PaymentCard = memo(function PaymentCard({ payment }: { payment: Payment }) {
+  const status = paymentStatusLabel(payment.status);
+  return (
+    <Card testID={`payment-card-${payment.id}`}>
+      <View style={styles.top}>
+        <Text style={styles.amount}>{formatRubles(payment.amount)}</Text>
+        <Badge variant={status.variant} testID={`payment-status-${payment.id}`}>
+          {status.label}
+        </Badge>
+      </View>
+      {payment.description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {payment.description}
+        </Text>
+      ) : null}
+      <View style={styles.bottom}>
+        <Text style={styles.meta}>{paymentMethodLabel(payment.method)}</Text>
+        <Text style={styles.meta}>{paymentTime(payment)}</Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  amount: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
+  description: { marginTop: 8, fontSize: 14, color: COLORS.textSecondary },
+  bottom: {
+    marginTop: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  meta: { fontSize: 13, color: COLORS.textMuted },
+});

@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from '@/components/error-boundary';
+import { COLORS } from '@/components/theme';
+import { ENDPOINTS } from '@/api';
+import type { Payment } from '@/domain/records';
+
+import { PagedList, pagedListStyles } from '@/features/paging/paged-list';
+import { PaymentCard } from './payment-card';
+import { PAYMENTS_EMPTY_TEXT, PAYMENTS_EMPTY_TITLE } from './payment-items';
+import { useCursorPages } from '@/features/paging/use-cursor-pages';
+
+export function PaymentsScreen() {
+  return (
+    <ErrorBoundary>
+      <PaymentsScreenInner />
+    </ErrorBoundary>
+  );
+}
+
+function renderPayment(payment: Payment) {
+  return <PaymentCard payment={payment} />;
+}
+
+function PaymentsScreenInner() {
+  const pages = useCursorPages<Payment>(ENDPOINTS.payments);
+  return (
+    <PagedList
+      testID="payments-list"
+      pages={pages}
+      renderItem={renderPayment}
+      empty={
+        <>
+          <Ionicons name="card-outline" size={64} color={COLORS.textMuted} />
+          <Text style={pagedListStyles.emptyTitle}>{PAYMENTS_EMPTY_TITLE}</Text>
+          <Text style={pagedListStyles.emptyText}>{PAYMENTS_EMPTY_TEXT}</Text>
+        </>
+      }
+    />
+  );
+}
