@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { api, clearTokens, setTokens } from '@/api';
 import { formatDateShort, formatDateTime } from '@/domain/format';
@@ -7,6 +7,7 @@ import { act, fireEvent, renderWithProviders, screen, within } from '@/test-util
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
 import { BookingDetailScreen } from './booking-detail-screen';
+import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
@@ -51,13 +52,6 @@ afterEach(async () => {
   jest.clearAllMocks();
 });
 
-const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) =>
-    within(alert)
-      .getAllByText(/.+/)
-      .map((part) => String(part.props.children))
-      .join(' '),
-  );
 const texts = () =>
   within(screen.getByTestId('booking-detail'))
     .getAllByText(/.+/)
@@ -67,20 +61,7 @@ const buttons = () =>
 const openScreen = () => renderWithProviders(<BookingDetailScreen />);
 
 /** The last dialog asked, with a way to press one of its buttons by its text. */
-function lastDialog() {
-  const [title, message, dialogButtons = []] = alertSpy.mock.calls.at(-1) as [
-    string,
-    string,
-    AlertButton[],
-  ];
-  return {
-    title,
-    message,
-    buttons: dialogButtons.map(({ text, style }) => [text, style]),
-    press: (text: string) =>
-      act(async () => dialogButtons.find((b) => b.text === text)?.onPress?.()),
-  };
-}
+const lastDialog = () => lastSystemDialog(alertSpy);
 
 const pressCancel = () => fireEvent.press(screen.getByRole('button', { name: CANCEL_TEXT }));
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { StyleSheet, Alert, type AlertButton } from 'react-native';
+import { StyleSheet, Alert } from 'react-native';
 
 import { api, clearTokens, setTokens } from '@/api';
 import { BADGE_COLORS } from '@/components/theme';
@@ -12,6 +12,7 @@ import {
 } from '@/test-utils/service-double';
 
 import { OrderDetailScreen } from './order-detail-screen';
+import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
@@ -61,23 +62,8 @@ const buttons = () =>
   screen
     .queryAllByRole('button')
     .map((b) => [b.props.accessibilityLabel, b.props.accessibilityState]);
-const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) =>
-    within(alert)
-      .getAllByText(/.+/)
-      .map((part) => String(part.props.children))
-      .join(' '),
-  );
 
-function lastDialog() {
-  const [title, message, list = []] = alertSpy.mock.calls.at(-1) as [string, string, AlertButton[]];
-  return {
-    title,
-    message,
-    buttons: list.map(({ text, style }) => [text, style]),
-    press: (text: string) => act(async () => list.find((b) => b.text === text)?.onPress?.()),
-  };
-}
+const lastDialog = () => lastSystemDialog(alertSpy);
 
 describe('order detail: contents', () => {
   it('shows the order handed over without asking the service', async () => {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { api, clearTokens, setTokens } from '@/api';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test-utils/render';
@@ -11,6 +11,7 @@ import {
 } from '@/test-utils/service-double';
 
 import { OrdersScreen, ProfileOrdersScreen } from './orders-screen';
+import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 
@@ -77,28 +78,9 @@ const buttonsOf = (id: string) =>
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string);
 const press = (id: string, name: string) => fireEvent.press(card(id).getByRole('button', { name }));
-const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) =>
-    within(alert)
-      .getAllByText(/.+/)
-      .map((part) => String(part.props.children))
-      .join(' '),
-  );
 const paths = () => service.requests.map(({ method, path }) => `${method} ${path}`);
 
-function lastDialog() {
-  const [title, message, buttons = []] = alertSpy.mock.calls.at(-1) as [
-    string,
-    string,
-    AlertButton[],
-  ];
-  return {
-    title,
-    message,
-    buttons: buttons.map(({ text, style }) => [text, style]),
-    press: (text: string) => act(async () => buttons.find((b) => b.text === text)?.onPress?.()),
-  };
-}
+const lastDialog = () => lastSystemDialog(alertSpy);
 
 describe('orders list: cards', () => {
   beforeEach(() => {

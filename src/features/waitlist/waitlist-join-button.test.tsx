@@ -1,8 +1,9 @@
 import { api, clearTokens, setTokens } from '@/api';
-import { act, fireEvent, renderWithProviders, screen, within } from '@/test-utils/render';
+import { act, fireEvent, renderWithProviders, screen } from '@/test-utils/render';
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
 import { WaitlistJoinButton } from './waitlist-join-button';
+import { toasts } from '@/test-utils/feedback';
 
 const JOIN = 'Встать в очередь на постоянное место';
 
@@ -19,14 +20,6 @@ afterEach(async () => {
   await clearTokens();
   jest.restoreAllMocks();
 });
-
-const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) =>
-    within(alert)
-      .getAllByText(/.+/)
-      .map((part) => String(part.props.children))
-      .join(' '),
-  );
 
 const join = () => fireEvent.press(screen.getByRole('button', { name: JOIN }));
 

@@ -1,4 +1,4 @@
-import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { api, clearTokens, setTokens } from '@/api';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test-utils/render';
@@ -10,6 +10,7 @@ import {
 } from '@/test-utils/service-double';
 
 import { WaitlistScreen } from './waitlist-screen';
+import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
 const NOW = new Date('2026-06-10T12:00:00.000Z');
 const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000).toISOString();
@@ -64,14 +65,6 @@ afterEach(async () => {
   jest.clearAllMocks();
 });
 
-const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) =>
-    within(alert)
-      .getAllByText(/.+/)
-      .map((part) => String(part.props.children))
-      .join(' '),
-  );
-
 async function openScreen() {
   await renderWithProviders(<WaitlistScreen />);
 }
@@ -88,19 +81,7 @@ const loads = () => service.sent('GET', MY);
 const deletes = () => service.requests.filter((r) => r.method === 'DELETE');
 
 /** The last dialog asked, with a way to press one of its buttons by its text. */
-function lastDialog() {
-  const [title, message, buttons = []] = alertSpy.mock.calls.at(-1) as [
-    string,
-    string,
-    AlertButton[],
-  ];
-  return {
-    title,
-    message,
-    buttons: buttons.map(({ text, style }) => [text, style]),
-    press: (text: string) => act(async () => buttons.find((b) => b.text === text)?.onPress?.()),
-  };
-}
+const lastDialog = () => lastSystemDialog(alertSpy);
 
 describe('waitlist screen: loading', () => {
   it('shows the spinner until the entries arrive, asking with the token', async () => {

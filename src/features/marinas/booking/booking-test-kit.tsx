@@ -108,13 +108,7 @@ export const rowValue = (end: 'arrival' | 'departure') =>
   screen.getByTestId(`booking-${end}-value`);
 
 /** Each toast as its mark and text: "ⓘ …" info, "✓ …" success, "✗ …" error. */
-export const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) =>
-    within(alert)
-      .getAllByText(/.+/)
-      .map((part) => String(part.props.children))
-      .join(' '),
-  );
+export { toasts } from '@/test-utils/feedback';
 
 /** The berth cards as listed, by berth id. */
 export const listedCards = () =>

@@ -7,6 +7,7 @@ import { act, fireEvent, renderWithProviders, screen, within } from '@/test-util
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
 import { ServicesSection } from './services-section';
+import { toasts } from '@/test-utils/feedback';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -59,13 +60,6 @@ async function openSection(services: MarinaService[] = SERVICES) {
 const card = (id: string) => within(screen.getByTestId(`service-card-${id}`));
 const orderButton = (id: string) => card(id).getByRole('button', { name: 'Заказать' });
 /** Each toast as its mark and text: "ⓘ …" info, "✓ …" success, "✗ …" error. */
-const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) =>
-    within(alert)
-      .getAllByText(/.+/)
-      .map((part) => String(part.props.children))
-      .join(' '),
-  );
 
 describe('services section: header', () => {
   it('draws nothing without services', async () => {
