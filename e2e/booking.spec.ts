@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { FIXED_CODE, expect, test } from './support/fixtures';
+import { AppPage, FIXED_CODE, expect, test } from './support/fixtures';
 
 const SLUG = 'yacht-club-volga';
 const MARINA_ID = `mrn-${SLUG}`;
@@ -35,7 +35,7 @@ async function searchTodayToTomorrow(page: Page, nights = 1) {
   await page.getByTestId('booking-departure-row').click();
   if (nights !== 1) {
     const { departureDay } = await periodInPage(page, 23, 10, nights);
-    await page.getByTestId(`booking-departure-calendar-day-${departureDay}`).click();
+    await new AppPage(page).pickDay('departure', departureDay);
   }
   await page
     .getByTestId('booking-departure-hours')

@@ -16,7 +16,7 @@ test('a booking made in the browser is listed under "Предстоящие", op
     day.setDate(day.getDate() + 1);
     return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   });
-  await page.getByTestId(`booking-arrival-calendar-day-${tomorrow}`).click();
+  await app.pickDay('arrival', tomorrow);
   await page.getByRole('button', { name: 'Показать свободные места' }).click();
   await page.getByTestId(`berth-card-brt-${SLUG}-3`).click();
   await page.getByRole('button', { name: 'Продолжить' }).click();

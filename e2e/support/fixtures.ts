@@ -90,6 +90,16 @@ export class AppPage {
     await this.page.goto(`${origin}${path}`);
   }
 
+  /** Picks a day in the booking section's open calendar, paging to the next month when needed. */
+  async pickDay(calendar: 'arrival' | 'departure', day: string): Promise<void> {
+    const cell = this.page.getByTestId(`booking-${calendar}-calendar-day-${day}`);
+    await this.page.locator(`[data-testid^="booking-${calendar}-calendar-day-"]`).first().waitFor();
+    if ((await cell.count()) === 0) {
+      await this.page.getByTestId(`booking-${calendar}-calendar`).getByTestId('btn-next').click();
+    }
+    await cell.click();
+  }
+
   pathname(): string {
     return new URL(this.page.url()).pathname;
   }
