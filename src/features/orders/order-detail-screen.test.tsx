@@ -14,6 +14,8 @@ import {
 import { OrderDetailScreen } from './order-detail-screen';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
+import { ORDER_ACTION_CASES } from './order-action-cases';
+
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
@@ -149,42 +151,28 @@ describe('order detail: contents', () => {
 });
 
 describe('order detail: changing the status', () => {
-  it.each([
-    [
-      'Подтвердить',
-      'confirm',
-      'Подтвердить заказ?',
-      'Вы подтверждаете выполнение этого заказа.',
-      'default',
-      '✓ Заказ подтверждён',
-    ],
-    [
-      'Отклонить',
-      'reject',
-      'Отклонить заказ?',
-      'Вы отклоняете этот заказ. Действие нельзя отменить.',
-      'destructive',
-      '✓ Заказ отклонён',
-    ],
-  ])('%s asks, sends %s and goes back', async (button, action, title, message, style, done) => {
-    await openWith(PENDING);
-    await fireEvent.press(screen.getByRole('button', { name: button }));
-    const dialog = lastDialog();
-    expect([dialog.title, dialog.message, dialog.buttons]).toEqual([
-      title,
-      message,
-      [
-        ['Отмена', 'cancel'],
-        [button, style],
-      ],
-    ]);
-    await dialog.press(button);
-    expect(service.requests).toEqual([
-      { method: 'PATCH', path: STATUS, body: { action }, token: 'access-1' },
-    ]);
-    expect(toasts()).toEqual([done]);
-    expect(router.back).toHaveBeenCalledTimes(1);
-  });
+  it.each(ORDER_ACTION_CASES)(
+    '%s asks, sends %s and goes back',
+    async (button, action, title, message, style, done) => {
+      await openWith(PENDING);
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      const dialog = lastDialog();
+      expect([dialog.title, dialog.message, dialog.buttons]).toEqual([
+        title,
+        message,
+        [
+          ['Отмена', 'cancel'],
+          [button, style],
+        ],
+      ]);
+      await dialog.press(button);
+      expect(service.requests).toEqual([
+        { method: 'PATCH', path: STATUS, body: { action }, token: 'access-1' },
+      ]);
+      expect(toasts()).toEqual([done]);
+      expect(router.back).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('sends nothing and stays when the dialog is cancelled', async () => {
     await openWith(PENDING);

@@ -13,6 +13,8 @@ import {
 import { OrdersScreen, ProfileOrdersScreen } from './orders-screen';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
+import { ORDER_ACTION_CASES } from './order-action-cases';
+
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 
 const FIRST = '/api/v1/captain/orders?limit=20';
@@ -165,24 +167,7 @@ describe('orders list: loading', () => {
 });
 
 describe('orders list: changing the status', () => {
-  it.each<[string, 'confirm' | 'reject', string, string, string, string]>([
-    [
-      'Подтвердить',
-      'confirm',
-      'Подтвердить заказ?',
-      'Вы подтверждаете выполнение этого заказа.',
-      'default',
-      '✓ Заказ подтверждён',
-    ],
-    [
-      'Отклонить',
-      'reject',
-      'Отклонить заказ?',
-      'Вы отклоняете этот заказ. Действие нельзя отменить.',
-      'destructive',
-      '✓ Заказ отклонён',
-    ],
-  ])(
+  it.each(ORDER_ACTION_CASES)(
     '%s asks, sends %s and loads the first page again',
     async (button, action, title, message, style, done) => {
       await renderWithProviders(<OrdersScreen />);
