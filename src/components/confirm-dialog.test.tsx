@@ -1,6 +1,6 @@
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { confirm, ConfirmDialogHost } from './confirm-dialog';
+import { confirm, ConfirmDialogHost, inform } from './confirm-dialog';
 
 type AlertCall = [string, string | undefined, AlertButton[] | undefined, AlertOptions | undefined];
 
@@ -74,5 +74,14 @@ describe('confirm on the device', () => {
 
   it('needs no host on the device', () => {
     expect(ConfirmDialogHost()).toBeNull();
+  });
+
+  it('tells a notice with one OK button and resolves when it closes', async () => {
+    const closed = inform({ title: 'Нет доступа', message: 'Разрешите доступ к фотогалерее' });
+    const alert = lastAlert();
+    expect([alert.title, alert.message]).toEqual(['Нет доступа', 'Разрешите доступ к фотогалерее']);
+    expect(alert.buttons.map(({ text }) => text)).toEqual(['OK']);
+    alert.buttons[0]?.onPress?.();
+    await expect(closed).resolves.toBeUndefined();
   });
 });

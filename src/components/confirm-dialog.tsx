@@ -1,8 +1,13 @@
 import { Alert } from 'react-native';
 
-import { DEFAULT_CANCEL_TEXT, type ConfirmOptions } from './confirm-options';
+import {
+  DEFAULT_CANCEL_TEXT,
+  DEFAULT_OK_TEXT,
+  type ConfirmOptions,
+  type InformOptions,
+} from './confirm-options';
 
-export type { ConfirmOptions } from './confirm-options';
+export type { ConfirmOptions, InformOptions } from './confirm-options';
 
 /** Asks in a system dialog; resolves true only when the confirming button is pressed. */
 export function confirm({
@@ -32,6 +37,16 @@ export function confirm({
       ],
       { cancelable: true, onDismiss: () => settle(false) },
     );
+  });
+}
+
+/** Tells in a system dialog with one button; resolves once it is closed. */
+export function inform({ title, message, okText = DEFAULT_OK_TEXT }: InformOptions): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(title, message, [{ text: okText, onPress: () => resolve() }], {
+      cancelable: true,
+      onDismiss: () => resolve(),
+    });
   });
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { confirm, ConfirmDialogHost } from './confirm-dialog.web';
+import { confirm, ConfirmDialogHost, inform } from './confirm-dialog.web';
 
 const question = {
   title: 'Удалить документ?',
@@ -92,5 +92,25 @@ describe('confirm in the browser', () => {
     } finally {
       delete (globalThis as { confirm?: unknown }).confirm;
     }
+  });
+
+  it('tells a notice with one button, queued behind a question', async () => {
+    await render(<ConfirmDialogHost />);
+    const { answer } = await ask();
+    let closed = false;
+    await act(async () => {
+      void inform({ title: 'Сроки документов', message: 'Страховка — просрочен!' }).then(() => {
+        closed = true;
+      });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+    await expect(answer).resolves.toBe(true);
+
+    const notice = screen.getByRole('alertdialog', { name: 'Сроки документов' });
+    expect(notice).toHaveTextContent(/Страховка — просрочен!/);
+    expect(screen.queryByRole('button', { name: 'Отмена' })).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
   });
 });

@@ -2,16 +2,22 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './button';
-import { DEFAULT_CANCEL_TEXT, type ConfirmOptions } from './confirm-options';
+import {
+  DEFAULT_CANCEL_TEXT,
+  DEFAULT_OK_TEXT,
+  type ConfirmOptions,
+  type InformOptions,
+} from './confirm-options';
 import { COLORS, RADII, SHADOWS, SIZES } from './theme';
 
-export type { ConfirmOptions } from './confirm-options';
+export type { ConfirmOptions, InformOptions } from './confirm-options';
 
 interface PendingQuestion {
   title: string;
   message?: string;
   confirmText: string;
-  cancelText: string;
+  /** Null for a notice, which has the one button. */
+  cancelText: string | null;
   destructive: boolean;
   answer: (confirmed: boolean) => void;
 }
@@ -36,6 +42,27 @@ export function confirm({
   }
   return new Promise((resolve) => {
     queue.push({ title, message, confirmText, cancelText, destructive, answer: resolve });
+    host();
+  });
+}
+
+/** Tells in the same in-page dialog with one button; resolves once it is closed. */
+export function inform({ title, message, okText = DEFAULT_OK_TEXT }: InformOptions): Promise<void> {
+  const host = showNext;
+  if (!host) {
+    const tell = (globalThis as { alert?: (text: string) => void }).alert;
+    if (typeof tell === 'function') tell(message ? `${title}\n\n${message}` : title);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    queue.push({
+      title,
+      message,
+      confirmText: okText,
+      cancelText: null,
+      destructive: false,
+      answer: () => resolve(),
+    });
     host();
   });
 }
@@ -87,9 +114,11 @@ export function ConfirmDialogHost() {
           </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.actions}>
-            <Button variant="secondary" onPress={() => reply(false)} style={styles.action}>
-              {current.cancelText}
-            </Button>
+            {current.cancelText !== null ? (
+              <Button variant="secondary" onPress={() => reply(false)} style={styles.action}>
+                {current.cancelText}
+              </Button>
+            ) : null}
             <Button
               variant={current.destructive ? 'danger' : 'primary'}
               onPress={() => reply(true)}

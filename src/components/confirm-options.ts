@@ -8,3 +8,11 @@ export interface ConfirmOptions {
 }
 
 export const DEFAULT_CANCEL_TEXT = 'Отмена';
+
+export interface InformOptions {
+  title: string;
+  message?: string;
+  okText?: string;
+}
+
+export const DEFAULT_OK_TEXT = 'OK';

@@ -1,7 +1,13 @@
 export { Badge, type BadgeProps } from './badge';
 export { Button, type ButtonProps } from './button';
 export { Card, type CardProps } from './card';
-export { confirm, ConfirmDialogHost, type ConfirmOptions } from './confirm-dialog';
+export {
+  confirm,
+  ConfirmDialogHost,
+  inform,
+  type ConfirmOptions,
+  type InformOptions,
+} from './confirm-dialog';
 export { ErrorBoundary, type ErrorBoundaryProps } from './error-boundary';
 export { hapticError, hapticLight, hapticMedium, hapticSelection, hapticSuccess } from './haptics';
 export { getInitials } from './initials';

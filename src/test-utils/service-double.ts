@@ -6,6 +6,47 @@ export interface SentRequest {
   body: unknown;
   /** The bearer token sent, or null when none was. */
   token: string | null;
+  /** The multipart parts in order, when the body was a form. */
+  form?: SentPart[];
+}
+
+export type SentPart =
+  | { name: string; value: string }
+  | { name: string; file: { uri: string; type: string; name: string } };
+
+type NativePart = {
+  fieldName: string;
+  string?: string;
+  uri?: string;
+  type?: string;
+  name?: string;
+};
+
+/** React Native's FormData keeps the parts readable; Node's turns file parts into "[object Object]". */
+function formParts(body: unknown): SentPart[] | undefined {
+  const parts = (body as { getParts?: () => NativePart[] } | null)?.getParts?.();
+  if (!parts) return undefined;
+  return parts.map((part) =>
+    part.uri !== undefined
+      ? {
+          name: part.fieldName,
+          file: { uri: part.uri, type: part.type ?? '', name: part.name ?? '' },
+        }
+      : { name: part.fieldName, value: part.string ?? '' },
+  );
+}
+
+const NodeFormData = globalThis.FormData;
+
+/** Screen tests that upload call this at the top of the file so the app's forms stay readable. */
+export function useNativeFormData() {
+  beforeAll(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    globalThis.FormData = NodeFormData;
+  });
 }
 
 export type Reply = { status: number; body?: unknown } | 'network-error';
@@ -24,6 +65,8 @@ export function serviceDouble(reply: ReplyFor) {
         body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
         token: headers.Authorization?.replace(/^Bearer /, '') ?? null,
       };
+      const form = formParts(init?.body);
+      if (form) request.form = form;
       requests.push(request);
       const answer = await reply(request);
       if (answer === 'network-error') throw new TypeError('Network request failed');

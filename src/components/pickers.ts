@@ -1,0 +1,64 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { FormFile } from '@/api';
+
+export const DEFAULT_IMAGE_TYPE = 'image/jpeg';
+export const PDF_TYPE = 'application/pdf';
+
+export interface PickedImage {
+  uri: string;
+  /** As the picker reports it; often missing on Android. */
+  mimeType: string | null;
+}
+
+export type ImagePickOutcome =
+  { status: 'denied' } | { status: 'cancelled' } | { status: 'picked'; image: PickedImage };
+
+export interface ImagePickOptions {
+  /** Let the captain crop to this fixed frame, for example [16, 9]. */
+  cropAspect?: [number, number];
+  /** Compression from 0 to 1. */
+  quality?: number;
+}
+
+/**
+ * Asks for the media library and lets the captain pick one image. On web the browser's file
+ * chooser opens and the permission is always granted.
+ */
+export async function pickImage(options: ImagePickOptions = {}): Promise<ImagePickOutcome> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return { status: 'denied' };
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: options.cropAspect !== undefined,
+    ...(options.cropAspect ? { aspect: options.cropAspect } : {}),
+    quality: options.quality ?? 0.8,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset?.uri) return { status: 'cancelled' };
+  return { status: 'picked', image: { uri: asset.uri, mimeType: asset.mimeType ?? null } };
+}
+
+/** The form part's file for a picked image, under the name the service should see. */
+export function imageFile(image: PickedImage, name: string): FormFile {
+  return { uri: image.uri, type: image.mimeType || DEFAULT_IMAGE_TYPE, name };
+}
+
+export interface PickedDocument {
+  uri: string;
+  /** The file's own name, when the picker knows it. */
+  name: string | null;
+}
+
+/** Lets the captain pick one PDF file; null when cancelled. */
+export async function pickPdf(): Promise<PickedDocument | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: PDF_TYPE,
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset?.uri) return null;
+  return { uri: asset.uri, name: asset.name || null };
+}

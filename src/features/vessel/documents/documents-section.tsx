@@ -1,0 +1,4 @@
+/** The vessel's documents card. */
+export function DocumentsSection() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The QR card for the inspector. */
+export function QrSection() {
+  return null;
+}
