@@ -90,6 +90,15 @@ export class AppPage {
     await this.page.goto(`${origin}${path}`);
   }
 
+  /**
+   * Opens the vessel tab through the tab bar: the address "/vessel" alone also names the sign-up
+   * vessel step, so the tab is reached the way a captain reaches it.
+   */
+  async openVesselTab(): Promise<void> {
+    await this.open('/');
+    await this.page.getByRole('tab', { name: /Моё судно/ }).click();
+  }
+
   /** Picks a day in the booking section's open calendar, paging to the next month when needed. */
   async pickDay(calendar: 'arrival' | 'departure', day: string): Promise<void> {
     const cell = this.page.getByTestId(`booking-${calendar}-calendar-day-${day}`);

@@ -9,6 +9,7 @@ import type { Catalogue } from './marinas/catalogue';
 import type { Orders } from './orders/store';
 import type { Payments } from './payments/store';
 import type { ServiceMode } from './settings';
+import type { Vessels } from './vessel/store';
 import type { Waitlist } from './waitlist/store';
 
 /** What every route module gets: the database and the service's shared parts. */
@@ -28,6 +29,8 @@ export interface ServiceContext {
   payments: Payments;
   orders: Orders;
   waitlist: Waitlist;
+  /** Vessel photos and documents with their files. */
+  vessels: Vessels;
   faults: Faults;
   stats: RequestStats;
   /** Empties the database and puts the sample data back. */

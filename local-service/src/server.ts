@@ -31,7 +31,10 @@ import paymentRoutes from './routes/payments';
 import serviceRoutes from './routes/services';
 import poiRoutes from './routes/poi';
 import waitlistRoutes from './routes/waitlist';
+import vesselRoutes from './routes/vessel';
+import vesselCardRoutes from './routes/vessel-card';
 import type { ServiceMode } from './settings';
+import { Vessels } from './vessel/store';
 import { Waitlist } from './waitlist/store';
 
 declare module 'fastify' {
@@ -80,7 +83,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const seedSize = options.seedSize ?? 'standard';
   const seed = () => {
     seedIfEmpty(db, new Date(now()), seedSize);
-    seedDemoCaptain(db, new Date(now()));
+    seedDemoCaptain(db, new Date(now()), mediaDir);
   };
   seed();
 
@@ -109,6 +112,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     payments,
     orders: new Orders(db, now),
     waitlist: new Waitlist(db, now),
+    vessels: new Vessels(db, now, mediaDir, captains),
     faults,
     stats,
     reset: () => {
@@ -163,6 +167,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(mediaRoutes, { ctx });
   await app.register(authRoutes, { ctx });
   await app.register(captainRoutes, { ctx });
+  await app.register(vesselRoutes, { ctx });
+  await app.register(vesselCardRoutes, { ctx });
   await app.register(bookingRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
   await app.register(paymentRoutes, { ctx });

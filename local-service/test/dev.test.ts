@@ -22,6 +22,7 @@ describe('development controls in production mode', () => {
     ['GET', '/__dev/payments'],
     ['GET', '/__dev/orders'],
     ['GET', '/__dev/waitlist'],
+    ['GET', `/__dev/vessel?phone=${encodeURIComponent(PHONE)}`],
     ['POST', '/__dev/waitlist/wl-demo-active/notify'],
     ['POST', '/__dev/status'],
   ] as const) {

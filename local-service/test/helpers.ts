@@ -28,7 +28,32 @@ export interface TestService {
   /** The code of the last SMS printed for a phone. */
   smsCode(phone: string): string;
   signIn(phone: string, name?: string): Promise<{ accessToken: string; refreshToken: string }>;
+  /** POSTs a multipart form built from `parts`. */
+  upload(url: string, parts: FormPart[], token?: string): Promise<Answer>;
   close(): Promise<void>;
+}
+
+/** A text part, or a file part with the name and type a client would declare. */
+export type FormPart =
+  | { name: string; value: string }
+  | { name: string; fileName: string; type: string; content: Buffer };
+
+/** A multipart/form-data body as a browser or the app's upload facility sends it. */
+export function multipartBody(parts: FormPart[]): { body: Buffer; contentType: string } {
+  const boundary = `----vetrolan-test-${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head =
+      'value' in part
+        ? `Content-Disposition: form-data; name="${part.name}"\r\n\r\n`
+        : `Content-Disposition: form-data; name="${part.name}"; filename="${part.fileName}"\r\n` +
+          `Content-Type: ${part.type}\r\n\r\n`;
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}`, 'utf8'));
+    chunks.push('value' in part ? Buffer.from(part.value, 'utf8') : part.content);
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** A real service on a fresh SQLite database in a temporary folder, with a clock the test moves. */
@@ -57,13 +82,17 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
         url,
         headers: {
           ...(token ? { authorization: `Bearer ${token}` } : {}),
-          ...(body !== undefined && typeof body !== 'string'
+          ...(body !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body)
             ? { 'content-type': 'application/json' }
             : {}),
           ...headers,
         },
         payload:
-          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+          body === undefined
+            ? undefined
+            : typeof body === 'string' || Buffer.isBuffer(body)
+              ? body
+              : JSON.stringify(body),
       });
       let parsed: unknown = response.body;
       try {
@@ -91,6 +120,14 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
       });
       assert.equal(verified.status, 200, JSON.stringify(verified.body));
       return verified.body;
+    },
+    upload(url, parts, token) {
+      const form = multipartBody(parts);
+      return service.request('POST', url, {
+        token,
+        body: form.body,
+        headers: { 'content-type': form.contentType },
+      });
     },
     async close() {
       await app.close();

@@ -39,7 +39,7 @@ function formParts(body: unknown): SentPart[] | undefined {
 const NodeFormData = globalThis.FormData;
 
 /** Screen tests that upload call this at the top of the file so the app's forms stay readable. */
-export function useNativeFormData() {
+export function withNativeFormData() {
   beforeAll(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

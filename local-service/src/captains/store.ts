@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { Db } from '../db/database';
 
@@ -21,6 +21,8 @@ export interface CaptainRow {
   vessel_length: number | null;
   vessel_width: number | null;
   vessel_draft: number | null;
+  /** The code of the public vessel card (/v/{code}), made on the first QR request. */
+  vessel_qr_code: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -124,6 +126,34 @@ export class Captains {
          WHERE id = @id`,
       )
       .run({ ...vessel, id, updatedAt: this.stamp() });
+  }
+
+  /** Clears the vessel's data and the code of its card (a vessel added later gets a new one). */
+  clearVessel(id: string): void {
+    this.db
+      .prepare(
+        `UPDATE captains SET gims_number = NULL, vessel_type = NULL, vessel_name = NULL,
+           vessel_length = NULL, vessel_width = NULL, vessel_draft = NULL, vessel_qr_code = NULL,
+           updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(this.stamp(), id);
+  }
+
+  /** The captain's vessel card code: made once (128 random bits, base64url) and kept. */
+  vesselQrCode(id: string): string {
+    this.db
+      .prepare('UPDATE captains SET vessel_qr_code = ? WHERE id = ? AND vessel_qr_code IS NULL')
+      .run(randomBytes(16).toString('base64url'), id);
+    const row = this.db.prepare('SELECT vessel_qr_code FROM captains WHERE id = ?').get(id) as
+      { vessel_qr_code: string | null } | undefined;
+    if (!row?.vessel_qr_code) throw new Error(`no captain ${id}`);
+    return row.vessel_qr_code;
+  }
+
+  byVesselQrCode(code: string): CaptainRow | undefined {
+    return this.db.prepare('SELECT * FROM captains WHERE vessel_qr_code = ?').get(code) as
+      CaptainRow | undefined;
   }
 
   vesselPhotos(captainId: string): VesselPhotoRow[] {

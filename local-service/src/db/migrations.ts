@@ -235,4 +235,27 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX marina_services_category ON marina_services(category);
     `,
   },
+  {
+    version: 5,
+    name: 'vessel documents and the vessel card code',
+    sql: `
+      CREATE TABLE vessel_documents (
+        id TEXT PRIMARY KEY,
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        name TEXT NOT NULL,
+        expires_at TEXT,
+        url TEXT NOT NULL,
+        thumb_url TEXT,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX vessel_documents_captain ON vessel_documents(captain_id, created_at);
+
+      -- The random code of the public vessel card (/v/{code}); made on the first QR request.
+      ALTER TABLE captains ADD COLUMN vessel_qr_code TEXT;
+      CREATE UNIQUE INDEX captains_vessel_qr_code ON captains(vessel_qr_code);
+    `,
+  },
 ];

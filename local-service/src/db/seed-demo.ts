@@ -1,4 +1,9 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { calculatePrice } from '../bookings/price';
+import { documentPicture } from '../media/placeholder-png';
+import { simplePdf } from '../media/placeholder-pdf';
 import { totalOf } from '../orders/store';
 import type { Db } from './database';
 import { marinaId } from './seed';
@@ -31,6 +36,14 @@ export const DEMO_ORDERS = {
   inProgress: 'ord-demo-in-progress',
   completed: 'ord-demo-completed',
   cancelled: 'ord-demo-cancelled',
+} as const;
+
+/** The vessel's documents, one in each state of validity the app tells apart. */
+export const DEMO_DOCUMENTS = {
+  registration: 'doc-demo-registration',
+  inspection: 'doc-demo-inspection',
+  insurance: 'doc-demo-insurance',
+  mooring: 'doc-demo-mooring',
 } as const;
 
 /** Completed orders of past seasons, each paid: they make the orders and payments span pages. */
@@ -330,13 +343,97 @@ function seedDemoHistory(db: Db, now: Date): void {
   }
 }
 
+interface DocumentSeed {
+  id: string;
+  type: string;
+  name: string;
+  /** Days from the moment of seeding to the end of validity; null: no end. */
+  expiresInDays: number | null;
+  createdDaysBack: number;
+  file: string;
+  content: () => Buffer;
+}
+
+const DOCUMENTS: DocumentSeed[] = [
+  {
+    id: DEMO_DOCUMENTS.registration,
+    type: 'REGISTRATION',
+    name: 'Свидетельство о регистрации',
+    expiresInDays: null,
+    createdDaysBack: 85,
+    file: 'demo-document-registration.png',
+    content: () => documentPicture(0),
+  },
+  {
+    id: DEMO_DOCUMENTS.inspection,
+    type: 'TECH_INSPECTION',
+    name: 'Технический осмотр',
+    expiresInDays: 300,
+    createdDaysBack: 65,
+    file: 'demo-document-inspection.png',
+    content: () => documentPicture(1),
+  },
+  {
+    id: DEMO_DOCUMENTS.insurance,
+    type: 'INSURANCE',
+    name: 'Страховой полис ОСАГО',
+    expiresInDays: 12,
+    createdDaysBack: 30,
+    file: 'demo-document-insurance.pdf',
+    content: () =>
+      simplePdf(['Insurance policy', 'Vessel: Veterok, AA 1234 RUS 77', 'Owner: Demo Kapitanov']),
+  },
+  {
+    id: DEMO_DOCUMENTS.mooring,
+    type: 'OTHER',
+    name: 'Договор стоянки',
+    expiresInDays: -10,
+    createdDaysBack: 20,
+    file: 'demo-document-mooring.png',
+    content: () => documentPicture(4),
+  },
+];
+
+/** The documents' rows and their files (images are their own thumbnails, a PDF has none). */
+function seedDemoDocuments(db: Db, now: Date, mediaDir: string): void {
+  mkdirSync(mediaDir, { recursive: true });
+  const insert = db.prepare(
+    `INSERT INTO vessel_documents (id, captain_id, type, name, expires_at, url, thumb_url,
+       content_type, size, created_at)
+     VALUES (@id, @captainId, @type, @name, @expiresAt, @url, @thumbUrl, @contentType, @size,
+       @createdAt)`,
+  );
+  for (const document of DOCUMENTS) {
+    const content = document.content();
+    writeFileSync(join(mediaDir, document.file), content);
+    const url = `/media/${document.file}`;
+    const pdf = document.file.endsWith('.pdf');
+    insert.run({
+      id: document.id,
+      captainId: DEMO_CAPTAIN_ID,
+      type: document.type,
+      name: document.name,
+      expiresAt:
+        document.expiresInDays === null
+          ? null
+          : new Date(now.getTime() + document.expiresInDays * DAY).toISOString(),
+      url,
+      thumbUrl: pdf ? null : url,
+      contentType: pdf ? 'application/pdf' : 'image/png',
+      size: content.length,
+      createdAt: new Date(now.getTime() - document.createdDaysBack * DAY).toISOString(),
+    });
+  }
+}
+
 /**
  * The demo captain with a vessel, bookings in every group and status, orders in every status
  * (two waiting for approval), their payments, and three waitlist entries: waiting at "yacht-club-volga",
  * offered a berth 70 hours before `now` at "pirogovo-marina" (2 hours of the 72 left when the
- * service starts) and lapsed at "klyazma-yacht-port". Adds nothing when the phone is taken.
+ * service starts) and lapsed at "klyazma-yacht-port"; four vessel documents, their files written
+ * into `mediaDir`. Adds nothing when the phone is taken.
  */
-export function seedDemoCaptain(db: Db, now: Date): boolean {
+export function seedDemoCaptain(db: Db, now: Date, mediaDir: string): boolean {
   const at = (msBefore: number) => new Date(now.getTime() - msBefore).toISOString();
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM captains WHERE phone = ?').get(DEMO_PHONE)) return false;
@@ -385,6 +482,7 @@ export function seedDemoCaptain(db: Db, now: Date): boolean {
     ];
     for (const entry of entries) insert.run({ ...entry, captainId: DEMO_CAPTAIN_ID });
     seedDemoHistory(db, now);
+    seedDemoDocuments(db, now, mediaDir);
     return true;
   })();
 }

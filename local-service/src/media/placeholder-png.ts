@@ -85,6 +85,60 @@ export function harbourPicture(variant: number, width = 640, height = 400): Buff
   ]);
 }
 
+/**
+ * Draws a paper document (a coloured header band, grey text lines, a stamp) as a PNG, for the demo
+ * captain's document scans. `variant` picks the band's colour.
+ */
+export function documentPicture(variant: number, width = 240, height = 320): Buffer {
+  type Rgb = [number, number, number];
+  const bands: Rgb[] = [
+    [59, 130, 246],
+    [245, 158, 11],
+    [34, 197, 94],
+    [139, 92, 246],
+    [107, 114, 128],
+  ];
+  const band = bands[Math.abs(variant) % bands.length]!;
+  const rowLength = width * 3 + 1;
+  const raw = Buffer.alloc(rowLength * height, 0);
+  const margin = Math.round(width * 0.1);
+  const stampX = Math.round(width * 0.72);
+  const stampY = Math.round(height * 0.8);
+  const stampRadius = Math.round(width * 0.12);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      let colour: Rgb = [250, 250, 246];
+      const line = (y - Math.round(height * 0.22)) % 18;
+      if (y < Math.round(height * 0.14)) colour = band;
+      else if (
+        y > height * 0.22 &&
+        y < height * 0.7 &&
+        line >= 0 &&
+        line < 5 &&
+        x >= margin &&
+        x < width - margin - ((y * 13) % 40)
+      ) {
+        colour = [170, 170, 170];
+      }
+      const distance = Math.hypot(x - stampX, y - stampY);
+      if (distance < stampRadius && distance > stampRadius - 4) colour = [40, 70, 160];
+      const at = y * rowLength + 1 + x * 3;
+      [raw[at], raw[at + 1], raw[at + 2]] = colour;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);

@@ -3,10 +3,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { BOOKING_STATUSES } from '../bookings/store';
+import type { CaptainRow } from '../captains/store';
 import { bookingRecord } from '../bookings/records';
 import { objectBody, phoneFromQuery } from '../http/validate';
 import { ORDER_STATUSES } from '../orders/store';
 import { orderRecord } from '../orders/records';
+import { devVesselRecord } from '../vessel/records';
 import { waitlistRecord } from '../waitlist/records';
 
 function queryPhone(query: unknown): string | null {
@@ -41,12 +43,27 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     return { success: true };
   });
 
+  // Rows as stored, each with its vessel photos and documents (rows too).
+  const withVesselFiles = (row: CaptainRow) => ({
+    ...row,
+    vessel_photos: ctx.vessels.photos(row.id),
+    vessel_documents: ctx.vessels.documents(row.id),
+  });
+
   app.get('/__dev/captains', async (request) => {
     const phone = queryPhone(request.query);
-    if (phone === null) return { data: ctx.captains.all() };
+    if (phone === null) return { data: ctx.captains.all().map(withVesselFiles) };
     const row = ctx.captains.byPhone(phone);
     if (!row) throw notFound();
-    return { ...row, vessel_photos: ctx.captains.vesselPhotos(row.id) };
+    return withVesselFiles(row);
+  });
+
+  app.get('/__dev/vessel', async (request) => {
+    const phone = queryPhone(request.query);
+    if (!phone) throw badRequest('Укажите phone');
+    const row = ctx.captains.byPhone(phone);
+    if (!row) throw notFound();
+    return devVesselRecord(row, ctx.vessels, ctx.mediaDir);
   });
 
   app.get('/__dev/bookings', async (request) => ({

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { RouteOptions } from '../context';
 import { allowAnyOrigin } from '../http/cross-origin';
 import { notFound } from '../http/errors';
+import { MEDIA_FILE_NAME } from '../media/files';
 import { harbourPicture } from '../media/placeholder-png';
 
 const TYPES: Record<string, string> = {
@@ -15,17 +16,14 @@ const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
 };
 
-// Only flat names of this form are served, so a request cannot reach outside the media folder.
-const FILE_NAME = /^[a-z0-9][a-z0-9_-]*(?:\.[a-z0-9_-]+)*\.(png|jpe?g|webp|pdf)$/i;
-
-/** Files the service stores (marina photos, and later uploads), under /media/{name}. */
+/** Files the service stores (marina photos, vessel photos and documents), under /media/{name}. */
 const mediaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   const isSeededPhoto = (name: string) =>
     ctx.db.prepare('SELECT 1 FROM marina_photos WHERE url = ?').get(`/media/${name}`) !== undefined;
 
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const { name } = request.params;
-    const match = FILE_NAME.exec(name);
+    const match = MEDIA_FILE_NAME.exec(name);
     if (!match) throw notFound();
     const path = join(ctx.mediaDir, name);
     let content: Buffer | null = await readFile(path).catch(() => null);
@@ -39,6 +37,7 @@ const mediaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     if (content === null) throw notFound();
     return allowAnyOrigin(reply)
       .header('Content-Type', TYPES[match[1]!.toLowerCase()] ?? 'application/octet-stream')
+      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=3600')
       .send(content);
   });

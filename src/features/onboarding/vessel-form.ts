@@ -1,5 +1,5 @@
 import { parseDecimal } from '@/domain/decimal';
-import { VESSEL_TYPES, isVesselType, type VesselType } from '@/domain/enums';
+import { VESSEL_TYPES, isVesselType, type OpenEnum, type VesselType } from '@/domain/enums';
 import { validateGimsNumber } from '@/domain/gims';
 import { VESSEL_TYPE_LABELS, vesselTypeLabel } from '@/domain/labels';
 import type { VesselRequest } from '@/domain/records';
@@ -22,8 +22,12 @@ export const EMPTY_VESSEL_FORM: VesselForm = {
 
 export type Dimension = 'length' | 'width' | 'draft';
 
-/** A dimension the captain typed that does not read as a number travels as null. */
-export type VesselBody = Omit<VesselRequest, Dimension> & {
+/**
+ * A dimension the captain typed that does not read as a number travels as null. The editor sends
+ * back a stored type this app has no chip for, so the type is open.
+ */
+export type VesselBody = Omit<VesselRequest, Dimension | 'vesselType'> & {
+  vesselType: OpenEnum<VesselType>;
   length?: number | null;
   width?: number | null;
   draft?: number | null;
@@ -58,7 +62,8 @@ function optionalDimension(text: string): number | null | undefined {
   return isBlank(text) ? undefined : parseDecimal(text);
 }
 
-function withoutAbsent(body: VesselBody): VesselBody {
+/** The body without the members left undefined, which the service should not see at all. */
+export function withoutAbsent(body: VesselBody): VesselBody {
   return Object.fromEntries(
     Object.entries(body).filter(([, value]) => value !== undefined),
   ) as VesselBody;

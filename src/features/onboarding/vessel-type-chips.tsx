@@ -1,14 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SIZES } from '@/components/theme';
-import type { VesselType } from '@/domain/enums';
+import type { OpenEnum, VesselType } from '@/domain/enums';
 
 import type { TypeChoice } from './vessel-form';
 
 export interface VesselTypeChipsProps {
   label: string;
   choices: readonly TypeChoice[];
-  value: VesselType | null;
+  /** A stored type without a chip selects none. */
+  value: OpenEnum<VesselType> | null;
   onSelect(value: VesselType): void;
   error?: string;
 }

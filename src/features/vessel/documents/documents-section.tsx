@@ -1,4 +1,113 @@
-/** The vessel's documents card. */
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+
+import { DocumentRow } from './document-row';
+import { UploadForm } from './upload-form';
+import { useDocumentList } from './use-document-list';
+import { useUploadForm } from './use-upload-form';
+
+export const NO_DOCUMENTS = 'Документы не добавлены. Загрузите свидетельство, ТО, страховку.';
+export const ADD_DOCUMENT_LABEL = 'Добавить документ';
+
+/** The vessel's documents card: the list with expiry, upload with recognition, deletion. */
 export function DocumentsSection() {
-  return null;
+  const list = useDocumentList();
+  const upload = useUploadForm(list.reload);
+  const { documents, error } = list;
+
+  return (
+    <Card testID="documents-card">
+      <View style={styles.header}>
+        <Ionicons name="document-text-outline" size={20} color={COLORS.primary} />
+        <Text style={styles.title}>Документы</Text>
+        {!list.loading && (
+          <Pressable
+            onPress={upload.toggleOpen}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={ADD_DOCUMENT_LABEL}
+            accessibilityState={{ expanded: upload.open }}
+            testID="documents-add"
+          >
+            <Ionicons name="add" size={24} color={COLORS.primary} />
+          </Pressable>
+        )}
+      </View>
+      {list.loading ? (
+        <ActivityIndicator
+          size="small"
+          color={COLORS.primary}
+          style={styles.busy}
+          testID="documents-loading"
+        />
+      ) : (
+        <View>
+          {error !== null && (
+            <View style={styles.error}>
+              <Text style={styles.errorText} testID="documents-error">
+                {error}
+              </Text>
+              <Button variant="secondary" onPress={list.handleRetry} style={styles.retry}>
+                Повторить
+              </Button>
+            </View>
+          )}
+          {error === null && documents.length === 0 && !upload.open && (
+            <Text style={styles.empty} testID="documents-empty">
+              {NO_DOCUMENTS}
+            </Text>
+          )}
+          {documents.map((document) => (
+            <DocumentRow
+              key={document.id}
+              document={document}
+              now={list.loadedAt}
+              onDelete={(chosen) => void list.handleDelete(chosen)}
+            />
+          ))}
+          {upload.open && <UploadForm model={upload} />}
+        </View>
+      )}
+    </Card>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 8,
+  },
+  title: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: '600',
+    color: COLORS.textPrimary,
+  },
+  busy: {
+    paddingVertical: 12,
+  },
+  error: {
+    gap: 8,
+    alignItems: 'flex-start',
+    paddingVertical: 8,
+  },
+  errorText: {
+    fontSize: 14,
+    color: COLORS.danger,
+  },
+  retry: {
+    minHeight: 36,
+    paddingVertical: 6,
+  },
+  empty: {
+    fontSize: 14,
+    color: COLORS.textMuted,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,187 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { isoOf, parseInstant } from '../bookings/instant';
+import type { RouteOptions } from '../context';
+import { captainIdOf, requireCaptain } from '../http/auth';
+import {
+  type FieldErrors,
+  HttpError,
+  badRequest,
+  notFound,
+  throwIfFieldErrors,
+} from '../http/errors';
+import { type UploadForm, type UploadedFile, readUploadForm } from '../http/uploads';
+import { publicUrl } from '../http/urls';
+import {
+  DOCUMENT_KINDS,
+  type FileKind,
+  IMAGE_KINDS,
+  declaredTypeFits,
+  sniffKind,
+} from '../media/files';
+import { type DocumentType, MAX_VESSEL_PHOTOS, isDocumentType } from '../vessel/kinds';
+import { recognizeDocument } from '../vessel/recognize';
+import { documentRecord, vesselQrRecord } from '../vessel/records';
+import type { NewDocument } from '../vessel/store';
+
+export const VESSEL_MESSAGES = {
+  noPhoto: 'Прикрепите фото',
+  noFile: 'Прикрепите файл',
+  photoType: 'Можно загрузить только изображение: JPEG, PNG или WebP',
+  documentType: 'Можно загрузить только изображение (JPEG, PNG, WebP) или PDF',
+  photoLimit: `Можно загрузить не более ${MAX_VESSEL_PHOTOS} фото судна`,
+  photoNotFound: 'Фото не найдено',
+  documentNotFound: 'Документ не найден',
+  typeMissing: 'Укажите тип документа',
+  typeUnknown: 'Неизвестный тип документа',
+  nameMissing: 'Укажите название документа',
+  nameTooLong: 'Название документа не длиннее 200 символов',
+  expiresAtInvalid: 'Неверная дата окончания срока действия',
+  qrNeedsNumber: 'Добавьте ГИМС-номер судна, чтобы получить QR-код',
+} as const;
+
+const NAME_MAX = 200;
+
+/** The file of a form, checked: present (400), and by its bytes one of `kinds` (415). */
+function checkedFile(
+  file: UploadedFile | null,
+  kinds: readonly FileKind[],
+  missing: { field: string; message: string },
+  wrongType: string,
+): { kind: FileKind; content: Buffer; clientName: string } {
+  if (file === null) throw badRequest(missing.message, { [missing.field]: missing.message });
+  const kind = sniffKind(file.content);
+  if (kind === null || !kinds.includes(kind) || !declaredTypeFits(file.declaredType, kind)) {
+    throw new HttpError(415, wrongType);
+  }
+  return { kind, content: file.content, clientName: file.clientName };
+}
+
+/** An end of validity: an ISO date-time with a zone, or a bare date (midnight UTC). */
+function parseExpiry(text: string): number | null {
+  const trimmed = text.trim();
+  return parseInstant(/^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? `${trimmed}T00:00:00Z` : trimmed);
+}
+
+function readDocumentFields(form: UploadForm): NewDocument {
+  const errors: FieldErrors = {};
+  const { type, name, expiresAt } = form.fields;
+  if (type === undefined || type.trim() === '') errors.type = VESSEL_MESSAGES.typeMissing;
+  else if (!isDocumentType(type.trim())) errors.type = VESSEL_MESSAGES.typeUnknown;
+  const trimmedName = name?.trim() ?? '';
+  if (trimmedName === '') errors.name = VESSEL_MESSAGES.nameMissing;
+  else if (trimmedName.length > NAME_MAX) errors.name = VESSEL_MESSAGES.nameTooLong;
+  let expiry: number | null = null;
+  if (expiresAt !== undefined && expiresAt.trim() !== '') {
+    expiry = parseExpiry(expiresAt);
+    if (expiry === null) errors.expiresAt = VESSEL_MESSAGES.expiresAtInvalid;
+  }
+  if (form.file === null) errors.file = VESSEL_MESSAGES.noFile;
+  throwIfFieldErrors(errors);
+  return {
+    type: type!.trim() as DocumentType,
+    name: trimmedName,
+    expiresAt: expiry === null ? null : isoOf(expiry),
+  };
+}
+
+/** A photo position in a path: a whole number from 0 written in digits only, else null. */
+function photoIndex(raw: string): number | null {
+  return /^\d{1,6}$/.test(raw) ? Number(raw) : null;
+}
+
+/**
+ * The vessel's photos, documents (with the stand-in recognition) and QR card, and deleting the
+ * vessel. Every route needs an access token; uploads are multipart with one file of at most 10 MB.
+ */
+const vesselRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.addHook('onRequest', requireCaptain(ctx));
+
+  app.delete('/api/v1/captain/vessel', async (request) => {
+    ctx.vessels.clear(captainIdOf(request));
+    return { success: true };
+  });
+
+  app.post('/api/v1/captain/vessel/photos', async (request, reply) => {
+    const captainId = captainIdOf(request);
+    const form = await readUploadForm(request, 'photo');
+    const { kind, content } = checkedFile(
+      form.file,
+      IMAGE_KINDS,
+      { field: 'photo', message: VESSEL_MESSAGES.noPhoto },
+      VESSEL_MESSAGES.photoType,
+    );
+    const photo = ctx.vessels.addPhoto(captainId, kind, content);
+    if (photo === 'full') throw badRequest(VESSEL_MESSAGES.photoLimit);
+    return reply.status(201).send({
+      url: publicUrl(request, photo.url),
+      thumbUrl: publicUrl(request, photo.thumb_url),
+    });
+  });
+
+  app.delete<{ Params: { index: string } }>(
+    '/api/v1/captain/vessel/photos/:index',
+    async (request) => {
+      const index = photoIndex(request.params.index);
+      if (index === null || !ctx.vessels.deletePhoto(captainIdOf(request), index)) {
+        throw new HttpError(404, VESSEL_MESSAGES.photoNotFound);
+      }
+      return { success: true };
+    },
+  );
+
+  app.get('/api/v1/captain/vessel/documents', async (request) => ({
+    data: ctx.vessels.documents(captainIdOf(request)).map((row) => documentRecord(request, row)),
+  }));
+
+  app.post('/api/v1/captain/vessel/documents', async (request, reply) => {
+    const captainId = captainIdOf(request);
+    const form = await readUploadForm(request, 'file');
+    const document = readDocumentFields(form);
+    const { kind, content } = checkedFile(
+      form.file,
+      DOCUMENT_KINDS,
+      { field: 'file', message: VESSEL_MESSAGES.noFile },
+      VESSEL_MESSAGES.documentType,
+    );
+    const row = ctx.vessels.addDocument(captainId, document, kind, content);
+    return reply.status(201).send(documentRecord(request, row));
+  });
+
+  app.post('/api/v1/captain/vessel/documents/recognize', async (request) => {
+    const form = await readUploadForm(request, 'file');
+    const { content, clientName } = checkedFile(
+      form.file,
+      DOCUMENT_KINDS,
+      { field: 'file', message: VESSEL_MESSAGES.noFile },
+      VESSEL_MESSAGES.documentType,
+    );
+    return { data: recognizeDocument(clientName, content) };
+  });
+
+  app.delete<{ Params: { id: string } }>(
+    '/api/v1/captain/vessel/documents/:id',
+    async (request) => {
+      if (!ctx.vessels.deleteDocument(captainIdOf(request), request.params.id)) {
+        throw new HttpError(404, VESSEL_MESSAGES.documentNotFound);
+      }
+      return { success: true };
+    },
+  );
+
+  app.get('/api/v1/captain/vessel/qr', async (request) => {
+    const captainId = captainIdOf(request);
+    const row = ctx.captains.byId(captainId);
+    if (!row) throw notFound();
+    if (!row.gims_number) {
+      throw badRequest(VESSEL_MESSAGES.qrNeedsNumber, {
+        gimsNumber: VESSEL_MESSAGES.qrNeedsNumber,
+      });
+    }
+    const code = ctx.captains.vesselQrCode(captainId);
+    const qrData = `${request.protocol}://${request.host}/v/${code}`;
+    return vesselQrRecord(qrData, row, ctx.vessels.documents(captainId), ctx.now());
+  });
+};
+
+export default vesselRoutes;

@@ -1,0 +1,33 @@
+/** Kinds of vessel document (`DocumentType`), in the app's order. */
+export const DOCUMENT_TYPES = [
+  'REGISTRATION',
+  'TECH_INSPECTION',
+  'INSURANCE',
+  'OWNERSHIP',
+  'OTHER',
+] as const;
+export type DocumentType = (typeof DOCUMENT_TYPES)[number];
+
+export const isDocumentType = (value: unknown): value is DocumentType =>
+  typeof value === 'string' && (DOCUMENT_TYPES as readonly string[]).includes(value);
+
+/** The usual name of a document of each kind, as the app names them. */
+export const DOCUMENT_DEFAULT_NAMES: Record<DocumentType, string> = {
+  REGISTRATION: 'Свидетельство о регистрации',
+  TECH_INSPECTION: 'Технический осмотр',
+  INSURANCE: 'Страховой полис',
+  OWNERSHIP: 'Право собственности',
+  OTHER: 'Документ',
+};
+
+export const VESSEL_TYPE_LABELS: Record<string, string> = {
+  MOTOR_YACHT: 'Моторная яхта',
+  SAIL_YACHT: 'Парусная яхта',
+  BOAT: 'Катер',
+  JET_SKI: 'Гидроцикл',
+  RIB: 'РИБ',
+  OTHER: 'Другое',
+};
+
+/** A vessel has at most this many photos. */
+export const MAX_VESSEL_PHOTOS = 3;

@@ -1,0 +1,3 @@
+import { VesselTabScreen } from '@/features/vessel/vessel-tab-screen';
+
+export default VesselTabScreen;

@@ -1,0 +1,3 @@
+import { VesselScreen } from '@/features/vessel/vessel-editor-screen';
+
+export default VesselScreen;

@@ -1,0 +1,96 @@
+import type { VesselDocument } from '@/domain/records';
+
+import {
+  checkDocumentExpiry,
+  DAY_MS,
+  dayWord,
+  expiryAlertLines,
+  getExpiryStatus,
+} from './document-expiry';
+import { resetExpiryAlertFlag } from './expiry-alert-flag';
+
+const NOW = new Date('2026-05-10T09:00:00.000Z');
+const HOUR_MS = 3_600_000;
+const at = (offsetMs: number) => new Date(NOW.getTime() + offsetMs).toISOString();
+const doc = (name: string, expiresAt?: string | null): VesselDocument => ({
+  id: name,
+  type: 'INSURANCE',
+  name,
+  expiresAt,
+});
+
+describe('expiry of one document against a fixed clock', () => {
+  it.each<[string, number, string, string | null]>([
+    ['exactly 30 days ahead', 30 * DAY_MS, 'ok', 'Полис — истекает через 30 дней'],
+    ['29.5 days ahead', 29.5 * DAY_MS, 'warning', 'Полис — истекает через 30 дней'],
+    ['30 days and one hour ahead', 30 * DAY_MS + HOUR_MS, 'ok', null],
+    ['one hour ahead', HOUR_MS, 'warning', 'Полис — истекает через 1 день'],
+    ['right now', 0, 'warning', 'Полис — истекает через 0 дня'],
+    ['two hours past', -2 * HOUR_MS, 'expired', 'Полис — истекает через 0 дня'],
+    ['one full day past', -DAY_MS, 'expired', 'Полис — просрочен!'],
+    ['a year past', -365 * DAY_MS, 'expired', 'Полис — просрочен!'],
+  ])('%s: row %s, alert line %p', (_case, offset, status, line) => {
+    const expiresAt = at(offset);
+    expect(getExpiryStatus(expiresAt, NOW)).toBe(status);
+    expect(expiryAlertLines([doc('Полис', expiresAt)], NOW)).toEqual(line ? [line] : []);
+  });
+
+  it.each([undefined, null, '', 'не дата'])('has no status and no line for %p', (expiresAt) => {
+    expect(getExpiryStatus(expiresAt, NOW)).toBeNull();
+    expect(expiryAlertLines([doc('Полис', expiresAt)], NOW)).toEqual([]);
+  });
+});
+
+describe('day words', () => {
+  it.each([
+    [0, 'дня'],
+    [1, 'день'],
+    [2, 'дня'],
+    [3, 'дня'],
+    [4, 'дня'],
+    [5, 'дней'],
+    [11, 'дней'],
+    [21, 'дней'],
+    [30, 'дней'],
+  ])('%i gives "%s"', (days, word) => {
+    expect(dayWord(days)).toBe(word);
+  });
+});
+
+describe('the expiry alert', () => {
+  beforeEach(() => resetExpiryAlertFlag());
+
+  it('lists the lines in list order and skips documents without a near expiry', () => {
+    const show = jest.fn();
+    const shown = checkDocumentExpiry(
+      [
+        doc('ТО', at(3 * DAY_MS)),
+        doc('Без срока'),
+        doc('Свидетельство', at(-2 * DAY_MS)),
+        doc('Далёкий', at(90 * DAY_MS)),
+      ],
+      NOW,
+      show,
+    );
+    expect(shown).toBe(true);
+    expect(show).toHaveBeenCalledWith(['ТО — истекает через 3 дня', 'Свидетельство — просрочен!']);
+  });
+
+  it('is shown once per run, however many loads follow', () => {
+    const show = jest.fn();
+    const expiring = [doc('Полис', at(DAY_MS))];
+    expect(checkDocumentExpiry(expiring, NOW, show)).toBe(true);
+    expect(checkDocumentExpiry(expiring, NOW, show)).toBe(false);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list with nothing to warn about leaves a later load free to warn', () => {
+    const show = jest.fn();
+    expect(
+      checkDocumentExpiry([doc('Без срока'), doc('Далёкий', at(60 * DAY_MS))], NOW, show),
+    ).toBe(false);
+    expect(show).not.toHaveBeenCalled();
+    expect(checkDocumentExpiry([doc('Полис', at(10 * DAY_MS))], NOW, show)).toBe(true);
+    expect(show).toHaveBeenCalledWith(['Полис — истекает через 10 дней']);
+  });
+});

@@ -1,0 +1,48 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import { COLORS } from '@/components/theme';
+import type { DocumentType } from '@/domain/enums';
+
+export type KindIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface DocumentKindLook {
+  label: string;
+  /** Six-digit hex, so that an alpha byte can be appended for the pale ground. */
+  color: string;
+  icon: KindIconName;
+}
+
+export const DOCUMENT_KINDS: Record<DocumentType, DocumentKindLook> = {
+  REGISTRATION: { label: 'Регистрация', color: '#3b82f6', icon: 'file-check-outline' },
+  TECH_INSPECTION: { label: 'ТО', color: '#f59e0b', icon: 'wrench-outline' },
+  INSURANCE: { label: 'Страховка', color: '#22c55e', icon: 'shield-outline' },
+  OWNERSHIP: { label: 'Собственность', color: '#8b5cf6', icon: 'file-document-outline' },
+  OTHER: { label: 'Прочее', color: '#6b7280', icon: 'file-outline' },
+};
+
+export const DOCUMENT_DEFAULT_NAMES: Record<DocumentType, string> = {
+  REGISTRATION: 'Свидетельство о регистрации',
+  TECH_INSPECTION: 'Технический осмотр',
+  INSURANCE: 'Страховой полис',
+  OWNERSHIP: 'Право собственности',
+  OTHER: 'Документ',
+};
+
+/** Sent when a kind somehow has no default name of its own. */
+export const FALLBACK_DOCUMENT_NAME = 'Документ';
+
+export type ExpiryStatus = 'ok' | 'warning' | 'expired';
+
+export const EXPIRY_COLORS: Record<ExpiryStatus, string> = {
+  ok: '#22c55e',
+  warning: '#f59e0b',
+  expired: COLORS.danger,
+};
+
+/** The alpha byte of the kind badge's pale ground: 32 of 255. */
+const PALE_ALPHA = '20';
+
+export function paleKindColor(color: string): string {
+  return `${color}${PALE_ALPHA}`;
+}

@@ -1,0 +1,224 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { COLORS, RADII } from '@/components/theme';
+import { DOCUMENT_TYPES } from '@/domain/enums';
+import { formatPlainDate } from '@/domain/format';
+import { BookingCalendar } from '@/features/marinas/booking/booking-calendar';
+
+import { DOCUMENT_KINDS } from './document-kinds';
+import type { UploadForm as UploadFormModel } from './use-upload-form';
+
+export const RECOGNIZED_NOTE_COLOR = '#16a34a';
+
+export function expiryButtonText(expiry: Date | null): string {
+  return expiry ? `Срок действия: ${formatPlainDate(expiry)}` : 'Срок действия (опц.)';
+}
+
+function PickButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.pickButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={18} color={COLORS.primary} />
+      <Text style={styles.pickText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function UploadForm({ model }: { model: UploadFormModel }) {
+  const { form, uploading, recognizing, calendarOpen, calendarToday } = model;
+
+  return (
+    <View style={styles.form} testID="document-upload-form">
+      <Text style={styles.title}>Загрузка документа</Text>
+      <View style={styles.pickRow}>
+        <PickButton
+          icon="sparkles"
+          label="Фото (AI)"
+          onPress={() => void model.handlePickImage()}
+          testID="document-pick-photo"
+        />
+        <PickButton
+          icon="document-attach-outline"
+          label="PDF"
+          onPress={() => void model.handlePickPdf()}
+          testID="document-pick-pdf"
+        />
+      </View>
+      {form.file && (
+        <Text style={styles.fileName} numberOfLines={1} testID="document-file-name">
+          {form.file.name}
+        </Text>
+      )}
+      {recognizing && (
+        <View style={styles.note} testID="document-recognizing">
+          <ActivityIndicator size="small" color={COLORS.primary} />
+          <Text style={styles.muted}>Распознаю документ...</Text>
+        </View>
+      )}
+      {form.recognized && (
+        <View style={[styles.note, styles.recognized]} testID="document-recognized">
+          <Ionicons name="sparkles" size={14} color={RECOGNIZED_NOTE_COLOR} />
+          <Text style={styles.recognizedText}>AI распознал документ</Text>
+        </View>
+      )}
+      <View style={styles.chips}>
+        {DOCUMENT_TYPES.map((kind) => {
+          const { label, color } = DOCUMENT_KINDS[kind];
+          const selected = form.kind === kind;
+          return (
+            <Pressable
+              key={kind}
+              onPress={() => model.handleChooseKind(kind)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              testID={`document-kind-chip-${kind}`}
+              style={[styles.chip, { borderColor: color }, selected && { backgroundColor: color }]}
+            >
+              <Text style={[styles.chipText, { color: selected ? COLORS.white : color }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        onPress={model.toggleCalendar}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: calendarOpen }}
+        testID="document-expiry-button"
+        style={styles.expiryButton}
+      >
+        <Ionicons name="calendar-outline" size={18} color={COLORS.textMuted} />
+        <Text style={styles.expiryText}>{expiryButtonText(form.expiry)}</Text>
+      </Pressable>
+      {calendarOpen && (
+        <BookingCalendar
+          day={form.expiry ?? calendarToday}
+          minDay={calendarToday}
+          onPick={model.handlePickExpiry}
+          testID="document-expiry-calendar"
+        />
+      )}
+      <Button
+        onPress={() => void model.handleUpload()}
+        loading={uploading}
+        disabled={!form.file || recognizing}
+        testID="document-upload-button"
+      >
+        Загрузить
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    gap: 12,
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.border,
+  },
+  title: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: COLORS.textPrimary,
+  },
+  pickRow: {
+    flexDirection: 'row',
+    gap: 12,
+  },
+  pickButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: RADII.button,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surfaceMuted,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  pickText: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: COLORS.primary,
+  },
+  fileName: {
+    fontSize: 13,
+    color: COLORS.textSecondary,
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  muted: {
+    fontSize: 13,
+    color: COLORS.textMuted,
+  },
+  recognized: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: RADII.badge,
+    backgroundColor: COLORS.successBackground,
+  },
+  recognizedText: {
+    fontSize: 13,
+    fontWeight: '500',
+    color: RECOGNIZED_NOTE_COLOR,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  chipText: {
+    fontSize: 13,
+    fontWeight: '500',
+  },
+  expiryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: RADII.button,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  expiryText: {
+    fontSize: 14,
+    color: COLORS.textSecondary,
+  },
+});

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { confirm } from '@/components/confirm-dialog';
+import { toast } from '@/components/toast';
+import type { VesselDocument } from '@/domain/records';
+
+import { checkDocumentExpiry } from './document-expiry';
+import { readDocumentList } from './document-list';
+
+export const LOAD_FAILED = 'Не удалось загрузить документы';
+export const BAD_LIST_ANSWER = 'Не удалось прочитать список документов';
+export const DELETE_FAILED = 'Ошибка';
+export const DELETED = 'Документ удалён';
+
+export interface DocumentList {
+  documents: VesselDocument[];
+  /** The moment of the last successful load, against which the rows judge expiry. */
+  loadedAt: Date;
+  loading: boolean;
+  error: string | null;
+  reload: () => Promise<void>;
+  handleRetry: () => void;
+  handleDelete: (document: Pick<VesselDocument, 'id' | 'name'>) => Promise<void>;
+}
+
+export function useDocumentList(): DocumentList {
+  const [loaded, setLoaded] = useState<{ documents: VesselDocument[]; at: Date }>(() => ({
+    documents: [],
+    at: new Date(),
+  }));
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const reload = useCallback(async () => {
+    setError(null);
+    try {
+      const documents = readDocumentList(await api.get(ENDPOINTS.vesselDocuments));
+      if (documents === null) {
+        setError(BAD_LIST_ANSWER);
+        return;
+      }
+      const now = new Date();
+      setLoaded({ documents, at: now });
+      checkDocumentExpiry(documents, now);
+    } catch (failure) {
+      setError(errorMessage(failure, LOAD_FAILED));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const handleRetry = () => {
+    setLoading(true);
+    void reload();
+  };
+
+  const handleDelete = async ({ id, name }: Pick<VesselDocument, 'id' | 'name'>) => {
+    const confirmed = await confirm({
+      title: 'Удалить документ',
+      message: `Удалить «${name}»?`,
+      cancelText: 'Отмена',
+      confirmText: 'Удалить',
+    });
+    if (!confirmed) return;
+    try {
+      await api.delete(ENDPOINTS.vesselDocument(id));
+    } catch (failure) {
+      toast('error', errorMessage(failure, DELETE_FAILED));
+      return;
+    }
+    toast('success', DELETED);
+    await reload();
+  };
+
+  return {
+    documents: loaded.documents,
+    loadedAt: loaded.at,
+    loading,
+    error,
+    reload,
+    handleRetry,
+    handleDelete,
+  };
+}

@@ -1,0 +1,140 @@
+import { useState } from 'react';
+
+import { api, ENDPOINTS, errorMessage, type FormFile } from '@/api';
+import { inform } from '@/components/confirm-dialog';
+import { imageFile, PDF_TYPE, pickImage, pickPdf } from '@/components/pickers';
+import { toast } from '@/components/toast';
+import type { DocumentType } from '@/domain/enums';
+import { startOfDay } from '@/features/marinas/booking/booking-period';
+
+import {
+  applyRecognition,
+  chooseKind,
+  INITIAL_UPLOAD_FORM,
+  readRecognition,
+  uploadParts,
+  type UploadFormState,
+} from './upload-form-state';
+
+export const PHOTO_QUALITY = 0.8;
+export const RECOGNIZED = 'Документ распознан';
+export const UPLOADED = 'Документ загружен';
+export const UPLOAD_FAILED = 'Ошибка загрузки';
+export const NO_FILE = 'Выберите файл';
+export const NO_PHOTO_ACCESS = { title: 'Нет доступа', message: 'Разрешите доступ к фотогалерее' };
+
+export interface UploadForm {
+  form: UploadFormState;
+  open: boolean;
+  uploading: boolean;
+  recognizing: boolean;
+  calendarOpen: boolean;
+  /** Local midnight of the day the calendar was opened: no earlier day can be picked. */
+  calendarToday: Date;
+  toggleOpen: () => void;
+  handleChooseKind: (kind: DocumentType) => void;
+  toggleCalendar: () => void;
+  handlePickExpiry: (day: Date) => void;
+  handlePickImage: () => Promise<void>;
+  handlePickPdf: () => Promise<void>;
+  handleUpload: () => Promise<void>;
+}
+
+/** The upload form's state and actions; `onUploaded` reloads the list after a successful upload. */
+export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
+  const [form, setForm] = useState<UploadFormState>(INITIAL_UPLOAD_FORM);
+  const [open, setOpen] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [recognizing, setRecognizing] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [calendarToday, setCalendarToday] = useState(() => startOfDay(new Date()));
+
+  const resetForm = () => {
+    setForm(INITIAL_UPLOAD_FORM);
+    setOpen(false);
+  };
+
+  const recognizeFile = async (file: FormFile) => {
+    if (!file.type.startsWith('image/')) return;
+    setRecognizing(true);
+    try {
+      const recognition = readRecognition(
+        await api.uploadForm(ENDPOINTS.vesselDocumentRecognize, [{ name: 'file', file }]),
+      );
+      if (!recognition) return;
+      setForm((current) => applyRecognition(current, recognition));
+      toast('success', RECOGNIZED);
+    } catch {
+      // The captain fills in kind and expiry by hand.
+    } finally {
+      setRecognizing(false);
+    }
+  };
+
+  const handlePickImage = async () => {
+    const outcome = await pickImage({ quality: PHOTO_QUALITY });
+    if (outcome.status === 'denied') {
+      void inform(NO_PHOTO_ACCESS);
+      return;
+    }
+    if (outcome.status !== 'picked') return;
+    const file = imageFile(outcome.image, `doc-${Date.now()}.jpg`);
+    setForm((current) => ({ ...current, file }));
+    void recognizeFile(file);
+  };
+
+  const handlePickPdf = async () => {
+    const picked = await pickPdf();
+    if (!picked) return;
+    const file: FormFile = {
+      uri: picked.uri,
+      type: PDF_TYPE,
+      name: picked.name ?? `doc-${Date.now()}.pdf`,
+    };
+    setForm((current) => ({ ...current, file }));
+  };
+
+  const handleUpload = async () => {
+    const { file } = form;
+    if (!file) {
+      toast('error', NO_FILE);
+      return;
+    }
+    setUploading(true);
+    try {
+      try {
+        await api.uploadForm(ENDPOINTS.vesselDocuments, uploadParts({ ...form, file }));
+      } catch (failure) {
+        toast('error', errorMessage(failure, UPLOAD_FAILED));
+        return;
+      }
+      toast('success', UPLOADED);
+      resetForm();
+      await onUploaded();
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  return {
+    form,
+    open,
+    uploading,
+    recognizing,
+    calendarOpen,
+    calendarToday,
+    toggleOpen: () => setOpen((wasOpen) => !wasOpen),
+    handleChooseKind: (kind) => setForm((current) => chooseKind(current, kind)),
+    toggleCalendar: () => {
+      if (!calendarOpen) setCalendarToday(startOfDay(new Date()));
+      setCalendarOpen(!calendarOpen);
+    },
+    handlePickExpiry: (day) => {
+      setForm((current) => ({ ...current, expiry: day }));
+      setCalendarOpen(false);
+    },
+    handlePickImage,
+    handlePickPdf,
+    handleUpload,
+  };
+}

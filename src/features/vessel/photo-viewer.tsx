@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/components/theme';
+
+import { VESSEL_COLORS, VESSEL_SIZES } from './vessel-looks';
+
+export interface PhotoViewerProps {
+  /** The photo shown full screen; none keeps the viewer closed. */
+  url: string | null;
+  onClose(): void;
+}
+
+export function PhotoViewer({ url, onClose }: PhotoViewerProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={url !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <View style={styles.backdrop} testID="photo-viewer">
+        {url !== null ? (
+          <Image
+            source={{ uri: url }}
+            style={styles.image}
+            contentFit="contain"
+            testID="photo-viewer-image"
+          />
+        ) : null}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          hitSlop={8}
+          testID="photo-viewer-close"
+          style={[styles.close, { top: insets.top + 12 }]}
+        >
+          <Ionicons name="close" size={28} color={COLORS.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: VESSEL_COLORS.viewerBackdrop,
+    justifyContent: 'center',
+  },
+  image: {
+    width: '100%',
+    height: '100%',
+  },
+  close: {
+    position: 'absolute',
+    right: 16,
+    width: VESSEL_SIZES.viewerClose,
+    height: VESSEL_SIZES.viewerClose,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,32 @@
+import { readVesselQr } from './read-vessel-qr';
+
+const GOOD = {
+  qrData: 'https://vetrolan.example/v/abc',
+  vesselInfo: { gimsNumber: 'Р12-34ЛА', ownerName: 'Иван Петров' },
+  documents: [{ name: 'Полис', isExpired: false }],
+};
+
+describe('the QR answer', () => {
+  it('is taken whole when it has everything the card draws', () => {
+    expect(readVesselQr(GOOD)).toBe(GOOD);
+    expect(readVesselQr({ ...GOOD, documents: [] })).toEqual({ ...GOOD, documents: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty body', null],
+    ['a list', [GOOD]],
+    ['the record wrapped in data', { data: GOOD }],
+    ['no code', { ...GOOD, qrData: undefined }],
+    ['an empty code', { ...GOOD, qrData: '' }],
+    ['no registry card', { ...GOOD, vesselInfo: undefined }],
+    ['a registry card that is a text', { ...GOOD, vesselInfo: 'Р12-34ЛА' }],
+    ['a registry card without a number', { ...GOOD, vesselInfo: { ownerName: 'Иван Петров' } }],
+    ['a registry card without an owner', { ...GOOD, vesselInfo: { gimsNumber: 'Р12-34ЛА' } }],
+    ['no documents', { ...GOOD, documents: undefined }],
+    ['documents that are an object', { ...GOOD, documents: { name: 'Полис' } }],
+    ['a document that is not a record', { ...GOOD, documents: [null] }],
+    ['a document without a name', { ...GOOD, documents: [{ isExpired: true }] }],
+  ])('is refused with %s', (_case, answer) => {
+    expect(readVesselQr(answer)).toBeNull();
+  });
+});

@@ -1,0 +1,359 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { ErrorBoundary } from '@/components/error-boundary';
+import { ProfileAvatar } from '@/components/profile-avatar';
+import { COLORS } from '@/components/theme';
+import { hasVessel, type Captain, type VesselPhoto } from '@/domain/records';
+import { useAuthStore } from '@/store/auth-store';
+
+import { DocumentsSection } from './documents/documents-section';
+import { PhotoThumb, AddTile } from './photo-tiles';
+import { PhotoViewer } from './photo-viewer';
+import { QrSection } from './qr/qr-section';
+import { useVesselPhotos } from './use-vessel-photos';
+import { deleteVessel, VESSEL_PHOTO_LIMIT } from './vessel-actions';
+import { VESSEL_COLORS, VESSEL_SIZES } from './vessel-looks';
+import { vesselPassport } from './vessel-passport';
+
+const EDITOR_ROUTE = '/profile/vessel';
+
+export function VesselTabScreen() {
+  return (
+    <ErrorBoundary>
+      <VesselScreenInner />
+    </ErrorBoundary>
+  );
+}
+
+function VesselScreenInner() {
+  const captain = useAuthStore((s) => s.captain);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  let body;
+  if (!isAuthenticated) {
+    body = (
+      <EmptyState
+        title="Войдите в аккаунт"
+        text="Авторизуйтесь, чтобы управлять данными вашего судна"
+        action="Войти"
+        testID="vessel-signed-out"
+        onPress={() => router.push('/(auth)/login')}
+      />
+    );
+  } else if (!captain || !hasVessel(captain)) {
+    body = (
+      <EmptyState
+        title="Судно не добавлено"
+        text="Добавьте данные вашего судна для бронирования мест и заказа услуг"
+        action="Добавить судно"
+        testID="vessel-none"
+        onPress={() => router.push(EDITOR_ROUTE)}
+      />
+    );
+  } else {
+    body = <VesselPassportPage captain={captain} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <VesselHeader />
+      {body}
+    </View>
+  );
+}
+
+function VesselHeader() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+      <MaterialCommunityIcons name="anchor" size={24} color={COLORS.white} />
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        Моё судно
+      </Text>
+      <View style={styles.spacer} />
+      <ProfileAvatar />
+    </View>
+  );
+}
+
+interface EmptyStateProps {
+  title: string;
+  text: string;
+  action: string;
+  testID: string;
+  onPress(): void;
+}
+
+function EmptyState({ title, text, action, testID, onPress }: EmptyStateProps) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <MaterialCommunityIcons name="anchor" size={VESSEL_SIZES.emptyIcon} color={COLORS.primary} />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+      <Button onPress={onPress} style={styles.emptyButton}>
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+function VesselPassportPage({ captain }: { captain: Captain }) {
+  const insets = useSafeAreaInsets();
+  const refreshProfile = useAuthStore((s) => s.refreshProfile);
+  const gallery = useVesselPhotos();
+  const [refreshing, setRefreshing] = useState(false);
+  const [viewerUrl, setViewerUrl] = useState<string | null>(null);
+  const passport = vesselPassport(captain);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refreshProfile();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refreshProfile]);
+
+  const addPhoto = () => void gallery.handleAddPhoto();
+  const deletePhoto = (index: number) => void gallery.handleDeletePhoto(index);
+
+  return (
+    <>
+      <ScrollView
+        testID="vessel-passport-page"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void handleRefresh()}
+            colors={[COLORS.primary]}
+          />
+        }
+      >
+        <HeroPhoto
+          photo={gallery.photos[0]}
+          busy={gallery.uploading}
+          onOpen={setViewerUrl}
+          onAdd={addPhoto}
+        />
+        <View style={styles.sections}>
+          <Card testID="vessel-passport">
+            <Text style={styles.title} accessibilityRole="header">
+              {passport.title}
+            </Text>
+            <View style={styles.rows}>
+              {passport.rows.map((row) => (
+                <View key={row.label} style={styles.row}>
+                  <Text style={styles.rowLabel}>{row.label}</Text>
+                  <Text style={styles.rowValue}>{row.value}</Text>
+                </View>
+              ))}
+            </View>
+            <Button
+              variant="secondary"
+              onPress={() => router.push(EDITOR_ROUTE)}
+              accessibilityLabel="Редактировать данные"
+              testID="vessel-edit"
+            >
+              <Ionicons name="pencil" size={16} color={COLORS.textSecondary} />
+              {' Редактировать данные'}
+            </Button>
+          </Card>
+          <QrSection />
+          <DocumentsSection />
+          <Card testID="vessel-gallery">
+            <View style={styles.galleryHeader}>
+              <Ionicons name="camera" size={20} color={COLORS.primary} />
+              <Text style={styles.galleryTitle}>
+                Галерея ({gallery.count}/{VESSEL_PHOTO_LIMIT})
+              </Text>
+              <View style={styles.spacer} />
+              {gallery.canAddMore ? (
+                <Pressable
+                  onPress={gallery.uploading ? undefined : addPhoto}
+                  disabled={gallery.uploading}
+                  accessibilityRole="button"
+                  accessibilityLabel="Добавить фото"
+                  accessibilityState={{ disabled: gallery.uploading, busy: gallery.uploading }}
+                  hitSlop={8}
+                  testID="gallery-add"
+                  style={styles.plusButton}
+                >
+                  <Ionicons name="add" size={22} color={COLORS.white} />
+                </Pressable>
+              ) : null}
+            </View>
+            {gallery.count > 0 ? (
+              <View style={styles.thumbs}>
+                {gallery.photos.map((photo, index) => (
+                  <PhotoThumb
+                    key={`${index}-${photo.url}`}
+                    photo={photo}
+                    index={index}
+                    testID={`gallery-photo-${index}`}
+                    onOpen={setViewerUrl}
+                    onDelete={deletePhoto}
+                  />
+                ))}
+                {gallery.canAddMore ? (
+                  <AddTile
+                    onPress={addPhoto}
+                    busy={gallery.uploading}
+                    accessibilityLabel="Добавить фото"
+                    testID="gallery-add-tile"
+                  >
+                    {gallery.uploading ? (
+                      <Text style={styles.tileText}>...</Text>
+                    ) : (
+                      <Ionicons name="add" size={VESSEL_SIZES.tileIcon} color={COLORS.textMuted} />
+                    )}
+                  </AddTile>
+                ) : null}
+              </View>
+            ) : (
+              <Pressable
+                onPress={gallery.uploading ? undefined : addPhoto}
+                disabled={gallery.uploading}
+                accessibilityRole="button"
+                accessibilityLabel="Добавить фото"
+                accessibilityState={{ disabled: gallery.uploading, busy: gallery.uploading }}
+                testID="gallery-add-empty"
+                style={styles.galleryEmpty}
+              >
+                <Ionicons name="camera-outline" size={32} color={COLORS.textMuted} />
+                <Text style={styles.tileText}>
+                  {gallery.uploading ? 'Загрузка...' : 'Добавить фото'}
+                </Text>
+              </Pressable>
+            )}
+          </Card>
+          <Button
+            variant="danger"
+            onPress={() => void deleteVessel()}
+            accessibilityLabel="Удалить судно"
+            testID="vessel-delete"
+          >
+            <Ionicons name="trash-outline" size={16} color={COLORS.white} />
+            {' Удалить судно'}
+          </Button>
+        </View>
+      </ScrollView>
+      <PhotoViewer url={viewerUrl} onClose={() => setViewerUrl(null)} />
+    </>
+  );
+}
+
+interface HeroPhotoProps {
+  photo: VesselPhoto | undefined;
+  busy: boolean;
+  onOpen(url: string): void;
+  onAdd(): void;
+}
+
+function HeroPhoto({ photo, busy, onOpen, onAdd }: HeroPhotoProps) {
+  if (photo) {
+    return (
+      <Pressable
+        onPress={() => onOpen(photo.url)}
+        accessibilityRole="button"
+        accessibilityLabel="Фото судна"
+        testID="vessel-hero"
+        style={styles.hero}
+      >
+        <Image
+          source={{ uri: photo.url }}
+          style={styles.heroImage}
+          contentFit="cover"
+          testID="vessel-hero-image"
+        />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      onPress={busy ? undefined : onAdd}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel="Нажмите, чтобы добавить фото"
+      accessibilityState={{ disabled: busy, busy }}
+      testID="vessel-hero"
+      style={[styles.hero, styles.heroPlaceholder]}
+    >
+      <Ionicons name="camera-outline" size={40} color={COLORS.textMuted} />
+      <Text style={styles.heroText}>{busy ? 'Загрузка...' : 'Нажмите, чтобы добавить фото'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.surfaceMuted },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    backgroundColor: COLORS.primary,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: COLORS.white },
+  spacer: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyTitle: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: COLORS.textPrimary,
+    textAlign: 'center',
+  },
+  emptyText: { fontSize: 15, lineHeight: 22, color: COLORS.textMuted, textAlign: 'center' },
+  emptyButton: { alignSelf: 'stretch', marginTop: 12 },
+  hero: { width: '100%', height: VESSEL_SIZES.heroHeight },
+  heroImage: { width: '100%', height: '100%' },
+  heroPlaceholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: VESSEL_COLORS.heroPlaceholder,
+  },
+  heroText: { fontSize: 15, color: COLORS.textMuted },
+  sections: { padding: 16, gap: 16 },
+  title: { fontSize: 22, fontWeight: '700', color: COLORS.textPrimary },
+  rows: { marginVertical: 12, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { fontSize: 15, color: COLORS.textMuted },
+  rowValue: {
+    flexShrink: 1,
+    fontSize: 15,
+    fontWeight: '500',
+    color: COLORS.textPrimary,
+    textAlign: 'right',
+  },
+  galleryHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  galleryTitle: { fontSize: 17, fontWeight: '600', color: COLORS.textPrimary },
+  plusButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6 },
+  tileText: { fontSize: 14, color: COLORS.textMuted },
+  galleryEmpty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: VESSEL_COLORS.tileBorder,
+  },
+});
