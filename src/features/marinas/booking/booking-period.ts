@@ -1,4 +1,5 @@
 import { formatPlainDate } from '@/domain/format';
+import { addDays, startOfDay } from '@/domain/days';
 
 /** Arrival and departure as the captain picks them: local calendar days and whole hours. */
 export interface BookingPeriod {
@@ -16,15 +17,6 @@ export const HOURS: readonly number[] = Array.from({ length: 24 }, (_, hour) => 
 
 export function padHour(hour: number): string {
   return `${String(hour).padStart(2, '0')}:00`;
-}
-
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** Calendar days, not 24-hour steps, so a clock change in between does not shift the day. */
-export function addDays(day: Date, count: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + count);
 }
 
 function dayNumber(day: Date): number {

@@ -9,6 +9,7 @@ import { Card } from '@/components/card';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
+import { startOfDay } from '@/domain/days';
 import { toUtcIso } from '@/domain/format';
 import { calculatePrice } from '@/domain/price';
 import {
@@ -27,7 +28,6 @@ import {
   formatPeriod,
   initialPeriod,
   isPeriodValid,
-  startOfDay,
   withArrivalDay,
   withDepartureDay,
   type BookingPeriod,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/components/theme';
 import { FilterChips, type Chip } from '@/features/marinas/filter-chips';
 
-import { BookingCalendar } from './booking-calendar';
+import { DayCalendar } from '@/components/day-calendar';
 import { dayAtHour, HOURS, padHour } from './booking-period';
 
 const HOUR_CHIPS: readonly Chip<string>[] = HOURS.map((hour) => ({
@@ -64,12 +64,7 @@ export function DayHourField({
       </Pressable>
       {open && (
         <View style={styles.panel}>
-          <BookingCalendar
-            day={day}
-            minDay={minDay}
-            onPick={onPickDay}
-            testID={`${testID}-calendar`}
-          />
+          <DayCalendar day={day} minDay={minDay} onPick={onPickDay} testID={`${testID}-calendar`} />
           <Text style={styles.hourTitle}>{hourTitle}</Text>
           <View testID={`${testID}-hours`}>
             <FilterChips

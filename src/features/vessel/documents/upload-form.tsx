@@ -6,7 +6,7 @@ import { Button } from '@/components/button';
 import { COLORS, RADII } from '@/components/theme';
 import { DOCUMENT_TYPES } from '@/domain/enums';
 import { formatPlainDate } from '@/domain/format';
-import { BookingCalendar } from '@/features/marinas/booking/booking-calendar';
+import { DayCalendar } from '@/components/day-calendar';
 
 import { DOCUMENT_KINDS } from './document-kinds';
 import type { UploadForm as UploadFormModel } from './use-upload-form';
@@ -111,7 +111,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
         <Text style={styles.expiryText}>{expiryButtonText(form.expiry)}</Text>
       </Pressable>
       {calendarOpen && (
-        <BookingCalendar
+        <DayCalendar
           day={form.expiry ?? calendarToday}
           minDay={calendarToday}
           onPick={model.handlePickExpiry}

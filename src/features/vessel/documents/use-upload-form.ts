@@ -5,7 +5,7 @@ import { inform } from '@/components/confirm-dialog';
 import { imageFile, PDF_TYPE, pickImage, pickPdf } from '@/components/pickers';
 import { toast } from '@/components/toast';
 import type { DocumentType } from '@/domain/enums';
-import { startOfDay } from '@/features/marinas/booking/booking-period';
+import { startOfDay } from '@/domain/days';
 
 import {
   applyRecognition,

@@ -5,15 +5,17 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type CalendarDay, type DateType } from 'react-native-ui-datepicker';
 
-import { COLORS } from '@/components/theme';
+import { startOfDay } from '@/domain/days';
 
-import { startOfDay } from './booking-period';
+import { COLORS } from './theme';
 
-export interface BookingCalendarProps {
+export interface DayCalendarProps {
   /** The shown (picked) day. */
   day: Date;
   /** The earliest day that may be picked. */
-  minDay: Date;
+  minDay?: Date;
+  /** The latest day that may be picked. */
+  maxDay?: Date;
   onPick: (day: Date) => void;
   /** Each day cell's label carries `{testID}-day-YYYY-MM-DD`. */
   testID: string;
@@ -51,7 +53,7 @@ function toDay(value: DateType): Date | null {
 }
 
 /** A single-day month calendar in Russian, weeks starting on Monday. */
-export function BookingCalendar({ day, minDay, onPick, testID }: BookingCalendarProps) {
+export function DayCalendar({ day, minDay, maxDay, onPick, testID }: DayCalendarProps) {
   // The picker redraws every day cell when it gets new components.
   const components = useMemo(
     () => ({ Day: (calendarDay: CalendarDay) => <DayCell testID={testID} day={calendarDay} /> }),
@@ -65,6 +67,7 @@ export function BookingCalendar({ day, minDay, onPick, testID }: BookingCalendar
         firstDayOfWeek={1}
         date={day}
         minDate={minDay}
+        maxDate={maxDay}
         onChange={({ date }) => {
           const picked = toDay(date);
           if (picked) onPick(picked);
