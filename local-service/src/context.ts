@@ -1,6 +1,7 @@
 import type { SmsCodes } from './auth/sms-codes';
 import type { Bookings } from './bookings/store';
 import type { Tokens } from './auth/tokens';
+import type { Accounts } from './captains/accounts';
 import type { Captains } from './captains/store';
 import type { Db } from './db/database';
 import type { Faults } from './dev/faults';
@@ -8,6 +9,7 @@ import type { RequestStats } from './dev/stats';
 import type { Catalogue } from './marinas/catalogue';
 import type { Orders } from './orders/store';
 import type { Payments } from './payments/store';
+import type { PushTokens } from './push/tokens';
 import type { ServiceMode } from './settings';
 import type { Vessels } from './vessel/store';
 import type { Waitlist } from './waitlist/store';
@@ -22,6 +24,8 @@ export interface ServiceContext {
   /** Console output meant for the developer (the SMS stand-in). */
   print: (line: string) => void;
   captains: Captains;
+  /** The profile photo and deleting an account with everything of it. */
+  accounts: Accounts;
   codes: SmsCodes;
   tokens: Tokens;
   catalogue: Catalogue;
@@ -31,6 +35,7 @@ export interface ServiceContext {
   waitlist: Waitlist;
   /** Vessel photos and documents with their files. */
   vessels: Vessels;
+  pushTokens: PushTokens;
   faults: Faults;
   stats: RequestStats;
   /** Empties the database and puts the sample data back. */

@@ -42,7 +42,7 @@ async function main() {
       `  demo captain with a vessel and waitlist entries: ${DEMO_PHONE}`,
       settings.mode === 'development'
         ? `  development controls: ${address}/__dev/ (reset, last-code, faults, stats, captains, ` +
-          'bookings, payments, orders, waitlist, vessel)'
+          'bookings, payments, orders, waitlist, vessel, push)'
         : '  development controls are off',
     ].join('\n'),
   );

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { SmsCodes } from './auth/sms-codes';
 import { Tokens } from './auth/tokens';
 import { Bookings } from './bookings/store';
+import { Accounts } from './captains/accounts';
 import { Captains } from './captains/store';
 import type { ServiceContext } from './context';
 import { emptyDatabase, migrate, openDatabase } from './db/database';
@@ -18,9 +19,11 @@ import { installErrorHandlers } from './http/errors';
 import { Catalogue } from './marinas/catalogue';
 import { Orders } from './orders/store';
 import { Payments } from './payments/store';
+import { PushTokens } from './push/tokens';
 import authRoutes from './routes/auth';
 import bookingRoutes from './routes/bookings';
 import captainRoutes from './routes/captain';
+import legalPageRoutes from './routes/legal-pages';
 import devRoutes from './routes/dev';
 import healthRoutes from './routes/health';
 import mapStandInRoutes from './routes/map-stand-in';
@@ -30,6 +33,7 @@ import orderRoutes from './routes/orders';
 import paymentRoutes from './routes/payments';
 import serviceRoutes from './routes/services';
 import poiRoutes from './routes/poi';
+import pushRoutes from './routes/push';
 import waitlistRoutes from './routes/waitlist';
 import vesselRoutes from './routes/vessel';
 import vesselCardRoutes from './routes/vessel-card';
@@ -92,6 +96,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const codes = new SmsCodes(db, now, options.fixedCode ?? null);
   const stats = new RequestStats();
   const payments = new Payments(db, now);
+  const bookings = new Bookings(db, now, payments);
+  const vessels = new Vessels(db, now, mediaDir, captains);
   const ctx: ServiceContext = {
     mode,
     db,
@@ -100,6 +106,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     now,
     print: options.print ?? ((line) => console.log(line)),
     captains,
+    accounts: new Accounts(db, mediaDir, captains, bookings, vessels, codes),
     codes,
     tokens: new Tokens(
       db,
@@ -108,11 +115,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
     ),
     catalogue: new Catalogue(db),
-    bookings: new Bookings(db, now, payments),
+    bookings,
     payments,
     orders: new Orders(db, now),
     waitlist: new Waitlist(db, now),
-    vessels: new Vessels(db, now, mediaDir, captains),
+    vessels,
+    pushTokens: new PushTokens(db, now),
     faults,
     stats,
     reset: () => {
@@ -167,8 +175,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(mediaRoutes, { ctx });
   await app.register(authRoutes, { ctx });
   await app.register(captainRoutes, { ctx });
+  await app.register(pushRoutes, { ctx });
   await app.register(vesselRoutes, { ctx });
   await app.register(vesselCardRoutes, { ctx });
+  await app.register(legalPageRoutes);
   await app.register(bookingRoutes, { ctx });
   await app.register(orderRoutes, { ctx });
   await app.register(paymentRoutes, { ctx });

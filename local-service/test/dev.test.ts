@@ -23,6 +23,7 @@ describe('development controls in production mode', () => {
     ['GET', '/__dev/orders'],
     ['GET', '/__dev/waitlist'],
     ['GET', `/__dev/vessel?phone=${encodeURIComponent(PHONE)}`],
+    ['GET', `/__dev/push?phone=${encodeURIComponent(PHONE)}`],
     ['POST', '/__dev/waitlist/wl-demo-active/notify'],
     ['POST', '/__dev/status'],
   ] as const) {

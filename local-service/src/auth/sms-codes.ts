@@ -36,6 +36,12 @@ export class SmsCodes {
     return code;
   }
 
+  /** Drops any pending code of a phone (its captain is gone). */
+  forget(phone: string): void {
+    this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+    this.lastIssued.delete(phone);
+  }
+
   /** Checks a typed code; a right one is spent, a wrong one uses up a try. */
   check(phone: string, code: string): CodeCheck {
     return this.db.transaction((): CodeCheck => {

@@ -59,6 +59,7 @@ export const BOOKING_STATUSES = [
   'NO_SHOW',
 ] as const;
 const CANCELLABLE: readonly string[] = ['PENDING', 'CONFIRMED'];
+const UNDER_WAY_OR_AHEAD = "('PENDING', 'CONFIRMED', 'CHECKED_IN')";
 
 export class Bookings {
   constructor(
@@ -152,6 +153,34 @@ export class Bookings {
     });
     const outcome = cancel.immediate();
     return outcome === 'done' ? this.byId(id)! : outcome;
+  }
+
+  /**
+   * Cancels every booking of the captain that is under way or still ahead, with their waiting
+   * payments, so their berths are free again; gives how many. Run it inside the transaction that
+   * removes the captain.
+   */
+  cancelAllOf(captainId: string, reason: string): number {
+    const stamp = new Date(this.now()).toISOString();
+    const ids = (
+      this.db
+        .prepare(
+          `SELECT id FROM bookings
+           WHERE captain_id = ? AND status IN ${UNDER_WAY_OR_AHEAD} AND check_out > ?`,
+        )
+        .all(captainId, stamp) as { id: string }[]
+    ).map((row) => row.id);
+    const cancelBooking = this.db.prepare(
+      `UPDATE bookings SET status = 'CANCELLED', cancel_reason = ?, updated_at = ? WHERE id = ?`,
+    );
+    const cancelPayment = this.db.prepare(
+      `UPDATE payments SET status = 'CANCELLED' WHERE booking_id = ? AND status = 'PENDING'`,
+    );
+    for (const id of ids) {
+      cancelBooking.run(reason, stamp, id);
+      cancelPayment.run(id);
+    }
+    return ids.length;
   }
 
   /** Sets any status (a development control); false for an unknown booking. */

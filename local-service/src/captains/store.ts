@@ -23,6 +23,8 @@ export interface CaptainRow {
   vessel_draft: number | null;
   /** The code of the public vessel card (/v/{code}), made on the first QR request. */
   vessel_qr_code: string | null;
+  /** 1 while the captain wants push notifications (the default), 0 once turned off. */
+  push_enabled: number;
   created_at: string;
   updated_at: string;
 }
@@ -114,6 +116,44 @@ export class Captains {
          WHERE id = @id`,
       )
       .run({ ...profile, id, updatedAt: this.stamp() });
+  }
+
+  /**
+   * Points the captain's photo at a new file and gives the addresses it had before, so that their
+   * files can go; null when there is no such captain.
+   */
+  setPhoto(
+    id: string,
+    url: string,
+    thumbUrl: string,
+  ): { photo_url: string | null; thumb_url: string | null } | null {
+    return this.db.transaction(() => {
+      const previous = this.db
+        .prepare('SELECT photo_url, thumb_url FROM captains WHERE id = ?')
+        .get(id) as { photo_url: string | null; thumb_url: string | null } | undefined;
+      if (!previous) return null;
+      this.db
+        .prepare('UPDATE captains SET photo_url = ?, thumb_url = ?, updated_at = ? WHERE id = ?')
+        .run(url, thumbUrl, this.stamp(), id);
+      return previous;
+    })();
+  }
+
+  /** False when there is no such captain. */
+  setPushEnabled(id: string, enabled: boolean): boolean {
+    return (
+      this.db
+        .prepare('UPDATE captains SET push_enabled = ?, updated_at = ? WHERE id = ?')
+        .run(enabled ? 1 : 0, this.stamp(), id).changes > 0
+    );
+  }
+
+  /**
+   * Deletes the captain's row; the schema's cascades take every row of theirs with it (tokens,
+   * bookings, payments, orders, waitlist entries, vessel photos and documents, push tokens).
+   */
+  delete(id: string): boolean {
+    return this.db.prepare('DELETE FROM captains WHERE id = ?').run(id).changes > 0;
   }
 
   /** Replaces the vessel's data as a whole; its photos stay. */

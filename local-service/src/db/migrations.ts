@@ -258,4 +258,23 @@ export const MIGRATIONS: Migration[] = [
       CREATE UNIQUE INDEX captains_vessel_qr_code ON captains(vessel_qr_code);
     `,
   },
+  {
+    version: 6,
+    name: 'push notification setting and device tokens',
+    sql: `
+      -- On until the captain turns it off.
+      ALTER TABLE captains ADD COLUMN push_enabled INTEGER NOT NULL DEFAULT 1
+        CHECK (push_enabled IN (0, 1));
+
+      -- One row per device token: a token sent again, by whichever captain, is the same row.
+      CREATE TABLE push_tokens (
+        token TEXT PRIMARY KEY,
+        captain_id TEXT NOT NULL REFERENCES captains(id) ON DELETE CASCADE,
+        platform TEXT NOT NULL CHECK (platform IN ('android', 'ios')),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX push_tokens_captain ON push_tokens(captain_id, platform);
+    `,
+  },
 ];

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { type FileKind, declaredTypeFits, sniffKind } from '../media/files';
 import { HttpError, badRequest } from './errors';
 
 /** The largest file a captain may upload (vessel photos and documents). */
@@ -11,6 +12,8 @@ export const UPLOAD_MESSAGES = {
   oneFile: 'Можно прикрепить только один файл',
   tooManyParts: 'Слишком много полей в форме',
   malformed: 'Некорректная форма',
+  noPhoto: 'Прикрепите фото',
+  photoType: 'Можно загрузить только изображение: JPEG, PNG или WebP',
 } as const;
 
 export interface UploadedFile {
@@ -69,4 +72,19 @@ export async function readUploadForm(
     throw known ?? badRequest(UPLOAD_MESSAGES.malformed);
   }
   return form;
+}
+
+/** The file of a form, checked: present (400), and by its bytes one of `kinds` (415). */
+export function checkedFile(
+  file: UploadedFile | null,
+  kinds: readonly FileKind[],
+  missing: { field: string; message: string },
+  wrongType: string,
+): { kind: FileKind; content: Buffer; clientName: string } {
+  if (file === null) throw badRequest(missing.message, { [missing.field]: missing.message });
+  const kind = sniffKind(file.content);
+  if (kind === null || !kinds.includes(kind) || !declaredTypeFits(file.declaredType, kind)) {
+    throw new HttpError(415, wrongType);
+  }
+  return { kind, content: file.content, clientName: file.clientName };
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The kinds of file the service stores, told by their first bytes. */
@@ -71,6 +71,22 @@ export function mediaFileOf(mediaDir: string, url: string | null): string | null
 export function writeMediaFile(mediaDir: string, name: string, content: Buffer): void {
   if (!MEDIA_FILE_NAME.test(name)) throw new Error(`not a media file name: ${name}`);
   writeFileSync(join(mediaDir, name), content, { flag: 'wx' });
+}
+
+/**
+ * Stores an upload under a new name made from `prefix` (the folder is made when missing) and gives
+ * its "/media/{name}" address.
+ */
+export function storeMediaFile(
+  mediaDir: string,
+  prefix: string,
+  kind: FileKind,
+  content: Buffer,
+): string {
+  mkdirSync(mediaDir, { recursive: true });
+  const name = newMediaName(prefix, kind);
+  writeMediaFile(mediaDir, name, content);
+  return mediaPath(name);
 }
 
 /** Deletes the files of stored addresses; a file already gone is fine. */

@@ -4,8 +4,11 @@ import { captainRecord } from '../captains/records';
 import type { Profile, Vessel } from '../captains/store';
 import type { RouteOptions } from '../context';
 import { captainIdOf, requireCaptain } from '../http/auth';
-import { type FieldErrors, notFound, throwIfFieldErrors } from '../http/errors';
+import { type FieldErrors, notFound, throwIfFieldErrors, unauthorized } from '../http/errors';
+import { UPLOAD_MESSAGES, checkedFile, readUploadForm } from '../http/uploads';
+import { publicUrl } from '../http/urls';
 import { type Body, objectBody, optionalText } from '../http/validate';
+import { IMAGE_KINDS } from '../media/files';
 
 export const VESSEL_TYPES = ['MOTOR_YACHT', 'SAIL_YACHT', 'BOAT', 'JET_SKI', 'RIB', 'OTHER'];
 
@@ -134,7 +137,10 @@ function readVessel(body: Body): Vessel {
   };
 }
 
-/** The signed-in captain's own profile and vessel. Every route here needs an access token. */
+/**
+ * The signed-in captain's own profile, photo and vessel, and deleting the account. Every route
+ * here needs an access token.
+ */
 const captainRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.addHook('onRequest', requireCaptain(ctx));
 
@@ -149,6 +155,26 @@ const captainRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
     const profile = readProfile(objectBody(request.body), ctx.now());
     ctx.captains.updateProfile(captainIdOf(request), profile);
     return { success: true };
+  });
+
+  app.delete('/api/v1/captain/me', async (request) => {
+    if (!ctx.accounts.delete(captainIdOf(request))) throw unauthorized();
+    return { success: true };
+  });
+
+  app.post('/api/v1/captain/me/photo', async (request) => {
+    const captainId = captainIdOf(request);
+    const form = await readUploadForm(request, 'photo');
+    const { kind, content } = checkedFile(
+      form.file,
+      IMAGE_KINDS,
+      { field: 'photo', message: UPLOAD_MESSAGES.noPhoto },
+      UPLOAD_MESSAGES.photoType,
+    );
+    const url = ctx.accounts.setPhoto(captainId, kind, content);
+    // The account may have been deleted while the file was arriving.
+    if (url === null) throw unauthorized();
+    return { photoUrl: publicUrl(request, url), thumbUrl: publicUrl(request, url) };
   });
 
   app.post('/api/v1/captain/vessel', async (request) => {

@@ -66,6 +66,15 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     return devVesselRecord(row, ctx.vessels, ctx.mediaDir);
   });
 
+  // The push setting and the tokens' platforms and lengths; a token's text is never shown.
+  app.get('/__dev/push', async (request) => {
+    const phone = queryPhone(request.query);
+    if (!phone) throw badRequest('Укажите phone');
+    const row = ctx.captains.byPhone(phone);
+    if (!row) throw notFound();
+    return { enabled: row.push_enabled === 1, tokens: ctx.pushTokens.summariesOf(row.id) };
+  });
+
   app.get('/__dev/bookings', async (request) => ({
     data: ctx.bookings.all(queryPhone(request.query)),
   }));

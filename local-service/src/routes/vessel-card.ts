@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { RouteOptions } from '../context';
+import { asHtmlPage } from '../http/html';
 import { vesselCardPage } from '../vessel/card-page';
 
 /** A card code as the service makes them (base64url of 16 random bytes); anything else is unknown. */
@@ -19,12 +20,7 @@ const vesselCardRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) 
   app.get<{ Params: { code: string } }>('/v/:code', async (request, reply) => {
     const { code } = request.params;
     const row = CODE.test(code) ? ctx.captains.byVesselQrCode(code) : undefined;
-    reply
-      .header('Content-Type', 'text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Referrer-Policy', 'no-referrer')
-      .header('Cache-Control', 'no-store');
+    asHtmlPage(reply).header('Cache-Control', 'no-store');
     if (!row || !row.gims_number) return reply.status(404).send(NOT_FOUND_PAGE);
     return reply.send(vesselCardPage(row, ctx.vessels.documents(row.id), ctx.now()));
   });

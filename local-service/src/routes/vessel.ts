@@ -10,24 +10,18 @@ import {
   notFound,
   throwIfFieldErrors,
 } from '../http/errors';
-import { type UploadForm, type UploadedFile, readUploadForm } from '../http/uploads';
+import { UPLOAD_MESSAGES, type UploadForm, checkedFile, readUploadForm } from '../http/uploads';
 import { publicUrl } from '../http/urls';
-import {
-  DOCUMENT_KINDS,
-  type FileKind,
-  IMAGE_KINDS,
-  declaredTypeFits,
-  sniffKind,
-} from '../media/files';
+import { DOCUMENT_KINDS, IMAGE_KINDS } from '../media/files';
 import { type DocumentType, MAX_VESSEL_PHOTOS, isDocumentType } from '../vessel/kinds';
 import { recognizeDocument } from '../vessel/recognize';
 import { documentRecord, vesselQrRecord } from '../vessel/records';
 import type { NewDocument } from '../vessel/store';
 
 export const VESSEL_MESSAGES = {
-  noPhoto: 'Прикрепите фото',
+  noPhoto: UPLOAD_MESSAGES.noPhoto,
   noFile: 'Прикрепите файл',
-  photoType: 'Можно загрузить только изображение: JPEG, PNG или WebP',
+  photoType: UPLOAD_MESSAGES.photoType,
   documentType: 'Можно загрузить только изображение (JPEG, PNG, WebP) или PDF',
   photoLimit: `Можно загрузить не более ${MAX_VESSEL_PHOTOS} фото судна`,
   photoNotFound: 'Фото не найдено',
@@ -41,21 +35,6 @@ export const VESSEL_MESSAGES = {
 } as const;
 
 const NAME_MAX = 200;
-
-/** The file of a form, checked: present (400), and by its bytes one of `kinds` (415). */
-function checkedFile(
-  file: UploadedFile | null,
-  kinds: readonly FileKind[],
-  missing: { field: string; message: string },
-  wrongType: string,
-): { kind: FileKind; content: Buffer; clientName: string } {
-  if (file === null) throw badRequest(missing.message, { [missing.field]: missing.message });
-  const kind = sniffKind(file.content);
-  if (kind === null || !kinds.includes(kind) || !declaredTypeFits(file.declaredType, kind)) {
-    throw new HttpError(415, wrongType);
-  }
-  return { kind, content: file.content, clientName: file.clientName };
-}
 
 /** An end of validity: an ISO date-time with a zone, or a bare date (midnight UTC). */
 function parseExpiry(text: string): number | null {

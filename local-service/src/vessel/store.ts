@@ -1,16 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 
 import type { Captains, VesselPhotoRow } from '../captains/store';
 import type { Db } from '../db/database';
-import {
-  CONTENT_TYPE,
-  type FileKind,
-  mediaPath,
-  newMediaName,
-  removeMediaFiles,
-  writeMediaFile,
-} from '../media/files';
+import { CONTENT_TYPE, type FileKind, removeMediaFiles, storeMediaFile } from '../media/files';
 import { type DocumentType, MAX_VESSEL_PHOTOS } from './kinds';
 
 export interface VesselDocumentRow {
@@ -51,10 +43,7 @@ export class Vessels {
   }
 
   private writeFile(prefix: string, kind: FileKind, content: Buffer): string {
-    mkdirSync(this.mediaDir, { recursive: true });
-    const name = newMediaName(prefix, kind);
-    writeMediaFile(this.mediaDir, name, content);
-    return mediaPath(name);
+    return storeMediaFile(this.mediaDir, prefix, kind, content);
   }
 
   /** Runs the insert of a row for a file just written; if it fails, the file goes too. */

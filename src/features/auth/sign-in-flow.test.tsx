@@ -19,6 +19,8 @@ jest.mock('expo-notifications', () => ({
   __esModule: true,
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
+  AndroidImportance: { MAX: 7 },
+  setNotificationHandler: jest.fn(),
 }));
 
 const ROUTES = {

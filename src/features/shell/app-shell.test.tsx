@@ -46,6 +46,9 @@ jest.mock('expo-notifications', () => {
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     }),
     getLastNotificationResponseAsync: jest.fn(async () => null),
+    // Loaded with the root layout; the emulator answer of expo-device stops registration early.
+    AndroidImportance: { MAX: 7 },
+    setNotificationHandler: jest.fn(),
   };
 });
 

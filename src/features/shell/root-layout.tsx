@@ -8,12 +8,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ConfirmDialogHost } from '@/components/confirm-dialog';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
 import { ToastProvider } from '@/components/toast';
+import { installForegroundPresentation } from '@/push/push-registration';
+import { usePushRegistration } from '@/push/use-push-registration';
 import { useAuthStore } from '@/store/auth-store';
 
 import { guardRedirect } from './route-guard';
 import { useIncomingNavigation } from './use-incoming-navigation';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installForegroundPresentation();
 
 export function RootLayout() {
   const isLoading = useAuthStore((s) => s.isLoading);
@@ -30,6 +33,7 @@ export function RootLayout() {
 
   useIncomingNavigation(ready);
   useRouteGuard(ready, isAuthenticated);
+  usePushRegistration();
 
   const splashHidden = useRef(false);
   const hideSplash = useCallback(() => {

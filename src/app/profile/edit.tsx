@@ -1,0 +1,3 @@
+import { EditProfileScreen } from '@/features/profile/edit-profile-screen';
+
+export default EditProfileScreen;

@@ -1,0 +1,3 @@
+import { ProfileIndexScreen } from '@/features/profile/profile-index-screen';
+
+export default ProfileIndexScreen;

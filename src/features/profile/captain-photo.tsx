@@ -1,0 +1,99 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, DURATIONS } from '@/components/theme';
+
+import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
+
+export const CHANGE_PHOTO_LABEL = 'Сменить фото профиля';
+
+export interface CaptainPhotoProps {
+  /** A local preview or the stored photo; without one the initials or a person icon show. */
+  uri?: string | null;
+  initials?: string;
+  size: number;
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}
+
+/** The round photo with a camera badge; a tap changes it. */
+export function CaptainPhoto({
+  uri,
+  initials,
+  size,
+  onPress,
+  disabled,
+  testID,
+}: CaptainPhotoProps) {
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  let face;
+  if (uri) {
+    face = (
+      <Image
+        source={{ uri }}
+        style={round}
+        contentFit="cover"
+        transition={DURATIONS.avatarFade}
+        testID={`${testID}-image`}
+      />
+    );
+  } else if (initials) {
+    face = (
+      <Text style={styles.initials} testID={`${testID}-initials`}>
+        {initials}
+      </Text>
+    );
+  } else {
+    face = (
+      <Ionicons
+        name="person"
+        size={size / 2}
+        color={PROFILE_COLORS.photoIcon}
+        testID={`${testID}-icon`}
+      />
+    );
+  }
+
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={CHANGE_PHOTO_LABEL}
+      accessibilityState={{ disabled, busy: disabled }}
+      testID={testID}
+      style={({ pressed }) => [{ width: size, height: size }, pressed && styles.pressed]}
+    >
+      <View style={[styles.circle, round]}>{face}</View>
+      <View style={styles.badge}>
+        <Ionicons name="camera" size={PROFILE_SIZES.cameraIcon} color={COLORS.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    backgroundColor: PROFILE_COLORS.photoPlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  initials: { fontSize: PROFILE_SIZES.initials, fontWeight: '700', color: COLORS.textSecondary },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: PROFILE_SIZES.cameraBadge,
+    height: PROFILE_SIZES.cameraBadge,
+    borderRadius: PROFILE_SIZES.cameraBadge / 2,
+    borderWidth: 2,
+    borderColor: COLORS.white,
+    backgroundColor: PROFILE_COLORS.badgeBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

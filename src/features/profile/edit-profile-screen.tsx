@@ -1,0 +1,198 @@
+import { Ionicons } from '@expo/vector-icons';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { DayCalendar } from '@/components/day-calendar';
+import { fieldStyles, Input } from '@/components/input';
+import { COLORS, RADII } from '@/components/theme';
+import { formatPlainDate } from '@/domain/format';
+import { useAuthStore } from '@/store/auth-store';
+
+import { CaptainPhoto } from './captain-photo';
+import { CompletenessMeter } from './completeness-meter';
+import { useInstantPhotoUpload } from './profile-photo';
+import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
+import { useProfileForm } from './use-profile-form';
+
+export const PROFILE_NOTE =
+  'ФИО и паспортные данные необходимы для заключения договоров с маринами и получения услуг';
+export const NO_DATE_TEXT = 'Выберите дату';
+
+export function EditProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const captain = useAuthStore((s) => s.captain);
+  const model = useProfileForm();
+  const { form, setText } = model;
+  const photo = useInstantPhotoUpload();
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        // A tap on a button acts at once, with the keyboard still open.
+        keyboardShouldPersistTaps="handled"
+        testID="edit-profile"
+      >
+        <View style={styles.photo}>
+          <CaptainPhoto
+            uri={captain?.photoUrl}
+            size={PROFILE_SIZES.editorPhoto}
+            onPress={() => void photo.handlePickPhoto()}
+            disabled={photo.uploading}
+            testID="edit-profile-photo"
+          />
+          {photo.uploading ? <Text style={styles.muted}>Загрузка...</Text> : null}
+        </View>
+
+        <CompletenessMeter percent={model.percent} withHint={false} />
+
+        <View style={styles.note} testID="edit-profile-note">
+          <Ionicons name="information-circle" size={20} color={PROFILE_COLORS.noteText} />
+          <Text style={styles.noteText}>{PROFILE_NOTE}</Text>
+        </View>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Личные данные
+        </Text>
+        <Input
+          label="Фамилия"
+          placeholder="Иванов"
+          value={form.lastName}
+          onChangeText={(text) => setText('lastName', text)}
+          autoCapitalize="words"
+        />
+        <Input
+          label="Имя"
+          placeholder="Иван"
+          value={form.name}
+          onChangeText={(text) => setText('name', text)}
+          autoCapitalize="words"
+        />
+        <Input
+          label="Отчество"
+          placeholder="Петрович"
+          value={form.patronymic}
+          onChangeText={(text) => setText('patronymic', text)}
+          autoCapitalize="words"
+        />
+        <Input
+          label="Email"
+          placeholder="ivan@example.com"
+          value={form.email}
+          onChangeText={(text) => setText('email', text)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={fieldStyles.container}>
+          <Text style={fieldStyles.label}>Телефон</Text>
+          <Text style={styles.readOnly} testID="edit-profile-phone">
+            {captain?.phone ?? ''}
+          </Text>
+        </View>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Паспортные данные
+        </Text>
+        <View style={styles.pair}>
+          <Input
+            label="Серия"
+            placeholder="1234"
+            value={form.passportSeries}
+            onChangeText={(text) => setText('passportSeries', text)}
+            keyboardType="number-pad"
+            maxLength={4}
+            containerStyle={styles.half}
+          />
+          <Input
+            label="Номер"
+            placeholder="567890"
+            value={form.passportNumber}
+            onChangeText={(text) => setText('passportNumber', text)}
+            keyboardType="number-pad"
+            maxLength={6}
+            containerStyle={styles.half}
+          />
+        </View>
+        <Input
+          label="Кем выдан"
+          placeholder="ОВД г. Москвы"
+          value={form.passportIssuedBy}
+          onChangeText={(text) => setText('passportIssuedBy', text)}
+          multiline
+          style={styles.multiline}
+        />
+        <View style={fieldStyles.container}>
+          <Text style={fieldStyles.label}>Дата выдачи</Text>
+          <Pressable
+            onPress={model.toggleCalendar}
+            accessibilityRole="button"
+            accessibilityLabel="Дата выдачи"
+            accessibilityState={{ expanded: model.calendarOpen }}
+            testID="edit-profile-issued-date"
+            style={[fieldStyles.field, styles.dateButton]}
+          >
+            <Ionicons name="calendar-outline" size={18} color={COLORS.textMuted} />
+            <Text
+              style={form.issuedDate ? styles.dateText : styles.noDateText}
+              testID="edit-profile-issued-date-text"
+            >
+              {form.issuedDate ? formatPlainDate(form.issuedDate) : NO_DATE_TEXT}
+            </Text>
+          </Pressable>
+          {model.calendarOpen ? (
+            <DayCalendar
+              day={form.issuedDate ?? model.today}
+              maxDay={model.today}
+              onPick={model.handlePickIssuedDate}
+              testID="edit-profile-issued-calendar"
+            />
+          ) : null}
+        </View>
+
+        <Button
+          onPress={() => void model.handleSave()}
+          loading={model.saving}
+          testID="edit-profile-save"
+        >
+          Сохранить
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.white },
+  content: { padding: 20, gap: 16 },
+  photo: { alignItems: 'center', gap: 8 },
+  muted: { fontSize: 13, color: COLORS.textMuted },
+  note: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: RADII.button,
+    backgroundColor: PROFILE_COLORS.noteBackground,
+  },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 18, color: PROFILE_COLORS.noteText },
+  heading: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary, marginTop: 8 },
+  readOnly: { fontSize: 16, color: PROFILE_COLORS.readOnlyText, paddingVertical: 4 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateText: { fontSize: 16, color: COLORS.textPrimary },
+  noDateText: { fontSize: 16, color: COLORS.placeholder },
+});

@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLORS } from '@/components/theme';
+
+import { PROFILE_SIZES } from './profile-looks';
+
+export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
+
+export interface MenuItemProps {
+  icon: MenuIcon;
+  label: string;
+  /** The label's colour, also taken by the icon; without it the row is in the usual colours. */
+  color?: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function MenuItem({ icon, label, color, onPress, testID }: MenuItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={PROFILE_SIZES.menuIcon} color={color ?? COLORS.primary} />
+      <Text style={[styles.label, { color: color ?? COLORS.textPrimary }]}>{label}</Text>
+      <Ionicons name="chevron-forward" size={PROFILE_SIZES.chevron} color={COLORS.placeholder} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 52,
+    paddingVertical: 12,
+  },
+  pressed: { opacity: 0.6 },
+  label: { flex: 1, fontSize: 16, fontWeight: '500' },
+});

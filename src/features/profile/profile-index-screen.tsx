@@ -1,0 +1,209 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { ErrorBoundary } from '@/components/error-boundary';
+import { hapticMedium } from '@/components/haptics';
+import { getInitials } from '@/components/initials';
+import { COLORS } from '@/components/theme';
+import { useAuthStore } from '@/store/auth-store';
+
+import { captainName, deleteAccountAfterConfirm, PROFILE_ROUTES, signOut } from './account-actions';
+import { CaptainPhoto } from './captain-photo';
+import { computeCompleteness } from './completeness';
+import { CompletenessMeter } from './completeness-meter';
+import { MenuItem, type MenuIcon } from './menu-item';
+import { usePickedPhoto } from './profile-photo';
+import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
+
+export const APP_VERSION_TEXT = 'ВЕТРОЛАН v1.0';
+
+interface MenuEntry {
+  icon: MenuIcon;
+  label: string;
+  route: string;
+  testID: string;
+}
+
+const HISTORY_MENU: readonly MenuEntry[] = [
+  {
+    icon: 'calendar-outline',
+    label: 'Мои бронирования',
+    route: PROFILE_ROUTES.bookings,
+    testID: 'profile-menu-bookings',
+  },
+  {
+    icon: 'bag-outline',
+    label: 'Мои заказы',
+    route: PROFILE_ROUTES.orders,
+    testID: 'profile-menu-orders',
+  },
+  {
+    icon: 'card-outline',
+    label: 'Платежи',
+    route: PROFILE_ROUTES.payments,
+    testID: 'profile-menu-payments',
+  },
+  {
+    icon: 'time-outline',
+    label: 'Мои очереди',
+    route: PROFILE_ROUTES.waitlist,
+    testID: 'profile-menu-waitlist',
+  },
+];
+
+export function ProfileIndexScreen() {
+  return (
+    <ErrorBoundary>
+      <ProfileIndexScreenInner />
+    </ErrorBoundary>
+  );
+}
+
+export function ProfileIndexScreenInner() {
+  const insets = useSafeAreaInsets();
+  const captain = useAuthStore((s) => s.captain);
+  const { picked, uploading, handlePickPhoto, handleUploadPhoto } = usePickedPhoto();
+  const percent = computeCompleteness(captain);
+  const pickPhoto = () => void handlePickPhoto();
+  const pickText = captain?.photoUrl ? 'Изменить фото' : 'Загрузить фото';
+
+  const handleLogout = () => {
+    hapticMedium();
+    void signOut();
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      testID="profile-index"
+    >
+      <Card style={styles.profileCard}>
+        <View style={styles.identity}>
+          <CaptainPhoto
+            uri={picked?.uri ?? captain?.photoUrl}
+            initials={getInitials(captain?.name)}
+            size={PROFILE_SIZES.indexPhoto}
+            onPress={pickPhoto}
+            disabled={uploading}
+            testID="profile-photo"
+          />
+          <Pressable
+            onPress={() => router.push(PROFILE_ROUTES.edit)}
+            accessibilityRole="button"
+            accessibilityLabel="Редактировать профиль"
+            testID="profile-edit-link"
+            style={({ pressed }) => [styles.identityText, pressed && styles.pressed]}
+          >
+            <View style={styles.identityLines}>
+              <Text style={styles.name} numberOfLines={1} testID="profile-name">
+                {captainName(captain)}
+              </Text>
+              <Text style={styles.phone} testID="profile-phone">
+                {captain?.phone ?? ''}
+              </Text>
+              <Text style={styles.link}>Редактировать профиль</Text>
+            </View>
+            <Ionicons
+              name="chevron-forward"
+              size={PROFILE_SIZES.chevron}
+              color={COLORS.placeholder}
+            />
+          </Pressable>
+        </View>
+        <CompletenessMeter percent={percent} withHint />
+        {picked ? (
+          <Button
+            onPress={() => void handleUploadPhoto()}
+            disabled={uploading}
+            testID="profile-photo-upload"
+          >
+            {uploading ? 'Загрузка...' : 'Загрузить фото'}
+          </Button>
+        ) : (
+          <Pressable
+            onPress={pickPhoto}
+            accessibilityRole="button"
+            accessibilityLabel={pickText}
+            testID="profile-photo-pick"
+            style={({ pressed }) => [styles.photoLink, pressed && styles.pressed]}
+          >
+            <Ionicons name="camera-outline" size={18} color={COLORS.primary} />
+            <Text style={styles.photoLinkText}>{pickText}</Text>
+          </Pressable>
+        )}
+      </Card>
+
+      <Card style={styles.menu}>
+        {HISTORY_MENU.map((entry, index) => (
+          <Fragment key={entry.route}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <MenuItem
+              icon={entry.icon}
+              label={entry.label}
+              onPress={() => router.push(entry.route)}
+              testID={entry.testID}
+            />
+          </Fragment>
+        ))}
+      </Card>
+
+      <Card style={styles.menu}>
+        <MenuItem
+          icon="settings-outline"
+          label="Настройки"
+          onPress={() => router.push(PROFILE_ROUTES.settings)}
+          testID="profile-menu-settings"
+        />
+      </Card>
+
+      <Card style={styles.menu}>
+        <MenuItem
+          icon="log-out-outline"
+          label="Выйти"
+          onPress={handleLogout}
+          testID="profile-menu-logout"
+        />
+        <View style={styles.separator} />
+        <MenuItem
+          icon="trash-outline"
+          label="Удалить аккаунт"
+          color={COLORS.danger}
+          onPress={() => void deleteAccountAfterConfirm()}
+          testID="profile-menu-delete"
+        />
+      </Card>
+
+      <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PROFILE_COLORS.screenBackground },
+  content: { padding: 16, gap: 16 },
+  profileCard: { gap: 16 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  identityText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  identityLines: { flex: 1, gap: 2 },
+  pressed: { opacity: 0.7 },
+  name: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
+  phone: { fontSize: 14, color: COLORS.textMuted },
+  link: { fontSize: 14, fontWeight: '500', color: COLORS.primary, marginTop: 4 },
+  photoLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 40,
+  },
+  photoLinkText: { fontSize: 15, fontWeight: '600', color: COLORS.primary },
+  menu: { paddingVertical: 4 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
+  version: { textAlign: 'center', fontSize: 12, color: COLORS.placeholder, marginTop: 8 },
+});

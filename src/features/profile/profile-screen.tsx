@@ -1,0 +1,131 @@
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { COLORS } from '@/components/theme';
+import { vesselTypeLabel } from '@/domain/labels';
+import { hasVessel, type Captain } from '@/domain/records';
+import { useAuthStore } from '@/store/auth-store';
+
+import { captainName, deleteAccountAfterConfirm, PROFILE_ROUTES, signOut } from './account-actions';
+import { PROFILE_COLORS } from './profile-looks';
+import { vesselSizeSummary } from './vessel-summary';
+
+/** The short account page of the tab group. */
+export function ProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const captain = useAuthStore((s) => s.captain);
+  const withVessel = captain != null && hasVessel(captain);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 },
+      ]}
+      testID="profile-account"
+    >
+      <Card style={styles.card}>
+        <Text style={styles.name} testID="profile-name">
+          {captainName(captain)}
+        </Text>
+        <Text style={styles.phone} testID="profile-phone">
+          {captain?.phone ?? ''}
+        </Text>
+      </Card>
+
+      {withVessel ? (
+        <VesselSummary captain={captain} />
+      ) : (
+        <Card style={styles.card} testID="profile-vessel-none">
+          <Text style={styles.muted}>Судно не добавлено</Text>
+          <Button onPress={() => router.push(PROFILE_ROUTES.vessel)} testID="profile-vessel-add">
+            Добавить судно
+          </Button>
+        </Card>
+      )}
+
+      <View style={styles.actions}>
+        <Button
+          variant="secondary"
+          onPress={() => router.push(PROFILE_ROUTES.edit)}
+          testID="profile-edit"
+        >
+          Редактировать профиль
+        </Button>
+        <Button
+          variant="secondary"
+          onPress={() => router.push(PROFILE_ROUTES.vessel)}
+          testID="profile-vessel-edit"
+        >
+          {withVessel ? 'Редактировать судно' : 'Добавить судно'}
+        </Button>
+        <Button
+          variant="secondary"
+          onPress={() => router.push(PROFILE_ROUTES.waitlist)}
+          testID="profile-waitlist"
+        >
+          Мои очереди
+        </Button>
+      </View>
+
+      <View style={styles.separator} />
+
+      <View style={styles.actions}>
+        <Button variant="secondary" onPress={() => void signOut()} testID="profile-logout">
+          Выйти
+        </Button>
+        <Button
+          variant="danger"
+          onPress={() => void deleteAccountAfterConfirm()}
+          testID="profile-delete"
+        >
+          Удалить аккаунт (ФЗ-152)
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+function VesselSummary({ captain }: { captain: Captain }) {
+  const size = vesselSizeSummary(captain);
+  return (
+    <Card style={styles.card} testID="profile-vessel">
+      <Text style={styles.title}>Судно</Text>
+      {captain.gimsNumber ? (
+        <Row label="ГИМС" value={captain.gimsNumber} testID="profile-vessel-gims" />
+      ) : null}
+      {captain.vesselType ? (
+        <Row label="Тип" value={vesselTypeLabel(captain.vesselType)} testID="profile-vessel-type" />
+      ) : null}
+      {size ? <Row label="Размеры" value={size} testID="profile-vessel-size" /> : null}
+    </Card>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PROFILE_COLORS.screenBackground },
+  content: { paddingHorizontal: 16, gap: 16 },
+  card: { gap: 8 },
+  name: { fontSize: 20, fontWeight: '700', color: COLORS.textPrimary },
+  phone: { fontSize: 15, color: COLORS.textMuted },
+  title: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  muted: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { fontSize: 14, color: COLORS.textMuted },
+  rowValue: { fontSize: 14, fontWeight: '500', color: COLORS.textPrimary, flexShrink: 1 },
+  actions: { gap: 10 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
+});

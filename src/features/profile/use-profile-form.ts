@@ -1,0 +1,77 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { api, ENDPOINTS, errorMessage } from '@/api';
+import { hapticError, hapticSuccess } from '@/components/haptics';
+import { toast } from '@/components/toast';
+import { startOfDay } from '@/domain/days';
+import { useAuthStore } from '@/store/auth-store';
+
+import { computeCompleteness } from './completeness';
+import {
+  formCompleteness,
+  profileFormFrom,
+  profileUpdateBody,
+  type ProfileForm,
+  type ProfileTextField,
+} from './profile-form';
+
+const NAME_REQUIRED = 'Введите имя';
+const PROFILE_SAVED = 'Профиль обновлён';
+const SAVE_FAILED = 'Не удалось сохранить';
+
+/** The profile editor's form, its live completeness and saving. */
+export function useProfileForm() {
+  const refreshProfile = useAuthStore((s) => s.refreshProfile);
+  // Filled once: a profile reload after a photo upload must not undo what the captain typed.
+  const [form, setForm] = useState<ProfileForm>(() =>
+    profileFormFrom(useAuthStore.getState().captain),
+  );
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [today] = useState(() => startOfDay(new Date()));
+  const [saving, setSaving] = useState(false);
+
+  const setText = (field: ProfileTextField, value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const toggleCalendar = () => setCalendarOpen((open) => !open);
+
+  const handlePickIssuedDate = (day: Date) => {
+    setForm((current) => ({ ...current, issuedDate: day }));
+    setCalendarOpen(false);
+  };
+
+  const handleSave = async () => {
+    const body = profileUpdateBody(form);
+    if (body.name === '') {
+      toast('error', NAME_REQUIRED);
+      return;
+    }
+    setSaving(true);
+    try {
+      await api.put(ENDPOINTS.me, body);
+    } catch (error) {
+      setSaving(false);
+      hapticError();
+      toast('error', errorMessage(error, SAVE_FAILED));
+      return;
+    }
+    await refreshProfile();
+    setSaving(false);
+    hapticSuccess();
+    toast('success', PROFILE_SAVED);
+    router.back();
+  };
+
+  return {
+    form,
+    percent: computeCompleteness(formCompleteness(form)),
+    calendarOpen,
+    today,
+    saving,
+    setText,
+    toggleCalendar,
+    handlePickIssuedDate,
+    handleSave,
+  };
+}

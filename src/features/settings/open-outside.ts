@@ -1,0 +1,10 @@
+import { Linking } from 'react-native';
+
+/**
+ * Opens a web address in the system's browser. In the browser build the row is an anchor too, and
+ * its own click must not take the app's tab away.
+ */
+export function openOutside(url: string, event?: { preventDefault?: () => void }): void {
+  event?.preventDefault?.();
+  Linking.openURL(url).catch(() => undefined);
+}

@@ -1,0 +1,27 @@
+import { COLORS } from '@/components/theme';
+
+export const SETTINGS_COLORS = {
+  background: COLORS.surfaceMuted,
+  icon: COLORS.primary,
+  label: COLORS.textPrimary,
+  chevron: COLORS.placeholder,
+  divider: COLORS.borderLight,
+  version: COLORS.placeholder,
+  switchTrackOn: COLORS.primary,
+  switchTrackOff: COLORS.border,
+  switchThumb: COLORS.white,
+} as const;
+
+export const SETTINGS_SIZES = {
+  screenPadding: 16,
+  cardGap: 16,
+  cardPaddingVertical: 4,
+  rowPaddingVertical: 14,
+  rowGap: 12,
+  icon: 22,
+  chevron: 18,
+  label: 16,
+  version: 12,
+  divider: 1,
+  pressedOpacity: 0.7,
+} as const;

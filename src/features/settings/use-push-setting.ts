@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { api, ENDPOINTS } from '@/api';
+import type { PushSettings } from '@/domain/records';
+import { registerDevice } from '@/push/register-device';
+
+export interface PushSettingState {
+  enabled: boolean;
+  loading: boolean;
+  /** Saves the new value; turning on also registers the device. A failure puts the switch back. */
+  change(enabled: boolean): Promise<void>;
+}
+
+/** The captain's push setting as the service keeps it, fetched again whenever the session changes. */
+export function usePushSetting(isAuthenticated: boolean): PushSettingState {
+  const [enabled, setEnabled] = useState(true);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    if (!isAuthenticated) {
+      setLoading(false);
+      return;
+    }
+    let current = true;
+    api
+      .get<PushSettings | null>(ENDPOINTS.pushSettings)
+      .then((answer) => {
+        if (current && typeof answer?.enabled === 'boolean') setEnabled(answer.enabled);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [isAuthenticated]);
+
+  const change = useCallback(async (value: boolean) => {
+    setEnabled(value);
+    try {
+      const settings: PushSettings = { enabled: value };
+      await api.put(ENDPOINTS.pushSettings, settings);
+      if (value) await registerDevice();
+    } catch {
+      setEnabled(!value);
+    }
+  }, []);
+
+  return { enabled, loading, change };
+}

@@ -1,0 +1,17 @@
+import { api, ENDPOINTS } from '@/api';
+import type { PushTokenRequest } from '@/domain/records';
+
+import { failureText, PUSH_LOG } from './push-log';
+
+export const PUSH_PLATFORM: PushTokenRequest['platform'] = 'android';
+
+/** Sends the device's push token to the service. Never fails: a failure ends in a log line. */
+export async function savePushToken(token: string): Promise<void> {
+  const request: PushTokenRequest = { token, platform: PUSH_PLATFORM };
+  try {
+    await api.post(ENDPOINTS.pushToken, request);
+    console.log(PUSH_LOG.tokenSaved);
+  } catch (error) {
+    console.error(PUSH_LOG.saveFailed, failureText(error, token));
+  }
+}
