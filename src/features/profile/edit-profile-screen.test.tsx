@@ -17,6 +17,7 @@ import {
   type Reply,
   type SentRequest,
 } from '@/test-utils/service-double';
+import { startClockAt } from '@/test-utils/clock';
 
 import { EditProfileScreen } from './edit-profile-screen';
 
@@ -98,27 +99,7 @@ function drawnOrder(texts: readonly string[]): string[] {
 }
 
 beforeEach(async () => {
-  // Only the clock is frozen; every timer stays real, so toasts and requests behave.
-  jest.useFakeTimers({
-    now: NOW,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  startClockAt(NOW);
   await setTokens('acc-1', 'ref-1');
   answer = standardAnswer;
   service = serviceDouble((request) => answer(request));

@@ -3,29 +3,7 @@ import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/
 
 import { BookingSection } from './booking-section';
 
-/** Only the clock is frozen-then-running; every timer stays real, so toasts and requests behave. */
-export function startClockAt(now: Date) {
-  jest.useFakeTimers({
-    now,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+export { startClockAt } from '@/test-utils/clock';
 
 export const AVAILABILITY_PATH = '/api/v1/marina-pages/by-slug/sochi/availability';
 

@@ -12,6 +12,7 @@ import {
   type Reply,
   type SentRequest,
 } from '@/test-utils/service-double';
+import { startClockAt } from '@/test-utils/clock';
 
 import { DAY_MS } from './document-expiry';
 import { DOCUMENT_KINDS, EXPIRY_COLORS } from './document-kinds';
@@ -45,27 +46,7 @@ const listing =
   () => ({ status: 200, body: { data: documents } });
 
 beforeEach(async () => {
-  // Only the clock is frozen; every timer stays real, so toasts and requests behave.
-  jest.useFakeTimers({
-    now: NOW,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  startClockAt(NOW);
   resetExpiryAlertFlag();
   routes = { [`GET ${DOCS}`]: listing() };
   service = serviceDouble((request) =>
