@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework is in place: the setup adds hooks (the console guard) beside its mocks.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // A cold cache on a fresh clone makes the first render of a suite slow.
   testTimeout: 30000,
   moduleNameMapper: {

@@ -1,12 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
+import {
+  checkConsoleForSecrets,
+  installConsoleRecorder,
+  startTest,
+} from './src/test-utils/secrets';
+
 // The keystore module resolves nothing under Jest; an in-memory store keeps behaviour observable.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  const tokenKeys = ['captain_access_token', 'captain_refresh_token'];
   return {
     __values: values,
+    __tokens: () => tokenKeys.flatMap((key) => values.get(key) ?? []),
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
+      if (tokenKeys.includes(key)) require('./src/test-utils/secrets').noteStoredSecret(value);
       values.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
@@ -29,3 +38,14 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Tokens never reach the log: every console line of a test is matched against the stored tokens.
+installConsoleRecorder(console);
+
+function storedTokens(): string[] {
+  return (require('expo-secure-store') as { __tokens: () => string[] }).__tokens();
+}
+
+beforeEach(() => startTest(storedTokens()));
+afterEach(() => checkConsoleForSecrets(storedTokens()));
+afterAll(() => checkConsoleForSecrets(storedTokens()));

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { FIXED_CODE } from './stand';
 
@@ -27,6 +27,30 @@ export class ServiceControls {
     return (text ? JSON.parse(text) : null) as T;
   }
 
+  /** Posts a multipart form: text fields and one file part named "file". */
+  async upload<T = unknown>(
+    path: string,
+    fields: Record<string, string>,
+    file: { name: string; mimeType: string; buffer: Buffer },
+    token: string,
+  ): Promise<T> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    form.append(
+      'file',
+      new Blob([new Uint8Array(file.buffer)], { type: file.mimeType }),
+      file.name,
+    );
+    const response = await fetch(`${this.origin}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
   /** Signs a captain in the way the app does (code by SMS) and gives the token pair. */
   async signIn(phone: string, name = 'Капитан'): Promise<Tokens> {
     await this.api('POST', '/api/v1/captain/register', { phone, name });
@@ -35,6 +59,39 @@ export class ServiceControls {
 
   async dev<T = unknown>(path: string): Promise<T> {
     return this.api<T>('GET', `/__dev/${path}`);
+  }
+
+  /** Changes the members given; the others keep their values. */
+  async faults(settings: Partial<FaultSettings>): Promise<FaultSettings> {
+    return this.api<FaultSettings>('POST', '/__dev/faults', settings);
+  }
+
+  /** Every fault off; the token lifetime back to the service's own. */
+  async faultsOff(): Promise<void> {
+    await this.faults({
+      failRate: 0,
+      latencyMs: 0,
+      accessTokenTtlSeconds: null,
+      shapes: [],
+      lostAnswers: [],
+    });
+  }
+
+  async stats(): Promise<RequestStats> {
+    return this.dev<RequestStats>('stats');
+  }
+
+  async clearStats(): Promise<void> {
+    await this.api('DELETE', '/__dev/stats');
+  }
+
+  /** Refuses the captain's refresh tokens from now on; the access tokens live out their time. */
+  async revokeRefreshTokens(phone: string): Promise<number> {
+    const answer = await this.api<{ revoked: number }>(
+      'POST',
+      `/__dev/captains/revoke?phone=${encodeURIComponent(phone)}`,
+    );
+    return answer.revoked;
   }
 
   async captain(phone: string): Promise<Record<string, unknown> | null> {
@@ -64,6 +121,73 @@ export const test = base.extend<{ service: ServiceControls; app: AppPage }>({
 export interface Tokens {
   accessToken: string;
   refreshToken: string;
+}
+
+export type ShapeKind = 'list' | 'missing' | 'texts' | 'html200';
+
+/** Which /api/v1 requests a rule hits: a route pattern, an exact path, or a prefix ending in "*". */
+export interface RequestMatch {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  route: string;
+}
+
+export interface FaultSettings {
+  failRate: number;
+  statuses: number[];
+  latencyMs: number;
+  accessTokenTtlSeconds: number | null;
+  shapes: (RequestMatch & { kind: ShapeKind; members?: string[] | null })[];
+  lostAnswers: (RequestMatch & { count?: number; at?: 'start' | 'body' })[];
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  route: string | null;
+  status: number;
+  at: string;
+  fault?: 'status' | ShapeKind | 'lost';
+}
+
+export interface RequestStats {
+  refreshes: number;
+  refreshesRefused: number;
+  injected: { statuses: number; shapes: number; lostAnswers: number };
+  total: number;
+  counts: Record<string, number>;
+  requests: RequestRecord[];
+}
+
+export const TOKEN_KEYS = ['captain_access_token', 'captain_refresh_token'] as const;
+
+/**
+ * Waits, at most `timeoutMs`, until one of the named states is visible and gives its name: the way
+ * to tell a screen that has settled from one left blank or spinning.
+ */
+export async function settledState<Name extends string>(
+  states: Record<Name, Locator>,
+  timeoutMs = 15_000,
+): Promise<Name> {
+  let reached: Name | null = null;
+  await expect
+    .poll(
+      async () => {
+        for (const [name, locator] of Object.entries(states) as [Name, Locator][]) {
+          if (await locator.first().isVisible()) {
+            reached = name;
+            return name;
+          }
+        }
+        return null;
+      },
+      {
+        timeout: timeoutMs,
+        intervals: [100],
+        message: `none of ${Object.keys(states).join(', ')} was shown`,
+      },
+    )
+    .not.toBeNull();
+  return reached!;
 }
 
 export class AppPage {
@@ -107,6 +231,64 @@ export class AppPage {
       await this.page.getByTestId(`booking-${calendar}-calendar`).getByTestId('btn-next').click();
     }
     await cell.click();
+  }
+
+  /**
+   * Remembers, across reloads, which of these texts the page has ever shown (toasts come and go
+   * within seconds); read with `seenTexts`.
+   */
+  async watchTexts(texts: readonly string[]): Promise<void> {
+    await this.page.addInitScript((watched) => {
+      const key = 'e2e-seen-texts';
+      const seen = new Set<string>(JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[]);
+      const check = () => {
+        const text = document.body?.textContent ?? '';
+        const before = seen.size;
+        for (const one of watched) if (text.includes(one)) seen.add(one);
+        if (seen.size !== before) sessionStorage.setItem(key, JSON.stringify([...seen]));
+      };
+      new MutationObserver(check).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    }, texts);
+  }
+
+  async seenTexts(): Promise<string[]> {
+    return this.page.evaluate(
+      () => JSON.parse(sessionStorage.getItem('e2e-seen-texts') ?? '[]') as string[],
+    );
+  }
+
+  /** Puts a session into the page's storage directly; takes effect at the next start. */
+  async storeSession(tokens: Tokens): Promise<void> {
+    await this.page.evaluate(
+      ([[accessKey, refreshKey], access, refresh]) => {
+        localStorage.setItem(accessKey, access);
+        localStorage.setItem(refreshKey, refresh);
+      },
+      [TOKEN_KEYS, tokens.accessToken, tokens.refreshToken] as const,
+    );
+  }
+
+  async storedTokens(): Promise<(string | null)[]> {
+    return this.page.evaluate(
+      (keys) => keys.map((key) => localStorage.getItem(key)),
+      [...TOKEN_KEYS],
+    );
+  }
+
+  /** The app has left its loading view (the splash stands over it on a phone). */
+  async ready(timeoutMs = 15_000): Promise<void> {
+    await this.page.waitForFunction(
+      () => {
+        const root = document.getElementById('root');
+        return !!root?.firstElementChild && !document.querySelector('[data-testid="app-loading"]');
+      },
+      undefined,
+      { timeout: timeoutMs },
+    );
   }
 
   pathname(): string {

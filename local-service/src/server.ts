@@ -13,7 +13,8 @@ import type { ServiceContext } from './context';
 import { emptyDatabase, migrate, openDatabase } from './db/database';
 import { seedIfEmpty, type SeedSize } from './db/seed';
 import { seedDemoCaptain } from './db/seed-demo';
-import { FAULT_MESSAGE, Faults } from './dev/faults';
+import { Faults } from './dev/faults';
+import { installFaultHooks } from './dev/hooks';
 import { RequestStats } from './dev/stats';
 import { installErrorHandlers } from './http/errors';
 import { Catalogue } from './marinas/catalogue';
@@ -73,8 +74,6 @@ function originAllowed(origin: string, allowed: string[] | null): boolean {
   if (allowed === null) return LOCAL_ORIGIN.test(origin);
   return allowed.includes('*') || allowed.includes(origin);
 }
-
-const isApiPath = (url: string) => url === '/api/v1' || url.startsWith('/api/v1/');
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -151,25 +150,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1, fields: 20 } });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isApiPath(request.url.split('?')[0]!) || request.method === 'OPTIONS') return;
-    const { latencyMs } = faults.settings;
-    if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
-    const status = faults.pickFailure();
-    if (status !== null) return reply.status(status).send({ error: FAULT_MESSAGE });
-  });
-
-  app.addHook('onResponse', async (request, reply) => {
-    const path = request.url.split('?')[0]!;
-    if (!isApiPath(path)) return;
-    stats.record({
-      method: request.method,
-      path,
-      route: request.routeOptions.url ?? null,
-      status: reply.statusCode,
-      at: new Date(now()).toISOString(),
-    });
-  });
+  installFaultHooks(app, faults, stats, now);
 
   await app.register(healthRoutes);
   await app.register(mediaRoutes, { ctx });

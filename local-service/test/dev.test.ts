@@ -26,6 +26,7 @@ describe('development controls in production mode', () => {
     ['GET', `/__dev/push?phone=${encodeURIComponent(PHONE)}`],
     ['POST', '/__dev/waitlist/wl-demo-active/notify'],
     ['POST', '/__dev/status'],
+    ['POST', `/__dev/captains/revoke?phone=${encodeURIComponent(PHONE)}`],
   ] as const) {
     it(`${method} ${url} does not exist`, async () => {
       service = await startService({ mode: 'production' });
@@ -189,6 +190,8 @@ describe('fault injection', () => {
       statuses: [503],
       latencyMs: 0,
       accessTokenTtlSeconds: null,
+      shapes: [],
+      lostAnswers: [],
     });
 
     for (const [method, url] of [
@@ -247,6 +250,8 @@ describe('fault injection', () => {
       statuses: [500, 503],
       latencyMs: 5,
       accessTokenTtlSeconds: null,
+      shapes: [],
+      lostAnswers: [],
     });
     await service.request('POST', '/__dev/reset');
     assert.equal((await service.request('GET', '/__dev/faults')).body.failRate, 0);

@@ -1,9 +1,15 @@
+import { cleanTypedLine } from '@/domain/typed-text';
+
 /**
  * Every path the app requests. Pieces that come from outside (identifiers, slugs, indexes) are
  * percent-encoded as one path segment each, so a hostile value cannot reach another path.
  */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  // URL parsers take "." and ".." (and their "%2E" forms) as steps within the path, not as names;
+  // with the percent sign itself encoded they stay a name that no record carries.
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
+  return encodeURIComponent(text);
 }
 
 export const ENDPOINTS = {
@@ -60,7 +66,7 @@ function marketplaceQuery({
 }) {
   const params = new URLSearchParams();
   if (category && category !== 'ALL') params.append('category', category);
-  const text = search?.trim();
+  const text = search === null || search === undefined ? '' : cleanTypedLine(search).trim();
   if (text) params.append('search', text);
   params.append('limit', String(MARKETPLACE_LIMIT));
   return params.toString();

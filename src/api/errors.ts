@@ -25,6 +25,16 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * The answer as `read` makes it out. An answer it cannot read fails like one that is not JSON, so
+ * screens show the same message for both.
+ */
+export function readAnswer<T>(answer: unknown, read: (value: unknown) => T | null): T {
+  const value = read(answer);
+  if (value === null) throw new ApiError(BAD_RESPONSE_MESSAGE, 200);
+  return value;
+}
+
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }

@@ -7,6 +7,6 @@ export const api = createApiClient({ origin: SERVICE_ORIGIN, tokens: tokenStorag
 
 export type { ApiClient, RequestOptions } from './client';
 export { ENDPOINTS } from './endpoints';
-export { ApiError, NetworkError, errorMessage, isApiError } from './errors';
+export { ApiError, NetworkError, errorMessage, isApiError, readAnswer } from './errors';
 export type { FormFile, FormPart } from './form-data';
 export { clearTokens, getAccessToken, getRefreshToken, setTokens } from './token-storage';

@@ -1,16 +1,14 @@
-import { DEEP_LINK_HOST } from '@/config/settings';
-
 /**
- * Links to the service's website are opened by the root layout, which pushes their page over the
- * map tab; the router itself only starts at the root for them and otherwise leaves them alone.
+ * Addresses that reach the app from outside. The root layout opens the two website link forms
+ * itself, over the map tab; the router opens nothing on its own, so no address, the app's own
+ * scheme included, leads straight to another screen. A start from a link starts at the root.
  */
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }) {
-  let host: string;
-  try {
-    host = new URL(path).host;
-  } catch {
-    return path;
-  }
-  if (host !== DEEP_LINK_HOST) return path;
-  return initial ? '/' : null;
+  if (initial) return isInAppPath(path) ? path : '/';
+  return null;
+}
+
+/** A path with no scheme and no host: the router's own start, never an address from outside. */
+function isInAppPath(path: string): boolean {
+  return path.startsWith('/') && !path.startsWith('//');
 }

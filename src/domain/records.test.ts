@@ -6,6 +6,13 @@ import {
   isBerthFree,
   listOrEmpty,
   nextCursor,
+  readAmount,
+  readBooking,
+  readBookingAnswer,
+  readCaptain,
+  readId,
+  readNumber,
+  readText,
   unwrapBooking,
   vesselPhotos,
 } from './records';
@@ -120,5 +127,78 @@ describe('documentTypeOrOther', () => {
     [undefined, 'OTHER'],
   ])('reads %s as %s', (value, expected) => {
     expect(documentTypeOrOther(value)).toBe(expected);
+  });
+});
+
+describe('reading members the service sent', () => {
+  it.each<[unknown, number | null]>([
+    [12.5, 12.5],
+    ['12.5', 12.5],
+    [' 4500 ', 4500],
+    ['-300', -300],
+    ['12,5', null],
+    ['1e3', null],
+    ['12.5 м', null],
+    ['', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+    [[12], null],
+  ])('money and sizes: %j reads %s', (value, read) => {
+    expect(readAmount(value)).toBe(read);
+  });
+
+  it.each<[unknown, number | null]>([
+    [43.58, 43.58],
+    ['43.58', null],
+    [null, null],
+  ])('coordinates, counts and positions: %j reads %s', (value, read) => {
+    expect(readNumber(value)).toBe(read);
+  });
+
+  it.each<[unknown, string | null, string | null]>([
+    ['b-7', 'b-7', 'b-7'],
+    [42, '42', '42'],
+    ['', '', null],
+    ['  ', '  ', null],
+    [{ id: 1 }, null, null],
+    [false, null, null],
+  ])('%j reads as the text %j and the id %j', (value, text, id) => {
+    expect(readText(value)).toBe(text);
+    expect(readId(value)).toBe(id);
+  });
+
+  it('a profile keeps what it can read and passes the rest as sent', () => {
+    expect(
+      readCaptain({
+        name: { first: 'Иван' },
+        lastName: null,
+        vesselLength: '12.5',
+        vesselDraft: 'глубоко',
+        vesselPhotos: [null, { url: 'https://x/1.jpg' }],
+        rating: 5,
+      }),
+    ).toEqual({
+      name: null,
+      lastName: null,
+      vesselLength: 12.5,
+      vesselDraft: null,
+      vesselPhotos: [{ url: '' }, { url: 'https://x/1.jpg' }],
+      rating: 5,
+    });
+    expect(readCaptain([{ name: 'Иван' }])).toBeNull();
+  });
+
+  it('a booking needs its id, state, marina name and berth number', () => {
+    expect(readBooking(booking)).toEqual(booking);
+    expect(readBookingAnswer({ data: booking })).toEqual(booking);
+    for (const broken of [
+      { ...booking, id: '' },
+      { ...booking, status: { code: 'CONFIRMED' } },
+      { ...booking, marina: { slug: 'x' } },
+      { ...booking, berth: '12' },
+    ]) {
+      expect(readBooking(broken)).toBeNull();
+    }
   });
 });

@@ -244,7 +244,8 @@ export interface ServiceOrder {
   id: string;
   status: OpenEnum<ServiceOrderStatus>;
   service: { name: string; unit?: string | null };
-  quantity: number;
+  /** Null when the service sent no number. */
+  quantity: number | null;
   /** Always present in the list. */
   totalPrice?: number | null;
   createdAt: IsoDateTime;
@@ -272,7 +273,8 @@ export interface WaitlistEntry {
   status: OpenEnum<WaitlistStatus>;
   berthType: OpenEnum<BerthType>;
   marina?: { name: string; phone?: string | null } | null;
-  position: number;
+  /** Null when the service sent no number. */
+  position: number | null;
   notifiedAt?: IsoDateTime | null;
 }
 
@@ -296,8 +298,117 @@ export function listOrEmpty(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+// Reading what the service sent. Screens trust the record types, so every answer passes one of the
+// readers below first: a member of the wrong kind reads as missing, and a record that lacks what
+// its screen cannot do without is not a record at all (null). Members the app does not read pass
+// through unchanged, as does a member that is absent.
+
+type Fields = Record<string, unknown>;
+type MemberReader = (value: unknown) => unknown;
+
+export function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A text member; a number sent in its place reads as its digits. */
+export function readText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** An identifier: a text with something in it, or a number sent in its place. */
+export function readId(value: unknown): string | null {
+  const text = readText(value);
+  return text !== null && text.trim() !== '' ? text : null;
+}
+
+/** A date-time travels as text; the formatters show one they cannot parse as it came. */
+export function readDateText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Coordinates, counts and positions: JSON numbers only. */
+export function readNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+const DECIMAL_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** Money and sizes: a number, or a plain decimal text such as "12.5", which some services send. */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'string') return DECIMAL_TEXT.test(value) ? Number(value) : null;
+  return readNumber(value);
+}
+
+export function readFlag(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+function has(source: Fields, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(source, key) && source[key] !== undefined;
+}
+
+/** The record with each listed member read; one that is there but cannot be read becomes null. */
+function readMembers(source: Fields, readers: Readonly<Record<string, MemberReader>>): Fields {
+  const read: Fields = { ...source };
+  for (const [key, reader] of Object.entries(readers)) {
+    if (has(source, key)) read[key] = source[key] === null ? null : reader(source[key]);
+  }
+  return read;
+}
+
+/** The readable entries of a list, in order; anything that is not a list has none. */
+export function readEntries<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
+  const entries: T[] = [];
+  for (const entry of listOrEmpty(value)) {
+    const record = read(entry);
+    if (record !== null) entries.push(record);
+  }
+  return entries;
+}
+
+function readPhotoEntry(value: unknown): VesselPhoto {
+  if (!isRecord(value)) return { url: '' };
+  const photo = readMembers(value, { url: readText, thumbUrl: readText });
+  return { ...photo, url: typeof photo.url === 'string' ? photo.url : '' } as VesselPhoto;
+}
+
+const CAPTAIN_TEXTS = [
+  'name',
+  'lastName',
+  'patronymic',
+  'email',
+  'phone',
+  'photoUrl',
+  'thumbUrl',
+  'passportSeries',
+  'passportNumber',
+  'passportIssuedBy',
+  'gimsNumber',
+  'vesselType',
+  'vesselName',
+] as const;
+
+/** The profile answer; null when it is not a record at all. */
+export function readCaptain(value: unknown): Captain | null {
+  if (!isRecord(value)) return null;
+  const readers: Record<string, MemberReader> = {
+    passportIssuedDate: readDateText,
+    vesselLength: readAmount,
+    vesselWidth: readAmount,
+    vesselDraft: readAmount,
+  };
+  for (const key of CAPTAIN_TEXTS) readers[key] = readText;
+  const captain = readMembers(value, readers);
+  // A photo is addressed by its position, so an unreadable one keeps its place.
+  if (Array.isArray(value.vesselPhotos)) {
+    captain.vesselPhotos = value.vesselPhotos.map(readPhotoEntry);
+  }
+  return captain as Captain;
+}
+
 export function vesselPhotos(captain: Captain | null | undefined): VesselPhoto[] {
-  return listOrEmpty<VesselPhoto>(captain?.vesselPhotos);
+  return listOrEmpty(captain?.vesselPhotos).map(readPhotoEntry);
 }
 
 function isFilled(value: unknown): boolean {
@@ -314,6 +425,45 @@ export function unwrapBooking(answer: Booking | { data: Booking }): Booking {
     return answer.data;
   }
   return answer as Booking;
+}
+
+function readBerthRef(value: unknown): BerthRef | null {
+  if (!isRecord(value)) return null;
+  const berth = readMembers(value, { number: readText, pier: readText });
+  return typeof berth.number === 'string' ? (berth as unknown as BerthRef) : null;
+}
+
+/** A booking with what its card and page draw: id, state, marina name and berth number. */
+export function readBooking(value: unknown): Booking | null {
+  if (!isRecord(value)) return null;
+  const booking = readMembers(value, {
+    id: readId,
+    status: readText,
+    checkIn: readDateText,
+    checkOut: readDateText,
+    totalPrice: readAmount,
+    cancelReason: readText,
+    createdAt: readDateText,
+  });
+  const marina = isRecord(value.marina)
+    ? readMembers(value.marina, { name: readText, slug: readText })
+    : null;
+  const berth = readBerthRef(value.berth);
+  if (typeof booking.id !== 'string' || typeof booking.status !== 'string') return null;
+  if (!marina || typeof marina.name !== 'string' || !berth) return null;
+  return {
+    ...booking,
+    checkIn: booking.checkIn ?? '',
+    checkOut: booking.checkOut ?? '',
+    marina: { ...marina, slug: marina.slug ?? '' },
+    berth,
+  } as Booking;
+}
+
+/** The booking detail answer, bare or wrapped as `{ data }`. */
+export function readBookingAnswer(value: unknown): Booking | null {
+  if (isRecord(value) && isRecord(value.data)) return readBooking(value.data);
+  return readBooking(value);
 }
 
 export function berthLabel(berth: BerthRef): string {
@@ -334,4 +484,195 @@ export function nextCursor(page: CursorPage<unknown>): string | null {
 /** An unknown document kind is treated as "OTHER". */
 export function documentTypeOrOther(value: unknown): DocumentType {
   return isDocumentType(value) ? value : 'OTHER';
+}
+
+export function readVesselDocument(value: unknown): VesselDocument | null {
+  if (!isRecord(value)) return null;
+  const document = readMembers(value, {
+    id: readId,
+    type: readText,
+    name: readText,
+    expiresAt: readDateText,
+    thumbUrl: readText,
+  });
+  if (typeof document.id !== 'string' || typeof document.name !== 'string') return null;
+  return { ...document, type: document.type ?? 'OTHER' } as VesselDocument;
+}
+
+export function readBerth(value: unknown): Berth | null {
+  if (!isRecord(value)) return null;
+  const berth = readMembers(value, {
+    id: readId,
+    number: readText,
+    pier: readText,
+    status: readText,
+    berthType: readText,
+    maxLength: readAmount,
+    maxWidth: readAmount,
+    hasElectricity: readFlag,
+    hasWater: readFlag,
+    hourlyRate: readAmount,
+    dailyRate: readAmount,
+    weeklyRate: readAmount,
+  });
+  return typeof berth.id === 'string' && typeof berth.number === 'string'
+    ? (berth as unknown as Berth)
+    : null;
+}
+
+export function readBerthAvailability(value: unknown): BerthAvailability | null {
+  if (!isRecord(value)) return null;
+  const entry = readMembers(value, { id: readId, number: readText, pier: readText });
+  return typeof entry.id === 'string' && typeof entry.number === 'string'
+    ? (entry as unknown as BerthAvailability)
+    : null;
+}
+
+/** A service with a name and a price in roubles; one without either cannot be offered. */
+export function readMarinaService(value: unknown): MarinaService | null {
+  if (!isRecord(value)) return null;
+  const service = readMembers(value, {
+    id: readId,
+    name: readText,
+    description: readText,
+    pricingType: readText,
+    pricePerUnit: readAmount,
+    unit: readText,
+  });
+  if (typeof service.id !== 'string' || typeof service.name !== 'string') return null;
+  if (typeof service.pricePerUnit !== 'number') return null;
+  return { ...service, pricingType: service.pricingType ?? '' } as MarinaService;
+}
+
+function readMarinaPhoto(value: unknown): MarinaPhoto | null {
+  if (!isRecord(value)) return null;
+  const photo = readMembers(value, { id: readText, url: readText });
+  return typeof photo.url === 'string' && photo.url !== ''
+    ? (photo as unknown as MarinaPhoto)
+    : null;
+}
+
+/** A marina page: its name and the marina with the id that bookings and orders are sent with. */
+export function readMarinaPage(value: unknown): MarinaPage | null {
+  if (!isRecord(value) || !isRecord(value.marina)) return null;
+  const page = readMembers(value, {
+    marinaName: readText,
+    description: readText,
+    address: readText,
+    contactPhone: readText,
+    contactEmail: readText,
+  });
+  const marina = readMembers(value.marina, {
+    id: readId,
+    region: readText,
+    latitude: readNumber,
+    longitude: readNumber,
+    photos: (photos) => readEntries(photos, readMarinaPhoto),
+    services: (services) => readEntries(services, readMarinaService),
+    berths: (berths) => readEntries(berths, readBerth),
+  });
+  if (typeof page.marinaName !== 'string' || typeof marina.id !== 'string') return null;
+  return { ...page, marina } as unknown as MarinaPage;
+}
+
+/** A marketplace service also needs its marina, which a tap opens. */
+export function readMarketplaceService(value: unknown): MarketplaceService | null {
+  const service = readMarinaService(value);
+  if (!service || !isRecord(value) || !isRecord(value.marina)) return null;
+  const marina = readMembers(value.marina, {
+    slug: readText,
+    name: readText,
+    region: readText,
+    latitude: readNumber,
+    longitude: readNumber,
+  });
+  if (typeof marina.slug !== 'string' || typeof marina.name !== 'string') return null;
+  return { ...service, marina } as MarketplaceService;
+}
+
+export function readPointOfInterest(value: unknown): PointOfInterest | null {
+  if (!isRecord(value)) return null;
+  const point = readMembers(value, {
+    id: readId,
+    type: readText,
+    name: readText,
+    address: readText,
+    phone: readText,
+    website: readText,
+    description: readText,
+    latitude: readNumber,
+    longitude: readNumber,
+  });
+  if (typeof point.id !== 'string' || typeof point.name !== 'string') return null;
+  return { ...point, type: point.type ?? 'OTHER' } as PointOfInterest;
+}
+
+export function readServiceOrder(value: unknown): ServiceOrder | null {
+  if (!isRecord(value) || !isRecord(value.service)) return null;
+  const order = readMembers(value, {
+    id: readId,
+    status: readText,
+    quantity: readNumber,
+    totalPrice: readAmount,
+    createdAt: readDateText,
+    payment: (payment) =>
+      isRecord(payment)
+        ? readMembers(payment, { status: readText, method: readText, paidAt: readDateText })
+        : null,
+  });
+  const service = readMembers(value.service, { name: readText, unit: readText });
+  if (typeof order.id !== 'string' || typeof order.status !== 'string') return null;
+  if (typeof service.name !== 'string') return null;
+  return {
+    ...order,
+    service,
+    quantity: order.quantity ?? null,
+    createdAt: order.createdAt ?? '',
+  } as ServiceOrder;
+}
+
+/** A payment is its amount; one without an amount in roubles says nothing. */
+export function readPayment(value: unknown): Payment | null {
+  if (!isRecord(value)) return null;
+  const payment = readMembers(value, {
+    id: readId,
+    amount: readAmount,
+    status: readText,
+    description: readText,
+    method: readText,
+    paidAt: readDateText,
+    createdAt: readDateText,
+  });
+  if (typeof payment.id !== 'string' || typeof payment.amount !== 'number') return null;
+  return {
+    ...payment,
+    status: payment.status ?? '',
+    description: payment.description ?? '',
+    method: payment.method ?? '',
+    createdAt: payment.createdAt ?? '',
+  } as Payment;
+}
+
+function readWaitlistMarina(value: unknown): Fields | null {
+  if (!isRecord(value)) return null;
+  const marina = readMembers(value, { name: readText, phone: readText });
+  return typeof marina.name === 'string' ? marina : null;
+}
+
+export function readWaitlistEntry(value: unknown): WaitlistEntry | null {
+  if (!isRecord(value)) return null;
+  const entry = readMembers(value, {
+    id: readId,
+    status: readText,
+    berthType: readText,
+    position: readNumber,
+    notifiedAt: readDateText,
+    marina: readWaitlistMarina,
+  });
+  if (typeof entry.id !== 'string' || typeof entry.status !== 'string') return null;
+  return {
+    ...entry,
+    berthType: entry.berthType ?? '',
+    position: entry.position ?? null,
+  } as WaitlistEntry;
 }

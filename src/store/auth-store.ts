@@ -2,8 +2,10 @@ import { create } from 'zustand';
 
 import { api as defaultApi, type ApiClient } from '@/api';
 import { ENDPOINTS } from '@/api/endpoints';
+import { readAnswer } from '@/api/errors';
 import { tokenStorage, type TokenStorage } from '@/api/token-storage';
-import type { Captain, TokenPair } from '@/domain/records';
+import { readCaptain, type Captain, type TokenPair } from '@/domain/records';
+import { cleanTypedLine } from '@/domain/typed-text';
 
 export interface AuthState {
   captain: Captain | null;
@@ -24,6 +26,13 @@ function hasText(value: unknown): value is string {
 }
 
 export function createAuthStore(api: ApiClient, tokens: TokenStorage) {
+  // An answer that is not a profile fails like any other failed profile request.
+  const fetchCaptain = async (token?: string) =>
+    readAnswer(
+      await api.get<unknown>(ENDPOINTS.me, token === undefined ? undefined : { token }),
+      readCaptain,
+    );
+
   let initializing: Promise<void> | null = null;
 
   return create<AuthState>()((set) => ({
@@ -39,7 +48,7 @@ export function createAuthStore(api: ApiClient, tokens: TokenStorage) {
             set({ ...SIGNED_OUT, isLoading: false });
             return;
           }
-          const captain = await api.get<Captain>(ENDPOINTS.me);
+          const captain = await fetchCaptain();
           set({ captain, isAuthenticated: true, isLoading: false });
         } catch {
           await tokens.clearTokens().catch(() => undefined);
@@ -50,7 +59,7 @@ export function createAuthStore(api: ApiClient, tokens: TokenStorage) {
     },
 
     login(phone, name) {
-      const trimmed = name.trim();
+      const trimmed = cleanTypedLine(name).trim();
       return api.post(ENDPOINTS.register, trimmed ? { phone, name: trimmed } : { phone }, {
         skipAuth: true,
       });
@@ -64,14 +73,14 @@ export function createAuthStore(api: ApiClient, tokens: TokenStorage) {
       );
       if (!pair || !hasText(pair.accessToken) || !hasText(pair.refreshToken)) return false;
       await tokens.setTokens(pair.accessToken, pair.refreshToken);
-      const captain = await api.get<Captain>(ENDPOINTS.me, { token: pair.accessToken });
+      const captain = await fetchCaptain(pair.accessToken);
       set({ captain, isAuthenticated: true });
       return true;
     },
 
     async refreshProfile() {
       try {
-        const captain = await api.get<Captain>(ENDPOINTS.me);
+        const captain = await fetchCaptain();
         set({ captain });
       } catch {
         // The screen that asked keeps showing the profile it has.

@@ -49,7 +49,8 @@ export function withNativeFormData() {
   });
 }
 
-export type Reply = { status: number; body?: unknown } | 'network-error';
+/** `raw` is sent as the body text as it is, for answers that are not JSON (an HTML page, say). */
+export type Reply = { status: number; body?: unknown; raw?: string } | 'network-error';
 export type ReplyFor = (request: SentRequest) => Reply | Promise<Reply>;
 
 export function serviceDouble(reply: ReplyFor) {
@@ -70,7 +71,7 @@ export function serviceDouble(reply: ReplyFor) {
       requests.push(request);
       const answer = await reply(request);
       if (answer === 'network-error') throw new TypeError('Network request failed');
-      const text = answer.body === undefined ? null : JSON.stringify(answer.body);
+      const text = answer.raw ?? (answer.body === undefined ? null : JSON.stringify(answer.body));
       return new Response(text, { status: answer.status });
     });
   return {

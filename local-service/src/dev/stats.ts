@@ -1,3 +1,5 @@
+import type { ShapeKind } from './faults';
+
 export interface RequestRecord {
   method: string;
   /** The requested path without its query. */
@@ -6,7 +8,20 @@ export interface RequestRecord {
   route: string | null;
   status: number;
   at: string;
+  /** The fault injected into this request, when one was: "status", a shape kind, or "lost". */
+  fault?: InjectedFault;
 }
+
+export type InjectedFault = 'status' | ShapeKind | 'lost';
+
+/** How many requests got each kind of fault: an injected status, a wrong shape, a lost answer. */
+export interface InjectedCounts {
+  statuses: number;
+  shapes: number;
+  lostAnswers: number;
+}
+
+const noInjections = (): InjectedCounts => ({ statuses: 0, shapes: 0, lostAnswers: 0 });
 
 export const KEPT_REQUESTS = 1000;
 
@@ -14,6 +29,7 @@ export const KEPT_REQUESTS = 1000;
 export class RequestStats {
   refreshes = 0;
   refreshesRefused = 0;
+  injected = noInjections();
   private requests: RequestRecord[] = [];
   private counts = new Map<string, number>();
 
@@ -23,12 +39,16 @@ export class RequestStats {
       this.requests.splice(0, this.requests.length - KEPT_REQUESTS);
     const key = `${entry.method} ${entry.path}`;
     this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+    if (entry.fault === 'status') this.injected.statuses += 1;
+    else if (entry.fault === 'lost') this.injected.lostAnswers += 1;
+    else if (entry.fault !== undefined) this.injected.shapes += 1;
   }
 
   snapshot() {
     return {
       refreshes: this.refreshes,
       refreshesRefused: this.refreshesRefused,
+      injected: { ...this.injected },
       total: [...this.counts.values()].reduce((sum, n) => sum + n, 0),
       counts: Object.fromEntries(this.counts),
       requests: [...this.requests],
@@ -38,6 +58,7 @@ export class RequestStats {
   reset(): void {
     this.refreshes = 0;
     this.refreshesRefused = 0;
+    this.injected = noInjections();
     this.requests = [];
     this.counts.clear();
   }

@@ -58,6 +58,22 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     return withVesselFiles(row);
   });
 
+  // Refresh tokens only: the access tokens issued stay valid until they expire.
+  app.post('/__dev/captains/revoke', async (request) => {
+    const phone = queryPhone(request.query);
+    if (!phone) throw badRequest('Укажите phone');
+    const row = ctx.captains.byPhone(phone);
+    if (!row) throw notFound();
+    const now = ctx.now();
+    const { changes } = ctx.db
+      .prepare(
+        `UPDATE auth_tokens SET revoked_at = ?
+         WHERE captain_id = ? AND kind = 'refresh' AND revoked_at IS NULL AND expires_at > ?`,
+      )
+      .run(now, row.id, now);
+    return { revoked: changes };
+  });
+
   app.get('/__dev/vessel', async (request) => {
     const phone = queryPhone(request.query);
     if (!phone) throw badRequest('Укажите phone');

@@ -1,3 +1,5 @@
+import { cleanTypedLine } from '@/domain/typed-text';
+
 import { PHONE_INCOMPLETE_MESSAGE, isCompletePhone } from './phone';
 
 export const NAME_TOO_SHORT_MESSAGE = 'Введите имя (минимум 2 символа)';
@@ -20,6 +22,7 @@ export function validateRegistration(form: {
 }): FieldErrors<'name' | 'phone'> {
   const errors: FieldErrors<'name' | 'phone'> = {};
   if (!isCompletePhone(form.phone)) errors.phone = PHONE_INCOMPLETE_MESSAGE;
-  if (form.name.trim().length < 2) errors.name = NAME_TOO_SHORT_MESSAGE;
+  // Counted as it will be sent: marks nobody sees are no letters of a name.
+  if (cleanTypedLine(form.name).trim().length < 2) errors.name = NAME_TOO_SHORT_MESSAGE;
   return errors;
 }

@@ -1,10 +1,9 @@
-import { Text, View } from 'react-native';
-import MaskInput from 'react-native-mask-input';
+import { Text, TextInput, View } from 'react-native';
 
 import { fieldStyles } from '@/components/input';
 import { COLORS } from '@/components/theme';
 
-import { PHONE_MASK, PHONE_PLACEHOLDER, phoneFromDigits, type PhoneEntry } from './phone';
+import { enterPhone, PHONE_PLACEHOLDER, type PhoneEntry } from './phone';
 
 export const PHONE_LABEL = 'Телефон';
 
@@ -20,12 +19,9 @@ export function PhoneField({ value, onChange, error }: PhoneFieldProps) {
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{PHONE_LABEL}</Text>
-      <MaskInput
+      <TextInput
         value={value}
-        mask={PHONE_MASK}
-        onChangeText={(masked, digits) =>
-          onChange({ display: masked, phone: phoneFromDigits(digits) })
-        }
+        onChangeText={(text) => onChange(enterPhone(text))}
         placeholder={PHONE_PLACEHOLDER}
         placeholderTextColor={COLORS.placeholder}
         keyboardType="phone-pad"

@@ -99,6 +99,13 @@ describe('booking detail: loading', () => {
     ]);
   });
 
+  it('without an id asks for nothing and offers only the way back', async () => {
+    (useLocalSearchParams as jest.Mock).mockReturnValue({ id: '' });
+    await openScreen();
+    expect(screen.getByText('Бронирование не найдено')).toBeOnTheScreen();
+    expect(service.requests).toEqual([]);
+  });
+
   it.each([
     ['a failure with a message', () => ({ status: 404, body: { error: 'Не найдено' } })],
     ['no connection', () => 'network-error' as const],

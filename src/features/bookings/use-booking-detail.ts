@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { api, ENDPOINTS, errorMessage, readAnswer } from '@/api';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
-import { unwrapBooking, type Booking } from '@/domain/records';
+import { readBookingAnswer, type Booking } from '@/domain/records';
 
 export const BOOKING_LOAD_FAILED = 'Не удалось загрузить бронирование';
 export const CANCEL_FAILED = 'Ошибка отмены';
@@ -19,14 +19,16 @@ export const CANCEL_QUESTION = {
 
 export function useBookingDetail(id: string) {
   const [booking, setBooking] = useState<Booking | null>(null);
-  const [loading, setLoading] = useState(true);
+  // An empty id names no booking; asking with it would ask for the whole list.
+  const [loading, setLoading] = useState(id !== '');
   const [cancelling, setCancelling] = useState(false);
 
   useEffect(() => {
+    if (!id) return;
     const load = async () => {
       try {
-        const answer = await api.get<Booking | { data: Booking }>(ENDPOINTS.booking(id));
-        setBooking(unwrapBooking(answer));
+        const answer = await api.get<unknown>(ENDPOINTS.booking(id));
+        setBooking(readAnswer(answer, readBookingAnswer));
       } catch {
         // The fixed text on purpose: an unknown id and a lost session both end on "not found".
         toast('error', BOOKING_LOAD_FAILED);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
-import { listOrEmpty, type Booking } from '@/domain/records';
+import { isRecord, readBooking, readEntries } from '@/domain/records';
 
 import { BOOKINGS_LOAD_FAILED, categorize, type GroupedBookings } from './booking-groups';
 
@@ -17,8 +17,9 @@ export function useBookings() {
   const load = useCallback(async () => {
     setError(null);
     try {
-      const answer = await api.get<{ data?: Booking[] | null } | null>(ENDPOINTS.bookings);
-      setGroups(categorize(listOrEmpty<Booking>(answer?.data), Date.now()));
+      const answer = await api.get<unknown>(ENDPOINTS.bookings);
+      const bookings = readEntries(isRecord(answer) ? answer.data : null, readBooking);
+      setGroups(categorize(bookings, Date.now()));
     } catch (failure) {
       setError(errorMessage(failure, BOOKINGS_LOAD_FAILED));
     } finally {

@@ -1,5 +1,11 @@
 import { getDistanceKm } from '@/domain/geo';
-import type { MarinaMapItem, PointOfInterest } from '@/domain/records';
+import {
+  readAmount,
+  readEntries,
+  readPointOfInterest,
+  type MarinaMapItem,
+  type PointOfInterest,
+} from '@/domain/records';
 
 import type { MapMarina } from './map/map-html';
 
@@ -54,7 +60,7 @@ export function toMarinaItem(entry: MarinaMapItem | null | undefined): MarinaLis
     photoUrl: nonEmptyText(e.photoUrl),
     totalBerths: Math.trunc(nonZeroNumber(e.totalBerths) ?? 0),
     guestBerths: Math.trunc(nonZeroNumber(e.guestBerths) ?? 0),
-    minDailyRate: nonZeroNumber(e.minDailyRate),
+    minDailyRate: readAmount(e.minDailyRate) || null,
     distance: null,
   };
 }
@@ -63,8 +69,9 @@ export function toMarinaItems(answer: unknown): MarinaListItem[] {
   return Array.isArray(answer) ? answer.map((entry) => toMarinaItem(entry as MarinaMapItem)) : [];
 }
 
+/** The readable points of the answer; anything but a list has none. */
 export function toPoints(answer: unknown): PointOfInterest[] {
-  return Array.isArray(answer) ? (answer as PointOfInterest[]) : [];
+  return readEntries(answer, readPointOfInterest);
 }
 
 /** Nearest first; equal distances keep the service's order (the sort is stable). */

@@ -5,9 +5,8 @@ import { Badge } from '@/components/badge';
 import { COLORS, SHADOWS } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
 
-import { isWebAddress } from './map/map-links';
 import { poiLabel } from './map/map-html';
-import { callPhone, openRoute, openWebsite } from './route-links';
+import { callPhone, canCall, isOpenableWebsite, openRoute, openWebsite } from './route-links';
 
 function Action({
   icon,
@@ -62,10 +61,10 @@ export function PoiCard({ poi, onClose }: { poi: PointOfInterest; onClose: () =>
         </Text>
       )}
       <View style={styles.actions}>
-        {!!poi.phone && (
+        {canCall(poi.phone) && (
           <Action icon="call-outline" label="Позвонить" onPress={() => callPhone(poi.phone!)} />
         )}
-        {isWebAddress(poi.website) && (
+        {isOpenableWebsite(poi.website) && (
           <Action icon="globe-outline" label="Сайт" onPress={() => openWebsite(poi.website)} />
         )}
         <Action icon="navigate-outline" label="Маршрут" onPress={() => void openRoute(poi)} />

@@ -2,14 +2,16 @@ import { Linking } from 'react-native';
 
 import { MAPS_APP_URL_BASE, MAPS_WEB_URL_BASE } from '@/config/settings';
 import type { PointOfInterest } from '@/domain/records';
+import {
+  emailAddress,
+  isOpenableOutside,
+  openOutside,
+  phoneAddress,
+} from '@/features/shell/outside-links';
 
-import { appMapUrl, isWebAddress, webMapUrl } from './map/map-links';
+import { appMapUrl, webMapUrl } from './map/map-links';
 
 export const ROUTE_ZOOM = 15;
-
-function open(url: string) {
-  Linking.openURL(url).catch(() => undefined);
-}
 
 /** The map app when it is there, else the web map. */
 export async function openRoute(point: Pick<PointOfInterest, 'latitude' | 'longitude' | 'name'>) {
@@ -19,22 +21,37 @@ export async function openRoute(point: Pick<PointOfInterest, 'latitude' | 'longi
   const web = webMapUrl(MAPS_WEB_URL_BASE, lat, lng, ROUTE_ZOOM, point.name);
   let canOpenApp = false;
   try {
-    canOpenApp = await Linking.canOpenURL(app);
+    canOpenApp = isOpenableOutside(app) && (await Linking.canOpenURL(app));
   } catch {
     canOpenApp = false;
   }
-  open(canOpenApp ? app : web);
+  openOutside(canOpenApp ? app : web);
+}
+
+/** Whether a phone text holds a number that can be dialled. */
+export function canCall(phone: string | null | undefined): phone is string {
+  return typeof phone === 'string' && phoneAddress(phone) !== null;
 }
 
 export function callPhone(phone: string) {
-  open(`tel:${phone}`);
+  const address = phoneAddress(phone);
+  if (address) openOutside(address);
+}
+
+export function canWriteTo(email: string | null | undefined): email is string {
+  return typeof email === 'string' && emailAddress(email) !== null;
 }
 
 export function writeEmail(email: string) {
-  open(`mailto:${email}`);
+  const address = emailAddress(email);
+  if (address) openOutside(address);
 }
 
-/** A point's website opens only when it is an http or https address. */
+/** A point's website can be opened only when the app may hand it over as it is. */
+export function isOpenableWebsite(website: string | null | undefined): website is string {
+  return typeof website === 'string' && website !== '' && isOpenableOutside(website);
+}
+
 export function openWebsite(website: string | null | undefined) {
-  if (isWebAddress(website)) open(website);
+  if (isOpenableWebsite(website)) openOutside(website);
 }

@@ -1,7 +1,12 @@
 import { formatRubles } from '@/domain/format';
 import { formatDistanceKm, getDistanceKm } from '@/domain/geo';
 import { SERVICE_CATEGORIES, type ServiceCategory } from '@/domain/enums';
-import type { MarketplaceService } from '@/domain/records';
+import {
+  isRecord,
+  readEntries,
+  readMarketplaceService,
+  type MarketplaceService,
+} from '@/domain/records';
 
 import type { Chip } from '../marinas/filter-chips';
 import type { Position } from '../marinas/marina-items';
@@ -53,13 +58,9 @@ export function regionOf(service: MarketplaceService): string | null {
   return typeof region === 'string' && region.trim() !== '' ? region : null;
 }
 
-/** The answer's `data` list; anything else is an empty list. */
+/** The readable services of the answer's `data` list; anything else is an empty list. */
 export function toServices(answer: unknown): MarketplaceService[] {
-  if (answer && typeof answer === 'object' && 'data' in answer) {
-    const { data } = answer as { data: unknown };
-    if (Array.isArray(data)) return data as MarketplaceService[];
-  }
-  return [];
+  return readEntries(isRecord(answer) ? answer.data : null, readMarketplaceService);
 }
 
 export interface ServiceItem {

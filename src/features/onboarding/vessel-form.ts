@@ -1,6 +1,7 @@
 import { parseDecimal } from '@/domain/decimal';
 import { VESSEL_TYPES, isVesselType, type OpenEnum, type VesselType } from '@/domain/enums';
 import { validateGimsNumber } from '@/domain/gims';
+import { cleanTypedLine } from '@/domain/typed-text';
 import { VESSEL_TYPE_LABELS, vesselTypeLabel } from '@/domain/labels';
 import type { VesselRequest } from '@/domain/records';
 
@@ -55,7 +56,7 @@ export const LENGTH_TOO_LONG_MESSAGE = 'Длина не может превыш�
 export const MAX_LENGTH_M = 100;
 
 function isBlank(text: string): boolean {
-  return text.trim() === '';
+  return cleanTypedLine(text).trim() === '';
 }
 
 function optionalDimension(text: string): number | null | undefined {
@@ -80,7 +81,7 @@ export function onboardingVessel(form: VesselForm): OnboardingCheck {
   const length = parseDecimal(form.length);
   const width = parseDecimal(form.width);
   if (length === null || width === null) return { message: DIMENSIONS_MISSING_MESSAGE };
-  const gims = form.gims.trim();
+  const gims = cleanTypedLine(form.gims).trim();
   return {
     body: withoutAbsent({
       gimsNumber: gims === '' ? undefined : gims,
@@ -97,7 +98,9 @@ export type SignupErrors = Partial<Record<'gims' | 'type' | 'length', string>>;
 /** Every check of the sign-up step at once, each message for its own field. */
 export function signupVesselErrors(form: VesselForm): SignupErrors {
   const errors: SignupErrors = {};
-  const gims = isBlank(form.gims) ? GIMS_MISSING_MESSAGE : validateGimsNumber(form.gims);
+  const gims = isBlank(form.gims)
+    ? GIMS_MISSING_MESSAGE
+    : validateGimsNumber(cleanTypedLine(form.gims));
   if (gims) errors.gims = gims;
   if (form.type === null) errors.type = TYPE_MISSING_MESSAGE;
   const length = parseDecimal(form.length);
@@ -113,7 +116,7 @@ export function signupVessel(form: VesselForm): SignupCheck {
   if (Object.keys(errors).length > 0 || form.type === null) return { errors };
   return {
     body: withoutAbsent({
-      gimsNumber: form.gims.trim().toUpperCase(),
+      gimsNumber: cleanTypedLine(form.gims).trim().toUpperCase(),
       vesselType: form.type,
       length: parseDecimal(form.length),
       width: optionalDimension(form.width),

@@ -1,7 +1,8 @@
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
-import type { ServiceOrder } from '@/domain/records';
+import { DASH } from '@/domain/format';
+import { readServiceOrder, type ServiceOrder } from '@/domain/records';
 
 export type OrderAction = 'confirm' | 'reject';
 
@@ -36,30 +37,25 @@ export function awaitsCaptain(order: Pick<ServiceOrder, 'status'>): boolean {
   return order.status === 'PENDING_APPROVAL';
 }
 
-/** "3 ч", or "3 шт." when the service has no unit. */
+/** "3 ч", or "3 шт." when the service has no unit; a dash without a quantity. */
 export function quantityText(order: Pick<ServiceOrder, 'quantity' | 'service'>): string {
+  if (order.quantity === null) return DASH;
   const unit = order.service?.unit?.trim();
   return `${order.quantity} ${unit ? unit : 'шт.'}`;
 }
 
 /**
- * The order handed over as JSON text in the route. Anything that is not an object with a
- * service reads as no order, so a broken link shows "not found" instead of failing to draw.
+ * The order handed over as JSON text in the route. Anything that is not a readable order reads as
+ * no order, so a broken link shows "not found" instead of failing to draw.
  */
 export function parseOrderParam(param: string | string[] | undefined): ServiceOrder | null {
   const text = Array.isArray(param) ? param[0] : param;
   if (typeof text !== 'string' || text === '') return null;
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return readServiceOrder(JSON.parse(text));
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const order = value as Partial<ServiceOrder>;
-  if (typeof order.id !== 'string') return null;
-  if (order.service === null || typeof order.service !== 'object') return null;
-  return order as ServiceOrder;
 }
 
 /**

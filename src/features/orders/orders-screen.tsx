@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ENDPOINTS } from '@/api';
 import { ErrorBoundary } from '@/components/error-boundary';
-import type { ServiceOrder } from '@/domain/records';
+import { readServiceOrder, type ServiceOrder } from '@/domain/records';
 import { PagedList, pagedListStyles } from '@/features/paging/paged-list';
 import { useCursorPages } from '@/features/paging/use-cursor-pages';
 
@@ -32,7 +32,7 @@ function handleOpen(order: ServiceOrder) {
 }
 
 function OrdersScreenInner() {
-  const pages = useCursorPages<ServiceOrder>(ENDPOINTS.orders);
+  const pages = useCursorPages(ENDPOINTS.orders, readServiceOrder);
   const { reload } = pages;
   const [busyOrder, setBusyOrder] = useState<string | null>(null);
 

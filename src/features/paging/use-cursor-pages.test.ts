@@ -17,6 +17,8 @@ const THIRD = '/api/v1/captain/payments?cursor=c3&limit=20';
 const rows = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: `${prefix}${index + 1}` }));
 
+const readRow = (entry: unknown) => entry as { id: string };
+
 const PAGES: Record<string, Reply> = {
   [FIRST]: { status: 200, body: { data: rows('a', 20), nextCursor: 'c/2' } },
   [SECOND]: { status: 200, body: { data: rows('b', 20), nextCursor: 'c3' } },
@@ -38,7 +40,7 @@ afterEach(async () => {
 });
 
 async function open() {
-  const hook = await renderHook(() => useCursorPages<{ id: string }>(ENDPOINTS.payments));
+  const hook = await renderHook(() => useCursorPages(ENDPOINTS.payments, readRow));
   const ids = () => hook.result.current.items.map((item) => item.id);
   const endReached = () => act(async () => hook.result.current.loadMore());
   return { hook, ids, endReached };

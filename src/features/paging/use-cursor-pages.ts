@@ -1,22 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, errorMessage } from '@/api';
-import { listOrEmpty, nextCursor, type CursorPage } from '@/domain/records';
+import { isRecord, nextCursor, readEntries, type CursorPage } from '@/domain/records';
 
 export const PAGE_LOAD_FAILED = 'Не удалось загрузить';
 
-function cursorOf(page: CursorPage<unknown> | null | undefined): string | null {
-  return page ? nextCursor(page) : null;
+function cursorOf(page: unknown): string | null {
+  return isRecord(page) ? nextCursor(page as unknown as CursorPage<unknown>) : null;
+}
+
+function itemsOf<T>(page: unknown, readItem: (entry: unknown) => T | null): T[] {
+  return readEntries(isRecord(page) ? page.data : null, readItem);
 }
 
 export type EndpointFor = (cursor?: string | null) => string;
 
 /**
- * A list read from the service page by page. Each first-page load starts a new generation; an
- * answer from an older generation (a superseded refresh, or a further page that a refresh
- * overtook) is dropped so that it cannot bring back pages the refresh meant to drop.
+ * A list read from the service page by page, each entry through `readItem`, which leaves out what
+ * it cannot read. Each first-page load starts a new generation; an answer from an older generation
+ * (a superseded refresh, or a further page that a refresh overtook) is dropped so that it cannot
+ * bring back pages the refresh meant to drop.
  */
-export function useCursorPages<T>(endpointFor: EndpointFor) {
+export function useCursorPages<T>(
+  endpointFor: EndpointFor,
+  readItem: (entry: unknown) => T | null,
+) {
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -31,9 +39,9 @@ export function useCursorPages<T>(endpointFor: EndpointFor) {
     const mine = ++generation.current;
     setError(null);
     try {
-      const page = await api.get<CursorPage<T>>(endpointFor(null));
+      const page = await api.get<unknown>(endpointFor(null));
       if (mine !== generation.current) return;
-      setItems(listOrEmpty<T>(page?.data));
+      setItems(itemsOf(page, readItem));
       cursor.current = cursorOf(page);
     } catch (failure) {
       if (mine !== generation.current) return;
@@ -44,7 +52,7 @@ export function useCursorPages<T>(endpointFor: EndpointFor) {
         setRefreshing(false);
       }
     }
-  }, [endpointFor]);
+  }, [endpointFor, readItem]);
 
   const loadMore = useCallback(async () => {
     const from = cursor.current;
@@ -54,9 +62,9 @@ export function useCursorPages<T>(endpointFor: EndpointFor) {
     setPageLoading(true);
     setError(null);
     try {
-      const page = await api.get<CursorPage<T>>(endpointFor(from));
+      const page = await api.get<unknown>(endpointFor(from));
       if (mine !== generation.current) return;
-      const more = listOrEmpty<T>(page?.data);
+      const more = itemsOf(page, readItem);
       setItems((list) => [...list, ...more]);
       cursor.current = cursorOf(page);
     } catch (failure) {
@@ -67,7 +75,7 @@ export function useCursorPages<T>(endpointFor: EndpointFor) {
       pageInFlight.current = false;
       setPageLoading(false);
     }
-  }, [endpointFor]);
+  }, [endpointFor, readItem]);
 
   useEffect(() => {
     void loadFirst();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { COLORS } from '@/components/theme';
 import { ENDPOINTS } from '@/api';
-import type { Payment } from '@/domain/records';
+import { readPayment, type Payment } from '@/domain/records';
 
 import { PagedList, pagedListStyles } from '@/features/paging/paged-list';
 import { PaymentCard } from './payment-card';
@@ -24,7 +24,7 @@ function renderPayment(payment: Payment) {
 }
 
 function PaymentsScreenInner() {
-  const pages = useCursorPages<Payment>(ENDPOINTS.payments);
+  const pages = useCursorPages(ENDPOINTS.payments, readPayment);
   return (
     <PagedList
       testID="payments-list"

@@ -20,6 +20,7 @@ import { useAuthStore } from '@/store/auth-store';
 import { CaptainPhoto } from './captain-photo';
 import { CompletenessMeter } from './completeness-meter';
 import { useInstantPhotoUpload } from './profile-photo';
+import { PROFILE_FIELD_LIMITS } from './profile-form';
 import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
 import { useProfileForm } from './use-profile-form';
 
@@ -113,7 +114,7 @@ export function EditProfileScreen() {
             value={form.passportSeries}
             onChangeText={(text) => setText('passportSeries', text)}
             keyboardType="number-pad"
-            maxLength={4}
+            maxLength={PROFILE_FIELD_LIMITS.passportSeries}
             containerStyle={styles.half}
           />
           <Input
@@ -122,7 +123,7 @@ export function EditProfileScreen() {
             value={form.passportNumber}
             onChangeText={(text) => setText('passportNumber', text)}
             keyboardType="number-pad"
-            maxLength={6}
+            maxLength={PROFILE_FIELD_LIMITS.passportNumber}
             containerStyle={styles.half}
           />
         </View>

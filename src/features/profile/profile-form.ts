@@ -1,4 +1,5 @@
 import { toUtcIso } from '@/domain/format';
+import { cleanTypedLine, cleanTypedText, limitLength } from '@/domain/typed-text';
 import type { Captain, ProfileUpdateRequest } from '@/domain/records';
 
 import type { CompletenessRecord } from './completeness';
@@ -39,16 +40,31 @@ export function formCompleteness(form: ProfileForm): CompletenessRecord {
   return { ...texts, passportIssuedDate: issuedDateIso(issuedDate) };
 }
 
+/** The fields' length limits, in UTF-16 units as the keyboard counts them. */
+export const PROFILE_FIELD_LIMITS: Partial<Record<ProfileTextField, number>> = {
+  passportSeries: 4,
+  passportNumber: 6,
+};
+
+/** What a field holds after a change: a pasted text is cut to the field's limit. */
+export function typedProfileText(field: ProfileTextField, text: string): string {
+  const limit = PROFILE_FIELD_LIMITS[field];
+  return limit === undefined ? text : limitLength(text, limit);
+}
+
+const line = (text: string) => cleanTypedLine(text).trim();
+
 /** Every member is always sent, so a cleared field is cleared on the service too. */
 export function profileUpdateBody(form: ProfileForm): ProfileUpdateRequest {
   return {
-    name: form.name.trim(),
-    lastName: form.lastName.trim(),
-    patronymic: form.patronymic.trim(),
-    email: form.email.trim(),
-    passportSeries: form.passportSeries.trim(),
-    passportNumber: form.passportNumber.trim(),
-    passportIssuedBy: form.passportIssuedBy.trim(),
+    name: line(form.name),
+    lastName: line(form.lastName),
+    patronymic: line(form.patronymic),
+    email: line(form.email),
+    passportSeries: line(form.passportSeries),
+    passportNumber: line(form.passportNumber),
+    // The only field of several lines.
+    passportIssuedBy: cleanTypedText(form.passportIssuedBy).trim(),
     passportIssuedDate: issuedDateIso(form.issuedDate),
   };
 }

@@ -12,6 +12,7 @@ import {
   formCompleteness,
   profileFormFrom,
   profileUpdateBody,
+  typedProfileText,
   type ProfileForm,
   type ProfileTextField,
 } from './profile-form';
@@ -32,7 +33,7 @@ export function useProfileForm() {
   const [saving, setSaving] = useState(false);
 
   const setText = (field: ProfileTextField, value: string) =>
-    setForm((current) => ({ ...current, [field]: value }));
+    setForm((current) => ({ ...current, [field]: typedProfileText(field, value) }));
 
   const toggleCalendar = () => setCalendarOpen((open) => !open);
 

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openOutside as openAddress } from '@/features/shell/outside-links';
 
 /**
  * Opens a web address in the system's browser. In the browser build the row is an anchor too, and
@@ -6,5 +6,5 @@ import { Linking } from 'react-native';
  */
 export function openOutside(url: string, event?: { preventDefault?: () => void }): void {
   event?.preventDefault?.();
-  Linking.openURL(url).catch(() => undefined);
+  openAddress(url);
 }

@@ -14,6 +14,13 @@ describe('parseDeepLink', () => {
     ['https://vetrolan.ru/v/ABC123', vessel],
     ['https://vetrolan.ru/v/ABC123?x=1', vessel],
     ['http://vetrolan.ru/m/club', marina('club')],
+    ['https://vetrolan.ru/m/a%2Fb', marina('a%2Fb')],
+    ['https://vetrolan.ru/m/..%2F..%2Fcaptain', marina('..%2F..%2Fcaptain')],
+    ['https://vetrolan.ru/m/club%3Fx%3D1', marina('club%3Fx%3D1')],
+    ['https://vetrolan.ru/m/пирс', marina('%D0%BF%D0%B8%D1%80%D1%81')],
+    ['https://vetrolan.ru/m/⛵', marina('%E2%9B%B5')],
+    [`https://vetrolan.ru/m/${'x'.repeat(5000)}`, marina('x'.repeat(5000))],
+    ['https://vetrolan.ru/v/..%2F..', vessel],
   ])('%s opens its page', (url, target) => {
     expect(parseDeepLink(url, HOST)).toEqual(target);
   });
@@ -34,6 +41,17 @@ describe('parseDeepLink', () => {
     ['the app scheme', 'vetrolan://vetrolan.ru/m/club'],
     ['not a URL', 'vetrolan.ru/m/club'],
     ['an empty text', ''],
+    ['a step up out of /m/', 'https://vetrolan.ru/m/../bookings/7'],
+    ['an encoded step up', 'https://vetrolan.ru/m/%2e%2e/profile'],
+    ['a bare step up', 'https://vetrolan.ru/m/..'],
+    ['a dot for a slug', 'https://vetrolan.ru/m/.'],
+    ['an upper-case path', 'https://vetrolan.ru/M/club'],
+    ['a look-alike host', 'https://vetrolan.ru.evil.com/m/club'],
+    ['our link inside another site’s query', 'https://evil.com/?u=https://vetrolan.ru/m/x'],
+    ['our host as user info, by a backslash', 'https://vetrolan.ru\\@evil.com/m/club'],
+    ['a backslash before our host', 'https://evil.com\\@vetrolan.ru/m/club'],
+    ['a data address', 'data:text/html,https://vetrolan.ru/m/club'],
+    ['an intent', 'intent://vetrolan.ru/m/club#Intent;scheme=https;end'],
   ])('%s opens nothing', (_name, url) => {
     expect(parseDeepLink(url, HOST)).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { parseDecimal } from '@/domain/decimal';
 import type { OpenEnum, VesselType } from '@/domain/enums';
 import { validateGimsNumber } from '@/domain/gims';
+import { cleanTypedLine } from '@/domain/typed-text';
 import type { Captain } from '@/domain/records';
 import {
   TYPE_MISSING_MESSAGE,
@@ -44,10 +45,10 @@ export type EditorCheck = { body: VesselBody } | { message: string } | { gimsErr
 /** What "Сохранить" does with the form: the body to send, a message to toast, or a registry error. */
 export function editorVessel(form: VesselEditorForm): EditorCheck {
   if (form.type === null) return { message: TYPE_MISSING_MESSAGE };
-  const gims = form.gims.trim().toUpperCase();
+  const gims = cleanTypedLine(form.gims).trim().toUpperCase();
   const gimsError = gims === '' ? undefined : validateGimsNumber(gims);
   if (gimsError) return { gimsError };
-  const name = form.name.trim();
+  const name = cleanTypedLine(form.name).trim();
   return {
     body: withoutAbsent({
       gimsNumber: gims === '' ? undefined : gims,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
-import { listOrEmpty, type WaitlistEntry } from '@/domain/records';
+import { readEntries, readWaitlistEntry, type WaitlistEntry } from '@/domain/records';
 
 import { REMOVAL_FAILED, REMOVAL_QUESTIONS, WAITLIST_LOAD_FAILED } from './waitlist-entries';
 
@@ -22,7 +22,7 @@ export function useWaitlist() {
   const load = useCallback(async () => {
     try {
       const answer = await api.get<unknown>(ENDPOINTS.myWaitlist);
-      setEntries(listOrEmpty<WaitlistEntry>(answer));
+      setEntries(readEntries(answer, readWaitlistEntry));
       setLoaded(true);
       setError(null);
     } catch (failure) {

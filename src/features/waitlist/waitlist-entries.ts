@@ -1,4 +1,5 @@
 import type { WaitlistEntry } from '@/domain/records';
+import { phoneAddress } from '@/features/shell/outside-links';
 
 export const OFFER_WINDOW_MS = 72 * 3_600_000;
 
@@ -40,7 +41,7 @@ export type EntryAction = 'call' | 'decline' | 'leave';
 /** The marina's number when there is one to call. */
 export function marinaPhone(entry: Pick<WaitlistEntry, 'marina'>): string | null {
   const phone = entry.marina?.phone;
-  return typeof phone === 'string' && phone.trim() !== '' ? phone : null;
+  return typeof phone === 'string' && phoneAddress(phone) !== null ? phone : null;
 }
 
 /** What a card offers: a notified entry may be answered, an active one left, the rest only read. */

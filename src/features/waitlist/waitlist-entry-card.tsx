@@ -4,6 +4,7 @@ import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { COLORS } from '@/components/theme';
+import { DASH } from '@/domain/format';
 import { berthTypeLabel, waitlistStatusLabel } from '@/domain/labels';
 import type { WaitlistEntry } from '@/domain/records';
 
@@ -53,7 +54,7 @@ export function WaitlistEntryCard({ entry, now, busy, onCall, onRemove }: Waitli
         </Text>
       )}
       <Text style={styles.position} testID={`waitlist-position-${id}`}>
-        {`Позиция: ${entry.position}`}
+        {`Позиция: ${entry.position ?? DASH}`}
       </Text>
       {notified && (
         <View style={styles.offer}>

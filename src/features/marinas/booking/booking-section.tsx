@@ -13,8 +13,9 @@ import { startOfDay } from '@/domain/days';
 import { toUtcIso } from '@/domain/format';
 import { calculatePrice } from '@/domain/price';
 import {
-  listOrEmpty,
-  type AvailabilityAnswer,
+  isRecord,
+  readBerthAvailability,
+  readEntries,
   type Berth,
   type BerthAvailability,
   type BookingRequest,
@@ -95,12 +96,12 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
     setSearching(true);
     setSelectedId(null);
     try {
-      const answer = await api.get<AvailabilityAnswer | null>(
+      const answer = await api.get<unknown>(
         ENDPOINTS.marinaAvailability(slug, toUtcIso(checkIn), toUtcIso(checkOut)),
         { skipAuth: true },
       );
       if (version === periodVersion.current) {
-        setEntries(listOrEmpty(answer?.berths));
+        setEntries(readEntries(isRecord(answer) ? answer.berths : null, readBerthAvailability));
         setResultsShown(true);
       }
     } catch {

@@ -5,7 +5,7 @@ import { Card } from '@/components/card';
 import { COLORS } from '@/components/theme';
 import type { MarinaPage } from '@/domain/records';
 
-import { callPhone, writeEmail } from '../route-links';
+import { callPhone, canCall, canWriteTo, writeEmail } from '../route-links';
 import { contactRows, type ContactKind, type ContactRow } from './marina-detail';
 
 const ICONS: Record<ContactKind, keyof typeof Ionicons.glyphMap> = {
@@ -14,14 +14,21 @@ const ICONS: Record<ContactKind, keyof typeof Ionicons.glyphMap> = {
   email: 'mail-outline',
 };
 
-const ACTIONS: Record<ContactKind, ((text: string) => void) | null> = {
+interface ContactAction {
+  can: (text: string) => boolean;
+  run: (text: string) => void;
+}
+
+const ACTIONS: Record<ContactKind, ContactAction | null> = {
   address: null,
-  phone: callPhone,
-  email: writeEmail,
+  phone: { can: canCall, run: callPhone },
+  email: { can: canWriteTo, run: writeEmail },
 };
 
 function ContactLine({ kind, text }: ContactRow) {
-  const action = ACTIONS[kind];
+  // A number without digits or a text that is not one e-mail address stays plain text.
+  const known = ACTIONS[kind];
+  const action = known && known.can(text) ? known.run : null;
   const testID = `contact-${kind}`;
   const content = (
     <>

@@ -41,8 +41,9 @@ export function MarinaDetailScreen() {
 
 export function MarinaDetailScreenInner() {
   const slug = slugParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
-  const { page, pageSlug, loading, error } = useMarinaPage(slug);
+  const { page, pageSlug, loading, error, broken } = useMarinaPage(slug);
 
+  if (broken) throw broken;
   if (loading && !page) return <MarinaDetailSkeleton />;
   if (error !== null || !page) {
     return <MarinaUnavailable message={error ?? MARINA_NOT_FOUND} />;

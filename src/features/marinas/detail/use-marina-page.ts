@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
-import type { MarinaPage } from '@/domain/records';
+import { api, ENDPOINTS, errorMessage, readAnswer } from '@/api';
+import { readMarinaPage, type MarinaPage } from '@/domain/records';
 
 import { MARINA_LOAD_FAILED } from './marina-detail';
 
@@ -11,6 +11,8 @@ export interface MarinaPageState {
   pageSlug: string | null;
   loading: boolean;
   error: string | null;
+  /** An answer that is not a marina page; the screen hands it to its error boundary. */
+  broken: Error | null;
 }
 
 export function useMarinaPage(slug: string): MarinaPageState {
@@ -20,6 +22,7 @@ export function useMarinaPage(slug: string): MarinaPageState {
   });
   const [loading, setLoading] = useState(slug !== '');
   const [error, setError] = useState<string | null>(null);
+  const [broken, setBroken] = useState<Error | null>(null);
 
   useEffect(() => {
     if (!slug) return;
@@ -28,10 +31,20 @@ export function useMarinaPage(slug: string): MarinaPageState {
     setError(null);
     setLoading(true);
     api
-      .get<MarinaPage | null>(ENDPOINTS.marinaPage(slug), { skipAuth: true })
+      .get<unknown>(ENDPOINTS.marinaPage(slug), { skipAuth: true })
       .then(
         (answer) => {
-          if (current) setShown({ page: answer ?? null, slug });
+          if (!current) return;
+          // An empty answer is no page; any other answer must be one.
+          if (answer == null) {
+            setShown({ page: null, slug });
+            return;
+          }
+          try {
+            setShown({ page: readAnswer(answer, readMarinaPage), slug });
+          } catch (failure) {
+            setBroken(failure as Error);
+          }
         },
         (failure: unknown) => {
           if (!current) return;
@@ -48,5 +61,5 @@ export function useMarinaPage(slug: string): MarinaPageState {
     };
   }, [slug]);
 
-  return { page: shown.page, pageSlug: shown.slug, loading, error };
+  return { page: shown.page, pageSlug: shown.slug, loading, error, broken };
 }

@@ -7,6 +7,7 @@ import {
   poiLabel,
   type MapMarina,
 } from './map-html';
+import { HOSTILE_MARINAS, HOSTILE_POINTS, HOSTILE_TEXTS, LONG_TEXT_LENGTH } from './hostile-corpus';
 import { runMapPage } from './map-page-sandbox';
 
 const OPTIONS = {
@@ -135,6 +136,15 @@ describe('the marinas page', () => {
     expect(page.posted).toEqual([]);
   });
 
+  it.each([
+    ['an SVG link', 'a'],
+    ['an image map area', 'AREA'],
+  ])('refuses %s as well', (_name, nodeName) => {
+    const page = runMapPage(createMapHtml([marina()], [], OPTIONS));
+    expect(page.clickLink({ href: 'javascript:alert(1)' }, nodeName)).toBe(true);
+    expect(page.posted).toEqual([]);
+  });
+
   it('posts the point message with its members in order', () => {
     const page = runMapPage(
       createMapHtml(
@@ -211,6 +221,134 @@ describe('the marinas page', () => {
   });
 });
 
+/** The texts a page's markup shows for markup escaped by `escapeHtml`. */
+function shownText(markup: string): string {
+  return markup.replace(/&(amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity]!);
+}
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
+
+/**
+ * Splits a page at its embedded data: everything around it must be the page generated without
+ * data, character for character, and the data itself plain JSON that cannot hold markup.
+ */
+function embeddedData(html: string, emptyPage: string, emptyData: string, separator?: string) {
+  const at = emptyPage.indexOf(emptyData);
+  expect(emptyPage.lastIndexOf(emptyData)).toBe(at);
+  const before = emptyPage.slice(0, at);
+  const after = emptyPage.slice(at + emptyData.length);
+  expect(html.startsWith(before)).toBe(true);
+  expect(html.endsWith(after)).toBe(true);
+  const data = html.slice(before.length, html.length - after.length);
+  expect(data).not.toMatch(/[<>&\u2028\u2029]/);
+  if (separator === undefined) return [JSON.parse(data) as unknown];
+  // Only the true boundary leaves valid JSON on both sides.
+  const parts: unknown[][] = [];
+  for (let i = data.indexOf(separator); i >= 0; i = data.indexOf(separator, i + 1)) {
+    try {
+      parts.push([JSON.parse(data.slice(0, i)), JSON.parse(data.slice(i + separator.length))]);
+    } catch {
+      // inside a text
+    }
+  }
+  expect(parts).toHaveLength(1);
+  return parts[0]!;
+}
+
+function textsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  return Array.isArray(value) ? value.flatMap(textsIn) : [];
+}
+
+describe('the marinas page over the hostile corpus', () => {
+  const marinas: MapMarina[] = HOSTILE_MARINAS.map((m) => ({
+    slug: m.slug,
+    marinaName: m.name,
+    region: m.region,
+    lat: m.latitude,
+    lng: m.longitude,
+    totalBerths: m.totalBerths,
+    guestBerths: m.guestBerths,
+  }));
+  const html = createMapHtml(marinas, HOSTILE_POINTS, OPTIONS);
+
+  it('carries the long texts whole', () => {
+    expect(HOSTILE_TEXTS.some(({ text }) => text.length === LONG_TEXT_LENGTH)).toBe(true);
+  });
+
+  it('differs from the page without data only in the data, which reads back unchanged', () => {
+    const [marinaData, pointData] = embeddedData(
+      html,
+      createMapHtml([], [], OPTIONS),
+      '[];var P=[]',
+      ';var P=',
+    );
+    expect(textsIn(marinaData).sort()).toEqual(
+      HOSTILE_MARINAS.flatMap((m) => [m.slug, m.name, m.region]).sort(),
+    );
+    expect(textsIn(pointData).sort()).toEqual(
+      HOSTILE_POINTS.flatMap((p) => [
+        p.id,
+        p.type,
+        p.name,
+        p.address,
+        p.phone,
+        p.website,
+        p.description,
+        'islands#grayDotIcon',
+      ]).sort(),
+    );
+  });
+
+  it('shows every name and region as text in hints and balloons', () => {
+    const { placemarks } = runMapPage(html);
+    expect(placemarks).toHaveLength(marinas.length + HOSTILE_POINTS.length);
+    marinas.forEach((m, i) => {
+      const { properties } = placemarks[i]!;
+      expect(properties.hintContent).not.toMatch(/[<>"']/);
+      expect(shownText(properties.hintContent!)).toBe(m.marinaName);
+      expect(properties.balloonContentHeader).toBe(`<b>${escapeHtml(m.marinaName)}</b>`);
+      const [region, berths] = properties.balloonContentBody!.split('<br>');
+      expect(shownText(region!)).toBe(m.region);
+      expect(berths).toMatch(/^Мест: \d+( \(гостевых: \d+\))?<div style="margin-top:8px">/);
+    });
+    HOSTILE_POINTS.forEach((p, i) => {
+      const { properties } = placemarks[marinas.length + i]!;
+      expect(properties).toEqual({ hintContent: escapeHtml(p.name) });
+      expect(shownText(properties.hintContent!)).toBe(p.name);
+    });
+  });
+
+  it('posts every marker and point message with the texts unchanged', () => {
+    const page = runMapPage(html);
+    page.placemarks.forEach((mark) => mark.click?.());
+    marinas.forEach((_, i) => page.clickLink({ 'data-marina': String(i) }));
+    expect(page.posted).toEqual([
+      ...marinas.map((m) => JSON.stringify({ type: 'marker', slug: m.slug })),
+      ...HOSTILE_POINTS.map((p) =>
+        JSON.stringify({
+          type: 'poi',
+          id: p.id,
+          name: p.name,
+          poiType: p.type,
+          address: p.address,
+          phone: p.phone,
+          website: p.website,
+          description: p.description,
+          lat: p.latitude,
+          lng: p.longitude,
+        }),
+      ),
+      ...marinas.map((m) => JSON.stringify({ type: 'marker', slug: m.slug })),
+    ]);
+  });
+});
+
 describe('the location page', () => {
   it('shows one marker with zoom 14 and posts "open_maps" on its tap', () => {
     const page = runMapPage(createLocationHtml(44.61, 33.52, 'Балаклава', OPTIONS));
@@ -222,6 +360,18 @@ describe('the location page', () => {
     page.placemarks[0]?.click?.();
     expect(page.posted).toEqual(['open_maps']);
   });
+
+  it.each(HOSTILE_TEXTS.map(({ label, text }) => [label, text]))(
+    'differs from the page without a name only in the name (%s), shown as text',
+    (_label, name) => {
+      const html = createLocationHtml(44.61, 33.52, name, OPTIONS);
+      const [embedded] = embeddedData(html, createLocationHtml(44.61, 33.52, '', OPTIONS), '""');
+      expect(embedded).toBe(name);
+      const { placemarks } = runMapPage(html);
+      expect(shownText(placemarks[0]!.properties.hintContent!)).toBe(name);
+      expect(placemarks[0]!.properties.hintContent).not.toMatch(/[<>"']/);
+    },
+  );
 
   it.each(HOSTILE)('keeps the hostile name %j as text', (hostile) => {
     const html = createLocationHtml(44.61, 33.52, hostile, OPTIONS);

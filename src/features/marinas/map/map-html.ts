@@ -97,14 +97,16 @@ function page(options: MapPageOptions, script: string): string {
   );
 }
 
-// Shared by both pages: posting to the app, and no navigation away from the page by any link.
+// Shared by both pages: posting to the app, and no navigation away from the page by any link
+// (an SVG link's name is in lower case, an image map's area is a link too).
 const PAGE_RUNTIME =
   'function send(t){var w=window.ReactNativeWebView;' +
   'if(w&&w.postMessage){w.postMessage(t);}else if(window.parent&&window.parent!==window){window.parent.postMessage(t,"*");}}' +
   'function esc(s){return String(s).replace(/&/g,"&amp;").replace(/</g,"&lt;").replace(/>/g,"&gt;")' +
   '.replace(/"/g,"&quot;").replace(/\'/g,"&#39;");}' +
   'function onLink(handle){document.addEventListener("click",function(e){var el=e.target;' +
-  'while(el&&el!==document){if(el.tagName==="A"){e.preventDefault();handle(el);return;}el=el.parentNode;}},true);}';
+  'while(el&&el!==document){if(/^(a|area)$/i.test(el.nodeName)){e.preventDefault();handle(el);return;}' +
+  'el=el.parentNode;}},true);}';
 
 /** The page of the marinas map: every marina and point with coordinates, clustered. */
 export function createMapHtml(

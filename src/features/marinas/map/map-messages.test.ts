@@ -1,3 +1,4 @@
+import { HOSTILE_MESSAGES, HOSTILE_POINTS, HOSTILE_MARINAS } from './hostile-corpus';
 import { readMapMessage } from './map-messages';
 
 describe('readMapMessage', () => {
@@ -35,5 +36,46 @@ describe('readMapMessage', () => {
     ['not text', 42],
   ])('ignores %s', (_name, text) => {
     expect(readMapMessage(text)).toBeNull();
+  });
+
+  it.each(HOSTILE_MESSAGES.map((m) => [m.label, m.data]))('ignores %s', (_name, text) => {
+    expect(readMapMessage(text)).toBeNull();
+  });
+
+  it('reads hostile texts exactly as the page sends them', () => {
+    for (const { slug } of HOSTILE_MARINAS) {
+      expect(readMapMessage(JSON.stringify({ type: 'marker', slug }))).toEqual({
+        kind: 'marker',
+        slug,
+      });
+    }
+    for (const p of HOSTILE_POINTS) {
+      const text = JSON.stringify({
+        type: 'poi',
+        id: p.id,
+        name: p.name,
+        poiType: p.type,
+        address: p.address,
+        phone: p.phone,
+        website: p.website,
+        description: p.description,
+        lat: p.latitude,
+        lng: p.longitude,
+      });
+      expect(readMapMessage(text)).toEqual({
+        kind: 'poi',
+        poi: {
+          id: p.id,
+          name: p.name,
+          type: p.type,
+          latitude: p.latitude,
+          longitude: p.longitude,
+          address: p.address,
+          phone: p.phone,
+          website: p.website,
+          description: p.description,
+        },
+      });
+    }
   });
 });

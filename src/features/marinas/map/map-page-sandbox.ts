@@ -62,14 +62,17 @@ export function runMapPage(html: string) {
   }
 
   /** A click on a link in the page (a balloon's "Подробнее →", say). */
-  const clickLink = (attributes: Record<string, string>) => {
+  const clickLink = (attributes: Record<string, string>, nodeName = 'A') => {
     let prevented = false;
+    const link = {
+      nodeName,
+      tagName: nodeName,
+      getAttribute: (name: string) => attributes[name] ?? null,
+      parentNode: null,
+    };
     state.clickCapture?.({
-      target: {
-        tagName: 'A',
-        getAttribute: (name: string) => attributes[name] ?? null,
-        parentNode: null,
-      },
+      // The click lands on a text inside the link, as a tap on its label does.
+      target: { nodeName: '#text', parentNode: link },
       preventDefault: () => {
         prevented = true;
       },

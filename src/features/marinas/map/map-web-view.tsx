@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { MAPS_SCRIPT_URL_BASE } from '@/config/settings';
+
 import { MapLoader } from './map-loader';
+import { isMapPageLoad } from './map-navigation';
 
 export interface MapWebViewProps {
   html: string;
@@ -11,11 +14,13 @@ export interface MapWebViewProps {
   loaderSize: 'small' | 'large';
 }
 
-// Only the generated page itself may load in the top frame: a balloon link or a redirect may not.
 function onlyTheGeneratedPage(request: ShouldStartLoadRequest): boolean {
-  if (request.isTopFrame === false) return true;
-  return request.url.startsWith('about:') || request.url.startsWith('data:');
+  return isMapPageLoad(request.url, MAPS_SCRIPT_URL_BASE);
 }
+
+// Every address passes the web view's own list, which would hand a refused one to the system to
+// open; the guard above alone decides, and what it refuses goes nowhere.
+const ANY_ORIGIN = ['*'];
 
 export function MapWebView({ html, onMessage, loaderSize }: MapWebViewProps) {
   const [loaded, setLoaded] = useState(false);
@@ -29,7 +34,7 @@ export function MapWebView({ html, onMessage, loaderSize }: MapWebViewProps) {
     <View style={styles.fill}>
       <WebView
         source={source}
-        originWhitelist={['about:*', 'data:*']}
+        originWhitelist={ANY_ORIGIN}
         onShouldStartLoadWithRequest={onlyTheGeneratedPage}
         onMessage={handleMessage}
         onLoadStart={() => setLoaded(false)}

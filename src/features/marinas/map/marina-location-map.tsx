@@ -1,8 +1,8 @@
-import * as Linking from 'expo-linking';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MAPS_WEB_URL_BASE } from '@/config/settings';
+import { openOutside } from '@/features/shell/outside-links';
 
 import { OPEN_MAPS_MESSAGE } from './map-html';
 import { webMapUrl } from './map-links';
@@ -18,9 +18,7 @@ export interface MarinaLocationMapProps {
 export const LOCATION_ZOOM = 14;
 
 export function openMarinaInMaps(latitude: number, longitude: number, marinaName: string) {
-  Linking.openURL(
-    webMapUrl(MAPS_WEB_URL_BASE, latitude, longitude, LOCATION_ZOOM, marinaName),
-  ).catch(() => undefined);
+  openOutside(webMapUrl(MAPS_WEB_URL_BASE, latitude, longitude, LOCATION_ZOOM, marinaName));
 }
 
 export function MarinaLocationMap({ latitude, longitude, marinaName }: MarinaLocationMapProps) {

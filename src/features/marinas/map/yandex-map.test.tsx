@@ -1,6 +1,11 @@
-import * as Linking from 'expo-linking';
 import { render, screen } from '@testing-library/react-native';
+import { Linking as SystemLinking } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
+import { MAPS_SCRIPT_URL_BASE } from '@/config/settings';
+
+import { HOSTILE_MARINAS, HOSTILE_MESSAGES, HOSTILE_POINTS } from './hostile-corpus';
+import { runMapPage } from './map-page-sandbox';
 import { MarinaLocationMap } from './marina-location-map';
 import { YandexMap } from './yandex-map';
 
@@ -21,6 +26,7 @@ function webView() {
     source: { html: string };
     onMessage: (event: { nativeEvent: { data: string } }) => void;
     onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+    originWhitelist: string[];
     javaScriptEnabled: boolean;
     allowFileAccess: boolean;
   };
@@ -90,13 +96,109 @@ describe('YandexMap', () => {
   });
 });
 
+describe('YandexMap with hostile data', () => {
+  const marinas = HOSTILE_MARINAS.map((m) => ({
+    slug: m.slug,
+    marinaName: m.name,
+    region: m.region,
+    lat: m.latitude,
+    lng: m.longitude,
+    totalBerths: m.totalBerths,
+    guestBerths: m.guestBerths,
+  }));
+
+  it('hands every tap on its own page to the callbacks with the texts unchanged', async () => {
+    const onMarkerPress = jest.fn();
+    const onPoiPress = jest.fn();
+    await render(
+      <YandexMap
+        marinas={marinas}
+        pois={HOSTILE_POINTS}
+        onMarkerPress={onMarkerPress}
+        onPoiPress={onPoiPress}
+      />,
+    );
+    const page = runMapPage(webView().source.html);
+    page.placemarks.forEach((mark) => mark.click?.());
+    page.posted.forEach((data) => webView().onMessage({ nativeEvent: { data } }));
+
+    expect(onMarkerPress.mock.calls).toEqual(marinas.map((m) => [m.slug]));
+    expect(onPoiPress.mock.calls).toEqual(HOSTILE_POINTS.map((p) => [p]));
+  });
+
+  it('does nothing with messages its page does not send', async () => {
+    const onMarkerPress = jest.fn();
+    const onPoiPress = jest.fn();
+    await render(
+      <YandexMap marinas={marinas} onMarkerPress={onMarkerPress} onPoiPress={onPoiPress} />,
+    );
+    for (const { data } of HOSTILE_MESSAGES) {
+      expect(() => webView().onMessage({ nativeEvent: { data } })).not.toThrow();
+    }
+    expect(onMarkerPress).not.toHaveBeenCalled();
+    expect(onPoiPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('the map web view', () => {
+  const provider = `${MAPS_SCRIPT_URL_BASE}/2.1/?apikey=k&lang=ru_RU`;
+
+  // The web view's own wrapper around the guard, as it runs for each load the page asks for.
+  async function askToLoad(url: string, isTopFrame = true) {
+    const canOpen = jest.spyOn(SystemLinking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(SystemLinking, 'openURL').mockResolvedValue(undefined);
+    await render(<YandexMap marinas={MARINAS} />);
+    const view = webView();
+    const decided = jest.fn();
+    createOnShouldStartLoadWithRequest(
+      decided,
+      view.originWhitelist,
+      view.onShouldStartLoadWithRequest,
+    )({ nativeEvent: { url, isTopFrame, lockIdentifier: 7 } } as never);
+    await Promise.resolve();
+    const handedOver = canOpen.mock.calls.length + open.mock.calls.length;
+    canOpen.mockRestore();
+    open.mockRestore();
+    return { decision: decided.mock.calls, handedOver };
+  }
+
+  it.each([
+    ['the page itself', 'about:blank', true],
+    ['the provider script', provider, true],
+    ['a provider frame', provider, false],
+    ['a frame of the page', 'about:srcdoc', false],
+  ])('loads %s', async (_name, url, isTopFrame) => {
+    expect(await askToLoad(url, isTopFrame)).toEqual({
+      decision: [[true, url, 7]],
+      handedOver: 0,
+    });
+  });
+
+  it.each([
+    ['a site', 'https://evil.example/', true],
+    ['a site in a frame', 'https://evil.example/', false],
+    ['a script address', 'javascript:alert(1)', true],
+    ['an intent', 'intent://x#Intent;end', true],
+    ['a call', 'tel:+74950000000', true],
+    ['a local file', 'file:///data/x', true],
+  ])('refuses %s without handing it to the system', async (_name, url, isTopFrame) => {
+    expect(await askToLoad(url, isTopFrame)).toEqual({
+      decision: [[false, url, 7]],
+      handedOver: 0,
+    });
+  });
+});
+
 describe('MarinaLocationMap', () => {
   it('opens the web map at the marina on "open_maps" only', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(SystemLinking, 'openURL').mockResolvedValue(undefined);
     await render(
       <MarinaLocationMap latitude={44.61} longitude={33.52} marinaName="Бухта Балаклава" />,
     );
     webView().onMessage({ nativeEvent: { data: '{"type":"marker","slug":"x"}' } });
+    for (const { data } of HOSTILE_MESSAGES) {
+      if (data !== 'open_maps') webView().onMessage({ nativeEvent: { data } });
+    }
     webView().onMessage({ nativeEvent: { data: 'open_maps' } });
     expect(open.mock.calls).toEqual([
       [
