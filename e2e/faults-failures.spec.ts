@@ -534,8 +534,9 @@ test('a write whose answer breaks off is sent once; the captain sees "Нет с�
   );
 });
 
-// Chromium resends a POST whose reused connection closed before any answer: one press, two orders.
-test.fixme('a write whose connection closes before any byte of the answer is not sent again', async ({
+// Chromium resends a POST whose reused connection closed before any answer by itself; the write's
+// key lets the service answer that copy with the first one's answer instead of ordering twice.
+test('a write whose connection closes before any byte of the answer is done once', async ({
   app,
   page,
   service,
@@ -547,16 +548,23 @@ test.fixme('a write whose connection closes before any byte of the answer is not
   await service.faults({
     lostAnswers: [{ method: 'POST', route: '/api/v1/captain/orders', at: 'start' }],
   });
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/captain/orders'))
+      sent.push(request.headers()['idempotency-key'] ?? '');
+  });
   await page
     .locator('[data-testid^="service-card-"]')
     .first()
     .getByRole('button', { name: 'Заказать' })
     .click();
 
-  await seeToast(page, NO_CONNECTION);
+  await expect(page.getByText(/^(Заказано: |Нет соединения с сервером)/).first()).toBeVisible();
   const orders = await service.dev<{ data: unknown[] }>(
     `orders?phone=${encodeURIComponent(phone)}`,
   );
   expect(orders.data).toHaveLength(1);
-  expect(requestsTo(await service.stats(), 'POST /api/v1/captain/orders')).toBe(1);
+  // The app sent it once, with its key; whatever the browser resent was answered, not done again.
+  expect(sent).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
+  expect(requestsTo(await service.stats(), 'POST /api/v1/captain/orders')).toBeLessThanOrEqual(2);
 });

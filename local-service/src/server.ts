@@ -17,6 +17,7 @@ import { Faults } from './dev/faults';
 import { installFaultHooks } from './dev/hooks';
 import { RequestStats } from './dev/stats';
 import { installErrorHandlers } from './http/errors';
+import { installIdempotency } from './http/idempotency';
 import { Catalogue } from './marinas/catalogue';
 import { Orders } from './orders/store';
 import { Payments } from './payments/store';
@@ -145,11 +146,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     origin: (origin, callback) =>
       callback(null, !origin || originAllowed(origin, options.corsOrigins ?? null)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1, fields: 20 } });
 
+  // Before the fault hooks, so an answer is kept even when a fault then drops it.
+  installIdempotency(app, now);
   installFaultHooks(app, faults, stats, now);
 
   await app.register(healthRoutes);

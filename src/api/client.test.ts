@@ -26,10 +26,26 @@ describe('JSON requests', () => {
         method: 'POST',
         url: `${ORIGIN}/api/v1/captain/bookings`,
         path: '/api/v1/captain/bookings',
-        headers: { Authorization: 'Bearer old-access', 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: 'Bearer old-access',
+          'Content-Type': 'application/json',
+          'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+        },
         body: { berthId: 'b1' },
       },
     ]);
+  });
+
+  it('gives every write a key of its own and reads none', async () => {
+    const { api, requests } = clientWith(() => ({ status: 200, body: {} }), STORED);
+    await api.post('/api/v1/captain/orders', { serviceId: 's1' });
+    await api.post('/api/v1/captain/orders', { serviceId: 's1' });
+    await api.delete('/api/v1/captain/vessel');
+    await api.get('/api/v1/captain/me');
+    const keys = requests.map((r) => r.headers['Idempotency-Key']);
+    expect(keys.slice(0, 3)).toEqual(new Array(3).fill(expect.stringMatching(/^[0-9a-f]{32}$/)));
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys[3]).toBeUndefined();
   });
 
   it.each([
@@ -139,11 +155,17 @@ describe('refresh on 401', () => {
       name: 'Иван',
     });
 
+    const writeKey = requests[0]?.headers['Idempotency-Key'];
+    expect(writeKey).toMatch(/^[0-9a-f]{32}$/);
     expect(requests.map((r) => [r.method, r.path, r.headers, r.body])).toEqual([
       [
         'PUT',
         '/api/v1/captain/me',
-        { Authorization: 'Bearer old-access', 'Content-Type': 'application/json' },
+        {
+          Authorization: 'Bearer old-access',
+          'Content-Type': 'application/json',
+          'Idempotency-Key': writeKey,
+        },
         { name: 'Иван' },
       ],
       [
@@ -152,10 +174,15 @@ describe('refresh on 401', () => {
         { 'Content-Type': 'application/json' },
         { refreshToken: 'old-refresh' },
       ],
+      // The same write again, so it carries the same key.
       [
         'PUT',
         '/api/v1/captain/me',
-        { Authorization: 'Bearer new-access', 'Content-Type': 'application/json' },
+        {
+          Authorization: 'Bearer new-access',
+          'Content-Type': 'application/json',
+          'Idempotency-Key': writeKey,
+        },
         { name: 'Иван' },
       ],
     ]);
@@ -307,7 +334,7 @@ function partsOf(body: unknown): Part[] {
 describe('uploads', () => {
   const photo = { uri: 'file:///cache/photo%201.jpg', type: 'image/png', name: 'photo.png' };
 
-  it('uploadForm posts the parts in order with only the Authorization header', async () => {
+  it('uploadForm posts the parts in order with only the Authorization and write-key headers', async () => {
     const { api, requests } = clientWith(() => ({ status: 201, body: { id: 'd1' } }), STORED);
 
     await expect(
@@ -320,7 +347,10 @@ describe('uploads', () => {
 
     const [request] = requests;
     expect(request).toMatchObject({ method: 'POST', path: '/api/v1/captain/vessel/documents' });
-    expect(request?.headers).toEqual({ Authorization: 'Bearer old-access' });
+    expect(request?.headers).toEqual({
+      Authorization: 'Bearer old-access',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(partsOf(request?.body)).toEqual([
       expect.objectContaining({
         fieldName: 'file',
@@ -362,7 +392,10 @@ describe('uploads', () => {
       api.uploadFile('/api/v1/captain/me/photo', photo.uri, 'photo', 'image/jpeg'),
     ).resolves.toEqual({ photoUrl: 'p.jpg' });
 
-    expect(requests[0]?.headers).toEqual({ Authorization: 'Bearer old-access' });
+    expect(requests[0]?.headers).toEqual({
+      Authorization: 'Bearer old-access',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(partsOf(requests[0]?.body)).toEqual([
       expect.objectContaining({
         fieldName: 'photo',

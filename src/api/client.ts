@@ -51,6 +51,21 @@ export interface ApiClientDeps {
   uploadFile?: FileUploader;
 }
 
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * A fresh key for one write, sent again unchanged if the write is sent again. A network stack may
+ * resend a request by itself when a reused connection closes before the answer; the service then
+ * answers the second copy with the first one's answer instead of doing the write twice.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  const random = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => void } }).crypto;
+  if (random?.getRandomValues) random.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -179,9 +194,11 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         : options.skipAuth
           ? null
           : await tokens.getAccessToken();
+    const writeKey = WRITE_METHODS.has(method) ? newIdempotencyKey() : null;
     const init = (bearer: string | null): RequestInit => {
       const headers: Record<string, string> = {};
       if (bearer) headers.Authorization = `Bearer ${bearer}`;
+      if (writeKey) headers['Idempotency-Key'] = writeKey;
       if (body !== undefined) headers['Content-Type'] = 'application/json';
       return body !== undefined
         ? { method, headers, body: JSON.stringify(body) }
@@ -198,8 +215,11 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
   async function withStoredToken<R extends { status: number }>(
     sendWith: (headers: Record<string, string>) => Promise<R>,
   ): Promise<R> {
-    const headersFor = (bearer: string | null): Record<string, string> =>
-      bearer ? { Authorization: `Bearer ${bearer}` } : {};
+    const writeKey = newIdempotencyKey();
+    const headersFor = (bearer: string | null): Record<string, string> => ({
+      ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+      'Idempotency-Key': writeKey,
+    });
     const token = await tokens.getAccessToken();
     const first = await sendWith(headersFor(token));
     if (first.status !== 401) return first;
