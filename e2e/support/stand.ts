@@ -64,10 +64,20 @@ export interface Stand {
   stop(): Promise<void>;
 }
 
+export interface StandOptions {
+  /** Preferred ports; any free ones otherwise. */
+  servicePort?: number;
+  webPort?: number;
+  /** Extra settings for the service, e.g. SERVICE_SEED_SIZE. */
+  serviceEnv?: NodeJS.ProcessEnv;
+}
+
 /** A fresh local service on an empty database, and the web export served against it. */
-export async function startStand(): Promise<Stand> {
-  const servicePort = await freePort(Number(process.env.E2E_SERVICE_PORT ?? 18787));
-  const webPort = await freePort(Number(process.env.E2E_WEB_PORT ?? 18788));
+export async function startStand(options: StandOptions = {}): Promise<Stand> {
+  const servicePort = await freePort(
+    options.servicePort ?? Number(process.env.E2E_SERVICE_PORT ?? 18787),
+  );
+  const webPort = await freePort(options.webPort ?? Number(process.env.E2E_WEB_PORT ?? 18788));
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
   const webOrigin = `http://127.0.0.1:${webPort}`;
   const work = mkdtempSync(join(tmpdir(), 'vetrolan-e2e-'));
@@ -85,6 +95,7 @@ export async function startStand(): Promise<Stand> {
         SERVICE_MODE: 'development',
         SERVICE_FIXED_CODE: FIXED_CODE,
         CORS_ORIGINS: webOrigin,
+        ...options.serviceEnv,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

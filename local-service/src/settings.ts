@@ -50,7 +50,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   }
   const seedSize = env.SERVICE_SEED_SIZE?.trim() || 'standard';
   if (!(SEED_SIZES as readonly string[]).includes(seedSize)) {
-    throw new SettingsError(`SERVICE_SEED_SIZE must be "standard" or "large", got "${seedSize}"`);
+    throw new SettingsError(
+      `SERVICE_SEED_SIZE must be ${SEED_SIZES.map((size) => `"${size}"`).join(', ')}, got "${seedSize}"`,
+    );
   }
   const origins = env.CORS_ORIGINS?.split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))

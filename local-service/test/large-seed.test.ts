@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SEED_MARINAS } from '../src/db/seed-data';
-import { LARGE_SEED_COUNT } from '../src/db/seed';
+import { LARGE_SEED_COUNT, MEDIUM_SEED_COUNT, seedCatalogue } from '../src/db/seed';
 import { largeMarinas, largePoints } from '../src/db/seed-large';
 import { startService } from './helpers';
 
@@ -35,6 +35,18 @@ describe('the large catalogue', () => {
     } finally {
       await service.close();
     }
+  });
+
+  it('has a medium size of 500 of each, the sample included', () => {
+    const { marinas, points } = seedCatalogue('medium');
+    assert.equal(marinas.length, MEDIUM_SEED_COUNT);
+    assert.equal(points.length, MEDIUM_SEED_COUNT);
+    assert.equal(new Set(marinas.map((m) => m.slug)).size, MEDIUM_SEED_COUNT);
+    for (const { slug } of SEED_MARINAS)
+      assert.ok(
+        marinas.some((m) => m.slug === slug),
+        slug,
+      );
   });
 
   it('is the same on every run', () => {

@@ -5,21 +5,23 @@ import { SEED_POINTS_OF_INTEREST, type SeedPoi } from './seed-points';
 
 export const marinaId = (slug: string) => `mrn-${slug}`;
 
-/** "standard": the hand-written sample; "large": the sample topped up to `LARGE_SEED_COUNT`. */
-export type SeedSize = 'standard' | 'large';
-export const SEED_SIZES: readonly SeedSize[] = ['standard', 'large'];
+/**
+ * "standard": the hand-written sample; "medium" and "large": the sample topped up to
+ * `MEDIUM_SEED_COUNT` or `LARGE_SEED_COUNT`.
+ */
+export type SeedSize = 'standard' | 'medium' | 'large';
+export const SEED_SIZES: readonly SeedSize[] = ['standard', 'medium', 'large'];
 
-/** Marinas, and separately points of interest, in a large catalogue, the sample ones included. */
+/** Marinas, and separately points of interest, in a catalogue of that size, the sample ones included. */
+export const MEDIUM_SEED_COUNT = 500;
 export const LARGE_SEED_COUNT = 5000;
 
 export function seedCatalogue(size: SeedSize): { marinas: SeedMarina[]; points: SeedPoi[] } {
   if (size === 'standard') return { marinas: SEED_MARINAS, points: SEED_POINTS_OF_INTEREST };
+  const count = size === 'medium' ? MEDIUM_SEED_COUNT : LARGE_SEED_COUNT;
   return {
-    marinas: [...SEED_MARINAS, ...largeMarinas(LARGE_SEED_COUNT - SEED_MARINAS.length)],
-    points: [
-      ...SEED_POINTS_OF_INTEREST,
-      ...largePoints(LARGE_SEED_COUNT - SEED_POINTS_OF_INTEREST.length),
-    ],
+    marinas: [...SEED_MARINAS, ...largeMarinas(count - SEED_MARINAS.length)],
+    points: [...SEED_POINTS_OF_INTEREST, ...largePoints(count - SEED_POINTS_OF_INTEREST.length)],
   };
 }
 

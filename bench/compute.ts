@@ -1,0 +1,106 @@
+// Work the phone does on large catalogues, measured in this process.
+import type { PointOfInterest } from '../src/domain/records';
+import { createMapHtml, type MapMarina } from '../src/features/marinas/map/map-html';
+import {
+  searchMarinas,
+  toMarinaItem,
+  withDistances,
+  type MarinaListItem,
+} from '../src/features/marinas/marina-items';
+import { atMost, mb, ms, sequence, timeIt, type Row } from './support/table';
+
+const REGIONS = [
+  'Московская область',
+  'Тверская область',
+  'Краснодарский край',
+  'Республика Карелия',
+  'Ленинградская область',
+];
+const POI_TYPES = ['MARINA', 'FUEL_STATION', 'BOAT_SERVICE', 'GLAMPING', 'CHANDLERY', 'OTHER'];
+
+function marinas(count: number): MarinaListItem[] {
+  const next = sequence(7);
+  return Array.from({ length: count }, (_, i) =>
+    toMarinaItem({
+      slug: `marina-${i}`,
+      name: `Марина «Причал ${i}»`,
+      region: REGIONS[i % REGIONS.length],
+      latitude: 43 + next() * 18,
+      longitude: 28 + next() * 60,
+      totalBerths: 10 + Math.floor(next() * 200),
+      guestBerths: Math.floor(next() * 20),
+      minDailyRate: 1000 + Math.floor(next() * 9000),
+    }),
+  );
+}
+
+function points(count: number): PointOfInterest[] {
+  const next = sequence(11);
+  return Array.from({ length: count }, (_, i) => ({
+    id: `poi-${i}`,
+    type: POI_TYPES[i % POI_TYPES.length]!,
+    name: `Точка ${i}`,
+    address: `Набережная, ${i}`,
+    phone: '+74950000000',
+    website: 'https://example.ru/',
+    description: 'Заправка, вода, электричество',
+    latitude: 43 + next() * 18,
+    longitude: 28 + next() * 60,
+  }));
+}
+
+export function computeFigures(): Row[] {
+  const rows: Row[] = [];
+  const bigMarinas = marinas(5000);
+  const bigPoints = points(5000);
+  const options = {
+    scriptUrlBase: 'https://maps.example',
+    apiKey: '00000000-0000-4000-8000-000000000000',
+  };
+  const mapMarinas: MapMarina[] = bigMarinas;
+
+  let html = '';
+  const buildMs = timeIt(30, () => {
+    html = createMapHtml(mapMarinas, bigPoints, options);
+  });
+  rows.push(
+    atMost('buildMapHtml, 5,000 marinas + 5,000 points: median', buildMs, 25, (n) => ms(n, 2)),
+  );
+  rows.push(
+    atMost(
+      'buildMapHtml, 5,000 marinas + 5,000 points: page size',
+      Buffer.byteLength(html, 'utf8'),
+      3 * 1024 * 1024,
+      mb,
+    ),
+  );
+
+  const here = { latitude: 55.75, longitude: 37.62 };
+  const typed = 'московская';
+  let keystroke = 0;
+  // The screen orders by distance once, when the position or the list arrives, and searches that
+  // kept order on every keystroke.
+  let sorted: MarinaListItem[] = [];
+  const orderMs = timeIt(100, () => {
+    sorted = withDistances(bigMarinas, here);
+  });
+  rows.push({
+    figure: 'distance order of 5,000 marinas (on position or reload): median',
+    value: ms(orderMs, 2),
+    target: '—',
+  });
+  const searchMs = timeIt(500, () => {
+    keystroke = (keystroke % typed.length) + 1;
+    searchMarinas(sorted, typed.slice(0, keystroke));
+  });
+  rows.push(
+    atMost(
+      'search over the distance-ordered 5,000 marinas, per keystroke: median',
+      searchMs,
+      3,
+      (n) => ms(n, 2),
+    ),
+  );
+
+  return rows;
+}
