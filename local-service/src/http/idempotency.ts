@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
@@ -21,6 +21,9 @@ interface KeptAnswer {
  */
 export function installIdempotency(app: FastifyInstance, now: () => number): void {
   const kept = new Map<string, KeptAnswer>();
+  // Keys whose first request is still being answered; a resend waits for that answer.
+  const running = new Map<string, Promise<void>>();
+  const release = new WeakMap<FastifyRequest, () => void>();
 
   const keyOf = (request: FastifyRequest): string | null => {
     if (!WRITES.has(request.method)) return null;
@@ -33,13 +36,28 @@ export function installIdempotency(app: FastifyInstance, now: () => number): voi
     return `${caller} ${request.method} ${request.url} ${key}`;
   };
 
+  /** Marks the request as the one answering its key until its answer is decided. */
+  const runFirst = (key: string, request: FastifyRequest, reply: FastifyReply) => {
+    let done!: () => void;
+    const finished = new Promise<void>((resolve) => (done = resolve));
+    const settle = () => {
+      if (running.get(key) === finished) running.delete(key);
+      done();
+    };
+    running.set(key, finished);
+    release.set(request, settle);
+    // A request whose client left before its body was read never reaches onSend.
+    reply.raw.once('close', settle);
+  };
+
   app.addHook('onRequest', async (request, reply) => {
     const key = keyOf(request);
     if (key === null) return;
+    for (let ahead = running.get(key); ahead; ahead = running.get(key)) await ahead;
     const answer = kept.get(key);
-    if (!answer) return;
-    if (answer.until < now()) {
+    if (!answer || answer.until < now()) {
       kept.delete(key);
+      runFirst(key, request, reply);
       return;
     }
     if (answer.contentType) reply.header('Content-Type', answer.contentType);
@@ -49,15 +67,24 @@ export function installIdempotency(app: FastifyInstance, now: () => number): voi
   app.addHook('onSend', async (request, reply, payload) => {
     const key = keyOf(request);
     // Refusals for the session (401) and failures (5xx) may be tried again for real.
-    if (key === null || typeof payload !== 'string') return payload;
-    if (reply.statusCode === 401 || reply.statusCode >= 500 || kept.has(key)) return payload;
-    kept.set(key, {
-      status: reply.statusCode,
-      contentType: reply.getHeader('content-type')?.toString(),
-      payload,
-      until: now() + KEPT_MS,
-    });
-    if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
+    if (key === null) return payload;
+    // A request that broke off before its body was in was never done: its resend must be.
+    const keep =
+      typeof payload === 'string' &&
+      request.raw.complete !== false &&
+      reply.statusCode !== 401 &&
+      reply.statusCode < 500 &&
+      !kept.has(key);
+    if (keep) {
+      kept.set(key, {
+        status: reply.statusCode,
+        contentType: reply.getHeader('content-type')?.toString(),
+        payload,
+        until: now() + KEPT_MS,
+      });
+      if (kept.size > KEPT_ANSWERS) kept.delete(kept.keys().next().value as string);
+    }
+    release.get(request)?.();
     return payload;
   });
 }
