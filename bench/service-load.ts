@@ -6,6 +6,7 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { FIXED_CODE, ROOT, freePort } from '../e2e/support/stand';
 import { atMost, kb, mb, ms, type Row } from './support/table';
@@ -174,8 +175,11 @@ async function fillBookings(origin: string, tokens: string[]): Promise<void> {
   }
 }
 
-const headersOf = (endpoint: Endpoint): Record<string, string> =>
-  endpoint.token ? { authorization: `Bearer ${endpoint.token}` } : {};
+// The phone's HTTP stack asks for gzip on every request, and so does the load.
+const headersOf = (endpoint: Endpoint): Record<string, string> => ({
+  'accept-encoding': 'gzip',
+  ...(endpoint.token ? { authorization: `Bearer ${endpoint.token}` } : {}),
+});
 
 async function load(origin: string, endpoint: Endpoint, seconds: number) {
   return autocannon({
@@ -188,11 +192,16 @@ async function load(origin: string, endpoint: Endpoint, seconds: number) {
 
 async function endpointRows(origin: string, endpoint: Endpoint): Promise<Row[]> {
   const response = await fetch(`${origin}${endpoint.path}`, { headers: headersOf(endpoint) });
-  const size = (await response.arrayBuffer()).byteLength;
+  const body = Buffer.from(await response.arrayBuffer());
+  const size = body.byteLength;
+  const gzipped = response.headers.get('content-encoding') === 'gzip';
   if (!response.ok) throw new Error(`${endpoint.path}: ${response.status}`);
   await load(origin, endpoint, WARM_UP_SECONDS);
   const result = await load(origin, endpoint, LOAD_SECONDS);
-  const shownSize = size < 1024 * 1024 ? kb(size) : mb(size);
+  const shown = (bytes: number) => (bytes < 1024 * 1024 ? kb(bytes) : mb(bytes));
+  const shownSize = gzipped
+    ? `${shown(size)}, ${shown(gzipSync(body).byteLength)} gzipped`
+    : shown(size);
   const label = `${endpoint.label} (${shownSize}), ${CONNECTIONS} connections`;
   return [
     atLeast(

@@ -7,9 +7,9 @@ import { after, describe, it } from 'node:test';
 import { migrate, openDatabase, schemaVersion } from '../src/db/database';
 import { MIGRATIONS } from '../src/db/migrations';
 import { seedIfEmpty } from '../src/db/seed';
-import { DEMO_PHONE } from '../src/db/seed-demo';
+import { DEMO_PHONE, seedDemoCaptain } from '../src/db/seed-demo';
 import { DEFAULT_DATA_DIR, SettingsError, settingsFromEnv } from '../src/settings';
-import { startService } from './helpers';
+import { START, startService } from './helpers';
 
 const folders: string[] = [];
 const tempDir = () => {
@@ -139,6 +139,60 @@ describe('the database', () => {
         token: demo.accessToken,
       });
       assert.equal(entries.body.length, 3);
+    } finally {
+      await upgraded.close();
+    }
+  });
+
+  it('upgrades a sixth-version database in use: bookings found by marina, the catalogue versioned', async () => {
+    const dataDir = tempDir();
+    const db = openDatabase(dataDir);
+    migrate(db, MIGRATIONS.slice(0, 6));
+    seedIfEmpty(db, new Date(START));
+    seedDemoCaptain(db, new Date(START), join(dataDir, 'media'));
+    const bookings = db.prepare('SELECT COUNT(*) AS n FROM bookings').get();
+    db.close();
+
+    const upgraded = await startService({ dataDir });
+    try {
+      const { db: current } = upgraded.app.service;
+      assert.equal(schemaVersion(current), MIGRATIONS.at(-1)!.version);
+      assert.deepEqual(current.prepare('SELECT COUNT(*) AS n FROM bookings').get(), bookings);
+      assert.deepEqual(
+        current
+          .prepare('SELECT name FROM pragma_index_info(?) ORDER BY seqno')
+          .all('bookings_marina'),
+        [{ name: 'marina_id' }, { name: 'check_in' }],
+      );
+      const plan = current
+        .prepare('EXPLAIN QUERY PLAN SELECT * FROM bookings WHERE marina_id = ? ORDER BY check_in')
+        .all('mrn-krestovsky-yacht-club') as { detail: string }[];
+      assert.match(plan.map((step) => step.detail).join('; '), /USING INDEX bookings_marina/);
+
+      const from = new Date(START).toISOString();
+      const to = new Date(START + 30 * 24 * 3600 * 1000).toISOString();
+      const availability = await upgraded.request(
+        'GET',
+        `/api/v1/marina-pages/by-slug/krestovsky-yacht-club/availability?from=${from}&to=${to}`,
+      );
+      assert.equal(availability.status, 200);
+      const booked = availability.body.berths.filter(
+        (berth: { slots: unknown[] }) => berth.slots.length > 0,
+      );
+      assert.deepEqual(
+        booked.map((berth: { id: string }) => berth.id),
+        ['brt-krestovsky-yacht-club-2', 'brt-krestovsky-yacht-club-3'],
+      );
+
+      const nameOf = async () =>
+        (await upgraded.request('GET', '/api/v1/marina-pages/map')).body.find(
+          (item: { slug: string }) => item.slug === 'yacht-club-volga',
+        ).name;
+      await nameOf();
+      current
+        .prepare("UPDATE marinas SET name = 'Новое имя' WHERE slug = 'yacht-club-volga'")
+        .run();
+      assert.equal(await nameOf(), 'Новое имя');
     } finally {
       await upgraded.close();
     }

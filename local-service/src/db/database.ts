@@ -51,11 +51,14 @@ export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number[] 
   return applied;
 }
 
-/** Deletes every row of every table except the migration record. */
+/**
+ * Deletes every row of every table except the migration record and the catalogue version, which
+ * must only ever grow: a number that started again could match an answer kept from before.
+ */
 export function emptyDatabase(db: Db): void {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_version'",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_version', 'catalogue_version')",
     )
     .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');

@@ -277,4 +277,50 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX push_tokens_captain ON push_tokens(captain_id, platform);
     `,
   },
+  {
+    version: 7,
+    name: 'bookings by marina',
+    // Availability reads a marina's bookings by check-in; deleting a marina finds them too.
+    sql: `
+      CREATE INDEX bookings_marina ON bookings(marina_id, check_in);
+    `,
+  },
+  {
+    version: 8,
+    name: 'catalogue version',
+    // Kept answers of the map list and the points are reused while this number stays the same.
+    // Triggers bump it on every write by any connection, so no code path can forget to.
+    sql: `
+      CREATE TABLE catalogue_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL
+      );
+      INSERT INTO catalogue_version (id, version) VALUES (1, 1);
+
+      CREATE TRIGGER marinas_inserted AFTER INSERT ON marinas
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER marinas_updated AFTER UPDATE ON marinas
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER marinas_deleted AFTER DELETE ON marinas
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER marina_photos_inserted AFTER INSERT ON marina_photos
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER marina_photos_updated AFTER UPDATE ON marina_photos
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER marina_photos_deleted AFTER DELETE ON marina_photos
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER berths_inserted AFTER INSERT ON berths
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER berths_updated AFTER UPDATE ON berths
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER berths_deleted AFTER DELETE ON berths
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER points_of_interest_inserted AFTER INSERT ON points_of_interest
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER points_of_interest_updated AFTER UPDATE ON points_of_interest
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+      CREATE TRIGGER points_of_interest_deleted AFTER DELETE ON points_of_interest
+        BEGIN UPDATE catalogue_version SET version = version + 1; END;
+    `,
+  },
 ];

@@ -8,5 +8,10 @@ import type { FastifyRequest } from 'fastify';
 export function publicUrl(request: FastifyRequest, path: string | null): string | null {
   if (path === null) return null;
   if (/^https?:\/\//.test(path)) return path;
-  return `${request.protocol}://${request.host}${path}`;
+  return `${originOf(request)}${path}`;
+}
+
+/** Scheme and host as the client used them: all of a request that public addresses depend on. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
 }

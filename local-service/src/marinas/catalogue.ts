@@ -92,6 +92,7 @@ export class Catalogue {
   private readonly marinaWithId;
   private readonly berthWithId;
   private readonly serviceWithId;
+  private readonly currentVersion;
 
   constructor(db: Db) {
     this.mapRows = db.prepare<[string], MapRow>(`
@@ -141,6 +142,17 @@ export class Catalogue {
       `SELECT id, marina_id, name, description, pricing_type, price_per_unit, unit
         FROM marina_services WHERE id = ?`,
     );
+    this.currentVersion = db
+      .prepare<[], number>('SELECT version FROM catalogue_version WHERE id = 1')
+      .pluck();
+  }
+
+  /**
+   * Changes with every write to the marinas, their photos and berths, or the points of interest;
+   * undefined if the record is missing, when nothing may be kept.
+   */
+  version(): number | undefined {
+    return this.currentVersion.get();
   }
 
   marinaById(id: string): StoredMarina | undefined {

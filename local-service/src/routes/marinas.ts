@@ -4,13 +4,23 @@ import { isoOf } from '../bookings/instant';
 import { queryPeriod } from '../bookings/period';
 import type { Slot } from '../bookings/store';
 import type { RouteOptions } from '../context';
+import { cachedJsonRoute } from '../http/cached-json';
 import { HttpError } from '../http/errors';
+import { originOf } from '../http/urls';
 
 export const MARINA_NOT_FOUND = 'Марина не найдена';
 
 /** Public marina pages: the map's list, one marina's page by its slug, and its berths' bookings. */
 const marinaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get('/api/v1/marina-pages/map', async (request) => ctx.catalogue.mapItems(request));
+  app.get(
+    '/api/v1/marina-pages/map',
+    cachedJsonRoute({
+      version: () => ctx.catalogue.version(),
+      // Photo addresses are built on the scheme and host the client used.
+      variantOf: originOf,
+      build: (request) => ctx.catalogue.mapItems(request),
+    }),
+  );
 
   app.get<{ Params: { slug: string } }>('/api/v1/marina-pages/by-slug/:slug', async (request) => {
     const page = ctx.catalogue.page(request, request.params.slug);
