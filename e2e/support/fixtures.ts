@@ -228,7 +228,10 @@ export class AppPage {
     const cell = this.page.getByTestId(`booking-${calendar}-calendar-day-${day}`);
     await this.page.locator(`[data-testid^="booking-${calendar}-calendar-day-"]`).first().waitFor();
     if ((await cell.count()) === 0) {
-      await this.page.getByTestId(`booking-${calendar}-calendar`).getByTestId('btn-next').click();
+      await this.page
+        .getByTestId(`booking-${calendar}-calendar`)
+        .getByRole('button', { name: 'Следующий месяц' })
+        .click();
     }
     await cell.click();
   }

@@ -37,6 +37,7 @@ export const RADII = {
   skeleton: 8,
   toast: 12,
   dialog: 16,
+  calendarDay: 8,
 } as const;
 
 export const SIZES = {
@@ -63,6 +64,11 @@ export const SIZES = {
   dialogTitle: 18,
   dialogMessage: 15,
   dialogMaxWidth: 400,
+  calendarCell: 40,
+  calendarDayText: 14,
+  calendarTitle: 16,
+  calendarWeekday: 12,
+  calendarArrow: 20,
 } as const;
 
 export const SHADOWS = {

@@ -1,3 +1,4 @@
+import { dayLabel } from '@/components/day-calendar-grid';
 import type { Berth, BerthAvailability } from '@/domain/records';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
 
@@ -58,14 +59,14 @@ export async function pressTwiceBeforeRedraw(element: ReturnType<typeof screen.g
 export const dayKey = (day: Date) =>
   `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 
-/** The label of a day cell in the open calendar of that end of the period. */
+/** A day cell in the open calendar of that end of the period. */
 export const dayCell = (end: 'arrival' | 'departure', day: Date) =>
   screen.getByTestId(`booking-${end}-calendar-day-${dayKey(day)}`);
 
-/** The pressable day cell itself, named by its day of the month. */
+/** The pressable day cell, named by its full date as a screen reader reads it. */
 export const dayButton = (end: 'arrival' | 'departure', day: Date) =>
   within(screen.getByTestId(`booking-${end}-calendar`)).getByRole('button', {
-    name: String(day.getDate()),
+    name: dayLabel(day),
   });
 
 export async function pickDay(end: 'arrival' | 'departure', day: Date) {

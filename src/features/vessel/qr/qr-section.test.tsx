@@ -42,12 +42,10 @@ const texts = (testID: string) =>
     .map((text) => text.props.children as unknown)
     .filter((children): children is string => typeof children === 'string');
 type HostNode = ReturnType<typeof screen.getByTestId>;
-/** The drawn elements of one kind below a node; the QR code is drawn by the svg renderer's own. */
-function descendants(node: HostNode, type: string): HostNode[] {
+/** The views drawn below a node, at any depth. */
+function descendants(node: HostNode): HostNode[] {
   return node.children.flatMap((child) =>
-    typeof child === 'string'
-      ? []
-      : [...(child.type === type ? [child] : []), ...descendants(child, type)],
+    typeof child === 'string' ? [] : [child, ...descendants(child)],
   );
 }
 const toggle = () => screen.getByTestId('qr-toggle');
@@ -103,13 +101,15 @@ describe('the QR card', () => {
 
   it('draws the code 200 by 200 in navy on white', async () => {
     await showWith(MINIMAL);
-    const [svg] = descendants(screen.getByTestId('qr-code'), 'RNSVGSvgView');
-    const [background] = descendants(screen.getByTestId('qr-code'), 'RNSVGRect');
-    const [modules] = descendants(screen.getByTestId('qr-code'), 'RNSVGPath');
-    expect([svg?.props.width, svg?.props.height]).toEqual([200, 200]);
-    // The native drawing takes colours as 0xAARRGGBB.
-    expect(background?.props.fill.payload).toBe(0xffffffff);
-    expect(modules?.props.stroke.payload).toBe(0xff1e3a5f);
+    const drawing = screen.getByTestId('qr-code-drawing');
+    expect(within(screen.getByTestId('qr-code')).getByTestId('qr-code-drawing')).toBe(drawing);
+    const { width, height, backgroundColor } = StyleSheet.flatten(drawing.props.style);
+    expect([width, height, backgroundColor]).toEqual([200, 200, '#ffffff']);
+    const colours = new Set(
+      descendants(drawing).map((node) => StyleSheet.flatten(node.props.style).backgroundColor),
+    );
+    // The rows carry no colour of their own; every module is navy.
+    expect([...colours].filter(Boolean)).toEqual(['#1e3a5f']);
   });
 
   it('shows exactly "ГИМС" and "Владелец" for a minimal answer, and no documents heading', async () => {
@@ -187,6 +187,11 @@ describe('the QR card', () => {
     [
       'the answer lacks the registry card',
       { status: 200, body: { ...MINIMAL, vesselInfo: undefined } },
+      'Ошибка загрузки QR',
+    ],
+    [
+      'the code is too long to draw',
+      { status: 200, body: { ...MINIMAL, qrData: 'x'.repeat(3000) } },
       'Ошибка загрузки QR',
     ],
     [

@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
@@ -14,6 +13,7 @@ import { useAuthStore } from '@/store/auth-store';
 
 import { formatVesselSize, hasVesselSize } from '../vessel-size';
 
+import { QrCode } from './qr-code';
 import { readVesselQr } from './read-vessel-qr';
 
 export const QR_TITLE = 'QR-код для ГИМС';
@@ -124,7 +124,13 @@ function QrDetails({ qr }: { qr: VesselQr }) {
   return (
     <View style={styles.details} testID="qr-details">
       <View style={styles.qrFrame} testID="qr-code">
-        <QRCode value={qr.qrData} size={QR_SIZE} color={QR_COLOR} backgroundColor={QR_BACKGROUND} />
+        <QrCode
+          value={qr.qrData}
+          size={QR_SIZE}
+          color={QR_COLOR}
+          backgroundColor={QR_BACKGROUND}
+          testID="qr-code-drawing"
+        />
       </View>
       <View testID="qr-info">
         {qrInfoRows(qr).map(([label, value]) => (

@@ -18,6 +18,7 @@ describe('the QR answer', () => {
     ['the record wrapped in data', { data: GOOD }],
     ['no code', { ...GOOD, qrData: undefined }],
     ['an empty code', { ...GOOD, qrData: '' }],
+    ['a code too long for any QR version', { ...GOOD, qrData: 'x'.repeat(3000) }],
     ['no registry card', { ...GOOD, vesselInfo: undefined }],
     ['a registry card that is a text', { ...GOOD, vesselInfo: 'Р12-34ЛА' }],
     ['a registry card without a number', { ...GOOD, vesselInfo: { ownerName: 'Иван Петров' } }],

@@ -1,5 +1,7 @@
 import type { VesselQr } from '@/domain/records';
 
+import { qrModules } from './qr-matrix';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -9,13 +11,14 @@ function isDocumentEntry(value: unknown): boolean {
 }
 
 /**
- * The QR answer when it has everything the card draws, else null: a code to draw, the registry
- * card with its number and owner, and a list of documents.
+ * The QR answer when it has everything the card draws, else null: a code that can be drawn (not
+ * empty, not too long to encode), the registry card with its number and owner, and a list of
+ * documents.
  */
 export function readVesselQr(answer: unknown): VesselQr | null {
   if (!isRecord(answer)) return null;
   const { qrData, vesselInfo, documents } = answer;
-  if (typeof qrData !== 'string' || qrData === '') return null;
+  if (typeof qrData !== 'string' || !qrModules(qrData)) return null;
   if (!isRecord(vesselInfo)) return null;
   if (typeof vesselInfo.gimsNumber !== 'string' || typeof vesselInfo.ownerName !== 'string') {
     return null;

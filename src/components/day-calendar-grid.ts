@@ -1,0 +1,117 @@
+/** The month grid of the day calendar: local calendar days, weeks starting on Monday. */
+
+export interface CalendarMonth {
+  year: number;
+  /** 0 for January, as in `Date`. */
+  month: number;
+}
+
+/** A week of seven cells, Monday first; days of other months are null. */
+export type CalendarWeek = (Date | null)[];
+
+export const DAYS_IN_WEEK = 7;
+/** Every month is drawn over six weeks, so the calendar keeps its height from month to month. */
+export const WEEKS_IN_GRID = 6;
+
+export const WEEKDAY_NAMES = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
+
+const MONTH_NAMES = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+] as const;
+
+const MONTH_NAMES_OF_DAY = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+] as const;
+
+export function monthOf(day: Date): CalendarMonth {
+  return { year: day.getFullYear(), month: day.getMonth() };
+}
+
+export function addMonths({ year, month }: CalendarMonth, count: number): CalendarMonth {
+  const index = year * 12 + month + count;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+/** "Декабрь 2026". */
+export function monthTitle({ year, month }: CalendarMonth): string {
+  return `${MONTH_NAMES[month] ?? ''} ${year}`;
+}
+
+/** "23 декабря 2026". */
+export function dayLabel(day: Date): string {
+  return `${day.getDate()} ${MONTH_NAMES_OF_DAY[day.getMonth()] ?? ''} ${day.getFullYear()}`;
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** "2026-12-23", the local calendar day. */
+export function dayKey(day: Date): string {
+  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+}
+
+// Calendar days compared as numbers, whatever the time of day or a clock change in between.
+const dayNumber = (day: Date) => day.getFullYear() * 10000 + day.getMonth() * 100 + day.getDate();
+
+export function isSameDay(a: Date, b: Date): boolean {
+  return dayNumber(a) === dayNumber(b);
+}
+
+/** Whether the day lies within `minDay`..`maxDay`, both ends included; only the calendar days count. */
+export function isDayAllowed(day: Date, minDay?: Date, maxDay?: Date): boolean {
+  const value = dayNumber(day);
+  return (!minDay || value >= dayNumber(minDay)) && (!maxDay || value <= dayNumber(maxDay));
+}
+
+const firstDay = ({ year, month }: CalendarMonth) => new Date(year, month, 1);
+const lastDay = ({ year, month }: CalendarMonth) => new Date(year, month + 1, 0);
+
+/** Whether any day of the month can be picked. */
+export function isMonthAllowed(month: CalendarMonth, minDay?: Date, maxDay?: Date): boolean {
+  return (
+    (!minDay || dayNumber(lastDay(month)) >= dayNumber(minDay)) &&
+    (!maxDay || dayNumber(firstDay(month)) <= dayNumber(maxDay))
+  );
+}
+
+/** The day itself when allowed, else the nearest allowed end; the calendar opens on its month. */
+export function nearestAllowedDay(day: Date, minDay?: Date, maxDay?: Date): Date {
+  if (minDay && dayNumber(day) < dayNumber(minDay)) return minDay;
+  if (maxDay && dayNumber(day) > dayNumber(maxDay)) return maxDay;
+  return day;
+}
+
+/** Six weeks, Monday first, each day at local midnight; cells outside the month are null. */
+export function monthWeeks(month: CalendarMonth): CalendarWeek[] {
+  const { year, month: index } = month;
+  // getDay() counts from Sunday; the grid counts from Monday.
+  const leading = (firstDay(month).getDay() + DAYS_IN_WEEK - 1) % DAYS_IN_WEEK;
+  const length = lastDay(month).getDate();
+  return Array.from({ length: WEEKS_IN_GRID }, (_, week) =>
+    Array.from({ length: DAYS_IN_WEEK }, (_, weekday) => {
+      const date = week * DAYS_IN_WEEK + weekday - leading + 1;
+      return date >= 1 && date <= length ? new Date(year, index, date) : null;
+    }),
+  );
+}

@@ -1,0 +1,141 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { startClockAt } from '@/test-utils/clock';
+
+import { DayCalendar, type DayCalendarProps } from './day-calendar';
+import { COLORS } from './theme';
+
+const d = (year: number, month: number, date: number) => new Date(year, month - 1, date);
+const TODAY = new Date(2026, 11, 23, 15, 30);
+
+const cell = (key: string) => screen.getByTestId(`cal-day-${key}`);
+const title = () => screen.getByTestId('cal-month');
+const previous = () => screen.getByRole('button', { name: 'Предыдущий месяц' });
+const next = () => screen.getByRole('button', { name: 'Следующий месяц' });
+/** The day numbers a captain can press, in order. */
+const pressable = () =>
+  screen
+    .getAllByRole('button')
+    .filter((button) => /^cal-day-/.test(String(button.props.testID)))
+    .filter((button) => !button.props.accessibilityState?.disabled)
+    .map((button) => within(button).getByText(/^\d+$/).props.children as number);
+
+async function draw(props: Partial<DayCalendarProps> = {}) {
+  const onPick = jest.fn();
+  const all = { day: d(2026, 12, 23), onPick, testID: 'cal', ...props };
+  const view = await render(<DayCalendar {...all} />);
+  return { onPick, view, all };
+}
+
+beforeEach(() => startClockAt(TODAY));
+afterEach(() => jest.useRealTimers());
+
+describe('DayCalendar', () => {
+  it('shows the month in Russian, weeks from Monday, and each day with its full date', async () => {
+    await draw();
+    expect(title()).toHaveTextContent('Декабрь 2026');
+    for (const name of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']) {
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: '23 декабря 2026' })).toBe(cell('2026-12-23'));
+    expect(screen.getByRole('button', { name: '1 декабря 2026' })).toBe(cell('2026-12-01'));
+    expect(pressable()).toEqual(Array.from({ length: 31 }, (_, index) => index + 1));
+    expect(screen.queryByTestId('cal-day-2026-11-30')).toBeNull();
+    expect(screen.queryByTestId('cal-day-2027-01-01')).toBeNull();
+  });
+
+  it('hands over the picked day at local midnight', async () => {
+    const { onPick } = await draw();
+    await fireEvent.press(cell('2026-12-05'));
+    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(onPick).toHaveBeenCalledWith(new Date(2026, 11, 5));
+  });
+
+  it.each([
+    ['from the earliest day on', { minDay: d(2026, 12, 10) }, '2026-12-09', '2026-12-10', 10, 31],
+    ['up to the latest day', { maxDay: d(2026, 12, 20) }, '2026-12-21', '2026-12-20', 1, 20],
+  ])('offers days %s only', async (_, bounds, outside, edge, first, last) => {
+    const { onPick } = await draw(bounds);
+    expect(pressable()).toEqual(
+      Array.from({ length: last - first + 1 }, (__, index) => first + index),
+    );
+    expect(cell(outside)).toBeDisabled();
+    expect(within(cell(outside)).getByText(/^\d+$/)).toHaveStyle({ color: COLORS.disabledText });
+    await fireEvent.press(cell(outside));
+    expect(onPick).not.toHaveBeenCalled();
+
+    await fireEvent.press(cell(edge));
+    expect(onPick).toHaveBeenCalledWith(new Date(`${edge}T00:00:00`));
+  });
+
+  it('marks the picked day as selected and today with a ring', async () => {
+    await draw({ day: d(2026, 12, 5) });
+    expect(cell('2026-12-05')).toBeSelected();
+    expect(cell('2026-12-05')).toHaveStyle({ backgroundColor: COLORS.primary });
+    expect(cell('2026-12-23')).not.toBeSelected();
+    expect(cell('2026-12-23')).toHaveStyle({ borderWidth: 1, borderColor: COLORS.primary });
+    expect(cell('2026-12-22')).not.toHaveStyle({ borderWidth: 1 });
+  });
+
+  it('pages across the year and back', async () => {
+    const { onPick } = await draw();
+    await fireEvent.press(next());
+    expect(title()).toHaveTextContent('Январь 2027');
+    expect(screen.getByRole('button', { name: '1 января 2027' })).toBeEnabled();
+    await fireEvent.press(cell('2027-01-14'));
+    expect(onPick).toHaveBeenCalledWith(new Date(2027, 0, 14));
+
+    await fireEvent.press(previous());
+    await fireEvent.press(previous());
+    expect(title()).toHaveTextContent('Ноябрь 2026');
+  });
+
+  it.each([
+    ['the earliest day is the first of the month', { minDay: d(2026, 12, 1) }, 'previous'],
+    ['the earliest day is in the middle of the month', { minDay: d(2026, 12, 10) }, 'previous'],
+    ['the latest day is the last of the month', { maxDay: d(2026, 12, 31) }, 'next'],
+    ['the latest day is today', { maxDay: d(2026, 12, 23) }, 'next'],
+  ])('cannot page to a month wholly out of reach when %s', async (_, bounds, blocked) => {
+    await draw(bounds);
+    const [stuck, free] = blocked === 'previous' ? [previous(), next()] : [next(), previous()];
+    expect(stuck).toBeDisabled();
+    expect(free).toBeEnabled();
+    await fireEvent.press(stuck);
+    expect(title()).toHaveTextContent('Декабрь 2026');
+  });
+
+  it('can page to a month whose last day is the earliest one', async () => {
+    await draw({ day: d(2027, 1, 5), minDay: d(2026, 12, 31) });
+    expect(title()).toHaveTextContent('Январь 2027');
+    await fireEvent.press(previous());
+    expect(title()).toHaveTextContent('Декабрь 2026');
+    expect(pressable()).toEqual([31]);
+    expect(previous()).toBeDisabled();
+  });
+
+  it.each([
+    ['the month of the picked day', { day: d(2027, 3, 8) }, 'Март 2027'],
+    [
+      'the earliest month when the picked day lies before it',
+      { day: d(2026, 5, 1), minDay: d(2026, 12, 23) },
+      'Декабрь 2026',
+    ],
+    [
+      'the latest month when the picked day lies after it',
+      { day: d(2027, 8, 1), maxDay: d(2026, 12, 23) },
+      'Декабрь 2026',
+    ],
+  ])('opens on %s', async (_, props, shown) => {
+    await draw(props);
+    expect(title()).toHaveTextContent(shown);
+  });
+
+  it('follows a day set from outside to its month', async () => {
+    const { view, all } = await draw();
+    await fireEvent.press(next());
+    await fireEvent.press(next());
+    await view.rerender(<DayCalendar {...all} day={d(2026, 12, 30)} />);
+    expect(title()).toHaveTextContent('Декабрь 2026');
+    expect(cell('2026-12-30')).toBeSelected();
+  });
+});
