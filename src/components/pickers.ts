@@ -1,7 +1,13 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
-
 import type { FormFile } from '@/api';
+
+type ImagePickerModule = typeof import('expo-image-picker');
+type DocumentPickerModule = typeof import('expo-document-picker');
+
+// Required on the first pick: the pickers' native modules are not set up at start.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const imagePicker = () => require('expo-image-picker') as ImagePickerModule;
+const documentPicker = () => require('expo-document-picker') as DocumentPickerModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const DEFAULT_IMAGE_TYPE = 'image/jpeg';
 export const PDF_TYPE = 'application/pdf';
@@ -27,6 +33,7 @@ export interface ImagePickOptions {
  * chooser opens and the permission is always granted.
  */
 export async function pickImage(options: ImagePickOptions = {}): Promise<ImagePickOutcome> {
+  const ImagePicker = imagePicker();
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return { status: 'denied' };
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -53,7 +60,7 @@ export interface PickedDocument {
 
 /** Lets the captain pick one PDF file; null when cancelled. */
 export async function pickPdf(): Promise<PickedDocument | null> {
-  const result = await DocumentPicker.getDocumentAsync({
+  const result = await documentPicker().getDocumentAsync({
     type: PDF_TYPE,
     copyToCacheDirectory: true,
     multiple: false,

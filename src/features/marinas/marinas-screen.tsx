@@ -1,9 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/button';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { hapticLight, hapticSelection } from '@/components/haptics';
 import { ListSkeleton, MarinaCardSkeleton } from '@/components/skeleton';
@@ -11,14 +10,8 @@ import { COLORS, SIZES } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
 
 import { YandexMap } from './map/yandex-map';
-import { MARINA_ROW_HEIGHT, MarinaCard } from './marina-card';
-import {
-  TYPE_FILTERS,
-  mapContents,
-  searchMarinas,
-  type MarinaListItem,
-  type TypeFilter,
-} from './marina-items';
+import { TYPE_FILTERS, mapContents, searchMarinas, type TypeFilter } from './marina-items';
+import { MarinaList } from './marina-list';
 import { MarinasHeader, type ViewMode } from './marinas-header';
 import { FilterChips } from './filter-chips';
 import { PoiCard } from './poi-card';
@@ -102,6 +95,7 @@ function MarinasScreenInner() {
           query={query}
           error={error}
           refreshing={refreshing}
+          onOpen={openMarina}
           onRefresh={refresh}
           onRetry={retry}
         />
@@ -110,93 +104,8 @@ function MarinasScreenInner() {
   );
 }
 
-function keyOf(item: MarinaListItem, index: number) {
-  return item.id || `marina-${index}`;
-}
-
-function rowLayout(_data: ArrayLike<MarinaListItem> | null | undefined, index: number) {
-  return { length: MARINA_ROW_HEIGHT, offset: MARINA_ROW_HEIGHT * index, index };
-}
-
-function MarinaList({
-  marinas,
-  query,
-  error,
-  refreshing,
-  onRefresh,
-  onRetry,
-}: {
-  marinas: readonly MarinaListItem[];
-  query: string;
-  error: string | null;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onRetry: () => void;
-}) {
-  const renderItem = useCallback(
-    ({ item }: { item: MarinaListItem }) => <MarinaCard item={item} onPress={openMarina} />,
-    [],
-  );
-  return (
-    <FlatList
-      data={marinas}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={rowLayout}
-      initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.listContent}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[COLORS.primary]} />
-      }
-      ListEmptyComponent={<EmptyList query={query} error={error} onRetry={onRetry} />}
-    />
-  );
-}
-
-function EmptyList({
-  query,
-  error,
-  onRetry,
-}: {
-  query: string;
-  error: string | null;
-  onRetry: () => void;
-}) {
-  if (error) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{error}</Text>
-        <Button variant="secondary" onPress={onRetry}>
-          Повторить
-        </Button>
-      </View>
-    );
-  }
-  if (query.trim()) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>Марины не найдены</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>⚓</Text>
-      <Text style={styles.emptyText}>Нет доступных марин</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   mapArea: { flex: 1 },
   chips: { position: 'absolute', top: 0, left: 0, right: 0 },
-  listContent: { paddingTop: 8, paddingBottom: 24 },
-  empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyIcon: { fontSize: 40 },
-  emptyText: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
 });

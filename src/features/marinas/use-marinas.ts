@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import type { PointOfInterest } from '@/domain/records';
 
+import { arrivedCatalogue, takeCatalogueRequests } from './catalogue-preload';
 import {
   toMarinaItems,
   toPoints,
@@ -14,32 +15,48 @@ import {
 export const MARINAS_LOAD_FAILED = 'Не удалось загрузить марины';
 
 export function useMarinas(position: Position | null) {
-  const [serviceOrder, setServiceOrder] = useState<MarinaListItem[]>([]);
-  const [pois, setPois] = useState<PointOfInterest[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Answers asked for at start may be in already: the screen then opens with them.
+  const [arrived] = useState(arrivedCatalogue);
+  const [serviceOrder, setServiceOrder] = useState<MarinaListItem[]>(arrived?.marinas ?? []);
+  const [pois, setPois] = useState<PointOfInterest[]>(arrived?.pois ?? []);
+  const [loading, setLoading] = useState(arrived === null);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const loadMarinas = useCallback(async () => {
+  const showMarinas = useCallback(async (answer: Promise<unknown>) => {
     setError(null);
     try {
-      setServiceOrder(toMarinaItems(await api.get(ENDPOINTS.marinasMap, { skipAuth: true })));
+      setServiceOrder(toMarinaItems(await answer));
     } catch (failure) {
       setError(errorMessage(failure, MARINAS_LOAD_FAILED));
     }
   }, []);
 
-  const loadPois = useCallback(async () => {
+  const showPois = useCallback(async (answer: Promise<unknown>) => {
     try {
-      setPois(toPoints(await api.get(ENDPOINTS.pointsOfInterest, { skipAuth: true })));
+      setPois(toPoints(await answer));
     } catch {
       // Points of interest are extras: the map goes on without new ones.
     }
   }, []);
 
+  const loadMarinas = useCallback(
+    () => showMarinas(api.get(ENDPOINTS.marinasMap, { skipAuth: true })),
+    [showMarinas],
+  );
+  const loadPois = useCallback(
+    () => showPois(api.get(ENDPOINTS.pointsOfInterest, { skipAuth: true })),
+    [showPois],
+  );
+
   useEffect(() => {
-    Promise.allSettled([loadMarinas(), loadPois()]).then(() => setLoading(false));
-  }, [loadMarinas, loadPois]);
+    const early = takeCatalogueRequests();
+    if (arrived) return;
+    Promise.allSettled([
+      early ? showMarinas(early.marinas) : loadMarinas(),
+      early ? showPois(early.pois) : loadPois(),
+    ]).then(() => setLoading(false));
+  }, [arrived, showMarinas, showPois, loadMarinas, loadPois]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -13,6 +13,9 @@ import type { Position } from '../marinas/marina-items';
 
 export type CategoryKey = 'ALL' | ServiceCategory;
 
+/** Typing waits this long after the last keystroke before asking, so a word is one request. */
+export const SEARCH_PAUSE_MS = 300;
+
 const CATEGORY_LABELS: Record<CategoryKey, string> = {
   ALL: 'Все',
   CARE: 'Уход',

@@ -3,11 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import type { MarketplaceService } from '@/domain/records';
 
-import { toServices, type CategoryKey } from './service-items';
+import { SEARCH_PAUSE_MS, toServices, type CategoryKey } from './service-items';
 
 export const SERVICES_LOAD_FAILED = 'Не удалось загрузить';
-/** Typing waits this long after the last keystroke before asking, so a word is one request. */
-export const SEARCH_PAUSE_MS = 300;
 
 type Indicator = 'loading' | 'refreshing';
 

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
+import MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';

@@ -152,6 +152,33 @@ describe('orders list: loading', () => {
     expect(screen.getByTestId('order-card-o1')).toBeOnTheScreen();
   });
 
+  it('reads every page once, in order, each with the cursor of the one before, and shows them in that order', async () => {
+    const cursorPage = (cursor: string) => `/api/v1/captain/orders?cursor=${cursor}&limit=20`;
+    const book: Record<string, { data: object[]; nextCursor?: string }> = {
+      [FIRST]: { data: [order('p1-1'), order('p1-2')], nextCursor: 'eyJ0IjoxfQ==' },
+      [cursorPage('eyJ0IjoxfQ%3D%3D')]: { data: [order('p2-1')], nextCursor: 'c/3 +' },
+      [cursorPage('c%2F3%20%2B')]: { data: [order('p3-1'), order('p3-2')], nextCursor: '' },
+    };
+    answer = (request) => {
+      const page = book[request.path];
+      return page ? { status: 200, body: page } : { status: 404, body: {} };
+    };
+    await renderWithProviders(<OrdersScreen />);
+    for (let i = 0; i < 5; i += 1) await endReached();
+
+    expect(service.requests).toEqual(
+      Object.keys(book).map((path) => ({
+        method: 'GET',
+        path,
+        body: undefined,
+        token: 'access-1',
+      })),
+    );
+    expect(screen.getAllByTestId(/^order-card-/).map((card) => card.props.testID)).toEqual(
+      ['p1-1', 'p1-2', 'p2-1', 'p3-1', 'p3-2'].map((id) => `order-card-${id}`),
+    );
+  });
+
   it('asks for the second page once with its cursor while it loads, then appends it', async () => {
     const held = heldReply({ status: 200, body: { data: SECOND_PAGE } });
     answer = (request) => (request.path === SECOND ? held.reply() : pages(request));

@@ -3,13 +3,22 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ENDPOINTS } from '@/api';
+import { PAGE_SIZE } from '@/api/endpoints';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { readServiceOrder, type ServiceOrder } from '@/domain/records';
-import { PagedList, pagedListStyles } from '@/features/paging/paged-list';
+import { PagedList, pagedListStyles, type RenderWindow } from '@/features/paging/paged-list';
 import { useCursorPages } from '@/features/paging/use-cursor-pages';
 
 import { OrderCard } from './order-card';
 import { changeOrderStatus, ORDERS_EMPTY, type OrderAction } from './order-items';
+
+// A captain's orders run to thousands: three screens either side rather than ten keep each
+// appended page from redrawing dozens of cards, and a page is drawn in one batch rather than two.
+const ORDERS_LIST_WINDOW: RenderWindow = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: PAGE_SIZE,
+  windowSize: 7,
+};
 
 export function OrdersScreen() {
   return (
@@ -47,20 +56,30 @@ function OrdersScreenInner() {
     },
     [reload],
   );
+  // Stable, so that the memoised cards already drawn are skipped when a page is appended.
+  const handleCardAction = useCallback(
+    (order: ServiceOrder, action: OrderAction) => void handleAction(order, action),
+    [handleAction],
+  );
+  const renderOrder = useCallback(
+    (order: ServiceOrder) => (
+      <OrderCard
+        order={order}
+        busy={busyOrder === order.id}
+        onOpen={handleOpen}
+        onAction={handleCardAction}
+      />
+    ),
+    [busyOrder, handleCardAction],
+  );
 
   return (
     <PagedList
       testID="orders-list"
       pages={pages}
       extraData={busyOrder}
-      renderItem={(order) => (
-        <OrderCard
-          order={order}
-          busy={busyOrder === order.id}
-          onOpen={handleOpen}
-          onAction={(item, action) => void handleAction(item, action)}
-        />
-      )}
+      renderWindow={ORDERS_LIST_WINDOW}
+      renderItem={renderOrder}
       empty={
         <>
           <Text style={styles.sign}>🛒</Text>

@@ -1,5 +1,13 @@
-import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
@@ -16,6 +24,14 @@ export interface PagedListProps<T extends { id: string }> {
   testID: string;
   /** Anything else the cards are drawn from, so they redraw when it changes. */
   extraData?: unknown;
+  /** How many cards are drawn around the ones shown; the list's own defaults otherwise. */
+  renderWindow?: RenderWindow;
+}
+
+export interface RenderWindow {
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+  windowSize?: number;
 }
 
 function keyOf(item: { id: string }, index: number) {
@@ -33,9 +49,14 @@ export function PagedList<T extends { id: string }>({
   empty,
   testID,
   extraData,
+  renderWindow,
 }: PagedListProps<T>) {
   const insets = useSafeAreaInsets();
   const { items, loading, refreshing, error, pageLoading, refresh, reload, loadMore } = pages;
+  const renderCell = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => renderItem(item),
+    [renderItem],
+  );
 
   if (loading) {
     return (
@@ -52,7 +73,8 @@ export function PagedList<T extends { id: string }>({
       data={items}
       keyExtractor={keyOf}
       extraData={extraData}
-      renderItem={({ item }) => renderItem(item)}
+      renderItem={renderCell}
+      {...renderWindow}
       ItemSeparatorComponent={Separator}
       onEndReachedThreshold={0.3}
       onEndReached={() => void loadMore()}

@@ -147,6 +147,37 @@ describe('cursor pages', () => {
     expect(ids()).toHaveLength(20);
   });
 
+  // The held cursor belongs to the pages the refresh is about to drop: a page read with it would
+  // land after the new first page with the pages between them missing.
+  it.each<[string, Reply, number, string[], string[]]>([
+    ['succeeds', PAGES[FIRST] as Reply, 20, [FIRST, SECOND, FIRST, SECOND], ['a20', 'b1']],
+    ['fails', { status: 500, body: {} }, 40, [FIRST, SECOND, FIRST, THIRD], ['b20', 'c1']],
+  ])(
+    'asks for no further page while a refresh runs, then goes on from what it holds when it %s',
+    async (_, refreshReply, held, asked, seam) => {
+      const { hook, ids, endReached } = await open();
+      await endReached();
+      const refresh = heldReply(refreshReply);
+      const third = heldReply(PAGES[THIRD] as Reply);
+      answer = (request) =>
+        request.path === FIRST
+          ? refresh.reply()
+          : request.path === THIRD
+            ? third.reply()
+            : (PAGES[request.path] as Reply);
+
+      await act(async () => hook.result.current.refresh());
+      await act(async () => void hook.result.current.loadMore());
+      await act(async () => refresh.release());
+      await act(async () => third.release());
+      expect(ids()).toHaveLength(held);
+
+      await endReached();
+      expect(paths()).toEqual(asked);
+      expect(ids().slice(held - 1, held + 1)).toEqual(seam);
+    },
+  );
+
   it.each<[string, Reply, string]>([
     [
       'the message of a refusal',

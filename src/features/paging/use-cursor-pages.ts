@@ -34,9 +34,12 @@ export function useCursorPages<T>(
   const cursor = useRef<string | null>(null);
   // State would be seen one render late; two end events in a row must not ask twice.
   const pageInFlight = useRef(false);
+  // While a first page loads, the held cursor belongs to pages about to be dropped.
+  const firstInFlight = useRef(false);
 
   const loadFirst = useCallback(async () => {
     const mine = ++generation.current;
+    firstInFlight.current = true;
     setError(null);
     try {
       const page = await api.get<unknown>(endpointFor(null));
@@ -48,6 +51,7 @@ export function useCursorPages<T>(
       setError(errorMessage(failure, PAGE_LOAD_FAILED));
     } finally {
       if (mine === generation.current) {
+        firstInFlight.current = false;
         setLoading(false);
         setRefreshing(false);
       }
@@ -56,7 +60,7 @@ export function useCursorPages<T>(
 
   const loadMore = useCallback(async () => {
     const from = cursor.current;
-    if (pageInFlight.current || from === null) return;
+    if (pageInFlight.current || firstInFlight.current || from === null) return;
     pageInFlight.current = true;
     const mine = generation.current;
     setPageLoading(true);

@@ -12,6 +12,7 @@ import { installForegroundPresentation } from '@/push/push-registration';
 import { usePushRegistration } from '@/push/use-push-registration';
 import { useAuthStore } from '@/store/auth-store';
 
+import { useMapTabHeadStart } from './map-tab-head-start';
 import { guardRedirect } from './route-guard';
 import { useIncomingNavigation } from './use-incoming-navigation';
 
@@ -30,6 +31,7 @@ export function RootLayout() {
   useEffect(() => {
     void initialize();
   }, [initialize]);
+  useMapTabHeadStart();
 
   useIncomingNavigation(ready);
   useRouteGuard(ready, isAuthenticated);

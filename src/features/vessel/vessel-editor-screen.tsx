@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import { Input } from '@/components/input';
+import MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS, SIZES } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { DimensionFields } from '@/features/onboarding/dimension-fields';

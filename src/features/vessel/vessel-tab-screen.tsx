@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
+import MaterialCommunityIcons from '@/components/material-community-icons';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { COLORS } from '@/components/theme';
 import { hasVessel, type Captain, type VesselPhoto } from '@/domain/records';

@@ -1,6 +1,6 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
+import type MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS } from '@/components/theme';
 import type { DocumentType } from '@/domain/enums';
 

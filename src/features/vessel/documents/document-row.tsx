@@ -1,7 +1,8 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS, RADII, SIZES } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
 import { documentTypeOrOther, type VesselDocument } from '@/domain/records';

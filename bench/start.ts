@@ -1,0 +1,399 @@
+// Start in Chromium: the production web export against the local service on loopback, cold page
+// loads each in a fresh browser context, timed inside the page from its navigation start.
+import { readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo, Server } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { ServiceControls, TOKEN_KEYS, type Tokens } from '../e2e/support/fixtures';
+import { startStand, type Stand } from '../e2e/support/stand';
+import { atMost, median, ms, ratio, type Row } from './support/table';
+
+export const COLD_LOADS = 7;
+export const FIRST_CARD_LIMIT = 1.5;
+
+const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+const VIEWPORT = { width: 412, height: 860 };
+const SETTLE_TIMEOUT_MS = 60_000;
+
+const REFERENCE_ID = 'reference-text';
+export const REFERENCE_SELECTOR = `[data-testid="${REFERENCE_ID}"]`;
+export const FIRST_CARD_SELECTOR = '[data-testid^="marina-card-"]';
+export const LIST_SEGMENT_TEXT = 'Список';
+export const MAP_FRAME_SELECTOR = 'iframe[title="map"]';
+export const PLACEMARK_SELECTOR = '.stand-in-placemark';
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+}
+
+export async function serveExport(
+  dir: string,
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const { serveWeb } = (await import('../scripts/serve-web.mjs')) as {
+    serveWeb(dir: string, port?: number): Promise<Server>;
+  };
+  const server = await serveWeb(dir, 0);
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** A stand whose service answers with `seed`, and a captain signed in on it. */
+export async function standWithCaptain(
+  seed: 'medium' | 'large',
+): Promise<{ stand: Stand; service: ServiceControls; tokens: Tokens }> {
+  const stand = await startStand({
+    servicePort: 0,
+    webPort: 0,
+    serviceEnv: { SERVICE_SEED_SIZE: seed },
+  });
+  try {
+    const service = new ServiceControls(stand.serviceOrigin);
+    const tokens = await service.signIn('+79990001122', 'Капитан Замеров');
+    return { stand, service, tokens };
+  } catch (error) {
+    await stand.stop();
+    throw error;
+  }
+}
+
+/** A fresh context, as a first visit; with `tokens`, the session an earlier sign-in stored. */
+export function coldContext(
+  browser: Browser,
+  origin: string,
+  tokens: Tokens | null,
+): Promise<BrowserContext> {
+  const [accessKey, refreshKey] = TOKEN_KEYS;
+  return browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    serviceWorkers: 'block',
+    storageState: {
+      cookies: [],
+      origins: tokens
+        ? [
+            {
+              origin,
+              localStorage: [
+                { name: accessKey, value: tokens.accessToken },
+                { name: refreshKey, value: tokens.refreshToken },
+              ],
+            },
+          ]
+        : [],
+    },
+  });
+}
+
+export interface ProbeOptions {
+  /** Named selectors whose first appearance in the top document is timed. */
+  watch: Record<string, string>;
+  /** A tab whose text this is gets one click as soon as it shows. */
+  tapTab: string | null;
+  placemarkSelector: string;
+}
+
+/**
+ * Runs in every document before its own scripts. Times are absolute (time origin + now), so that
+ * the app's document and its map frame can be compared.
+ */
+function probe({ watch, tapTab, placemarkSelector }: ProbeOptions): void {
+  const now = () => performance.timeOrigin + performance.now();
+  const observe = (check: () => void) => {
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: false });
+    return observer;
+  };
+  const shown = (element: Element | null) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const holder = window as unknown as Record<string, unknown>;
+
+  if (window.top !== window) {
+    const frame = { origin: performance.timeOrigin, first: 0, last: 0, count: 0, mutations: 0 };
+    holder.__benchFrame = frame;
+    observe(() => {
+      const count = document.querySelectorAll(placemarkSelector).length;
+      if (count === 0) return;
+      const at = now();
+      if (!frame.first) frame.first = at;
+      if (count !== frame.count || !frame.last) frame.last = at;
+      frame.count = count;
+      frame.mutations += 1;
+    });
+    return;
+  }
+
+  const marks: Record<string, number> = {};
+  const top = { origin: performance.timeOrigin, marks, frameLoads: 0, tapped: 0 };
+  holder.__benchTop = top;
+  document.addEventListener(
+    'load',
+    (event) => {
+      if ((event.target as Element | null)?.tagName === 'IFRAME') top.frameLoads += 1;
+    },
+    true,
+  );
+  const observer = observe(() => {
+    for (const [name, selector] of Object.entries(watch)) {
+      if (marks[name] === undefined && shown(document.querySelector(selector))) marks[name] = now();
+    }
+    if (tapTab && !top.tapped) {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find(
+        (element) => element.textContent?.trim() === tapTab,
+      );
+      if (tab instanceof HTMLElement && shown(tab)) {
+        top.tapped = now();
+        tab.click();
+      }
+    }
+    if (Object.keys(marks).length === Object.keys(watch).length && (!tapTab || top.tapped))
+      observer.disconnect();
+  });
+}
+
+export interface TopProbe {
+  origin: number;
+  marks: Record<string, number>;
+  frameLoads: number;
+  tapped: number;
+}
+
+export interface FrameProbe {
+  origin: number;
+  first: number;
+  last: number;
+  count: number;
+  mutations: number;
+}
+
+// The runner's compiler may wrap named functions in a helper that the page lacks.
+const PAGE_HELPERS = 'var __name = function (target) { return target; };';
+
+export async function installProbe(page: Page, options: ProbeOptions): Promise<void> {
+  await page.addInitScript({
+    content: `(function () { ${PAGE_HELPERS} (${probe.toString()})(${JSON.stringify(options)}); })();`,
+  });
+}
+
+export async function readTop(page: Page): Promise<TopProbe> {
+  return page.evaluate(() => (window as unknown as { __benchTop: TopProbe }).__benchTop);
+}
+
+/** The probe of the map's frame, once it exists. */
+export async function readFrame(page: Page): Promise<FrameProbe | null> {
+  const element = await page.$(MAP_FRAME_SELECTOR);
+  const frame = await element?.contentFrame();
+  if (!frame) return null;
+  return frame.evaluate(
+    () => (window as unknown as { __benchFrame?: FrameProbe }).__benchFrame ?? null,
+  );
+}
+
+/** Waits until the top document has seen every watched selector. */
+async function waitForMarks(page: Page, names: readonly string[]): Promise<TopProbe> {
+  await page.waitForFunction(
+    (wanted) => {
+      const top = (window as unknown as { __benchTop?: TopProbe }).__benchTop;
+      return !!top && wanted.every((name) => top.marks[name] !== undefined);
+    },
+    names,
+    { timeout: SETTLE_TIMEOUT_MS, polling: 50 },
+  );
+  return readTop(page);
+}
+
+async function waitForFirstMarker(page: Page): Promise<{ top: TopProbe; frame: FrameProbe }> {
+  const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const frame = await readFrame(page).catch(() => null);
+    if (frame && frame.first) return { top: await readTop(page), frame };
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the map page drew no marker');
+}
+
+export interface StartSample {
+  reference: number;
+  firstCard: number;
+  listTapped: number;
+  firstMarker: number;
+}
+
+const PROFILE_PATH = '/api/v1/captain/me';
+
+/**
+ * Notes the session answers a page gets. A stored session must be the one the app starts with
+ * (its profile answered, no refresh), or the figure would time another start.
+ */
+export function watchSession(page: Page): { assertSignedIn(): void } {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname === PROFILE_PATH || pathname.endsWith('/refresh'))
+      answers.push(`${pathname} ${response.status()}`);
+  });
+  return {
+    assertSignedIn() {
+      if (answers.length !== 1 || answers[0] !== `${PROFILE_PATH} 200`)
+        throw new Error(`the stored session did not start signed in: ${answers.join(', ')}`);
+    },
+  };
+}
+
+/** One cold load of `origin` in a fresh context, with the stored session when `tokens` are given. */
+async function timeLoad<T>(
+  browser: Browser,
+  origin: string,
+  tokens: Tokens | null,
+  options: ProbeOptions,
+  read: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await coldContext(browser, origin, tokens);
+  try {
+    const page = await context.newPage();
+    const session = watchSession(page);
+    await installProbe(page, options);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const result = await read(page);
+    if (tokens) session.assertSignedIn();
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const watchOnly = (watch: Record<string, string>, tapTab: string | null = null): ProbeOptions => ({
+  watch,
+  tapTab,
+  placemarkSelector: PLACEMARK_SELECTOR,
+});
+
+/** The reference and the app's two starts, one cold load each, in that order. */
+export async function sampleStart(
+  browser: Browser,
+  referenceOrigin: string,
+  appOrigin: string,
+  tokens: Tokens | null,
+): Promise<StartSample> {
+  const reference = await timeLoad(
+    browser,
+    referenceOrigin,
+    null,
+    watchOnly({ text: REFERENCE_SELECTOR }),
+    async (page) => {
+      const top = await waitForMarks(page, ['text']);
+      return top.marks.text! - top.origin;
+    },
+  );
+  const list = await timeLoad(
+    browser,
+    appOrigin,
+    tokens,
+    watchOnly({ card: FIRST_CARD_SELECTOR }, LIST_SEGMENT_TEXT),
+    async (page) => {
+      const top = await waitForMarks(page, ['card']);
+      return { card: top.marks.card! - top.origin, tapped: top.tapped - top.origin };
+    },
+  );
+  const firstMarker = await timeLoad(browser, appOrigin, tokens, watchOnly({}), async (page) => {
+    const { top, frame } = await waitForFirstMarker(page);
+    return frame.first - top.origin;
+  });
+  return { reference, firstCard: list.card, listTapped: list.tapped, firstMarker };
+}
+
+/**
+ * A web export of the reference app holds its one text; an export made from a bundler cache left
+ * by a reference app in another folder holds no route at all and would never show it.
+ */
+export function assertReferenceExport(dir: string): void {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const holdsText = readdirSync(scripts).some(
+    (name) =>
+      name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(REFERENCE_ID),
+  );
+  if (!holdsText)
+    throw new Error(
+      `the reference export in ${dir} has no "${REFERENCE_ID}" route: export it with an empty bundler cache`,
+    );
+}
+
+/** Start figures of the app against the reference export in `referenceWebDir`. */
+export async function startFigures(referenceWebDir: string): Promise<Row[]> {
+  assertReferenceExport(referenceWebDir);
+  const { stand, tokens } = await standWithCaptain('medium');
+  const reference = await serveExport(referenceWebDir);
+  const browser = await launchChromium();
+  try {
+    const starts = [
+      { who: 'signed-in captain (stored session)', session: tokens },
+      { who: 'signed-out visitor', session: null },
+    ].map((start) => ({ ...start, samples: [] as StartSample[] }));
+    // One unmeasured round warms the servers and the disk; then the starts take turns, so that a
+    // busier moment of the machine falls on all of them alike.
+    for (let round = 0; round <= COLD_LOADS; round += 1) {
+      for (const start of starts) {
+        const sample = await sampleStart(browser, reference.origin, stand.webOrigin, start.session);
+        if (round > 0) start.samples.push(sample);
+      }
+    }
+    const referenceMs = median(starts.flatMap((start) => start.samples.map((s) => s.reference)));
+    const limitMs = referenceMs * FIRST_CARD_LIMIT;
+    const rows: Row[] = [
+      {
+        figure: `start: reference app, navigation start → its text (median of ${COLD_LOADS * starts.length} cold loads)`,
+        value: ms(referenceMs),
+        target: '—',
+      },
+    ];
+    for (const { who, samples } of starts) {
+      const pick = (key: keyof StartSample) => median(samples.map((s) => s[key]));
+      const cardMs = pick('firstCard');
+      const prefix = `start, 500 marinas, ${who}`;
+      rows.push(
+        {
+          figure: `${prefix}: navigation start → first marina card in the list, «${LIST_SEGMENT_TEXT}» tapped as soon as it shows (median of ${COLD_LOADS})`,
+          value: ms(cardMs),
+          target: `≤ ${ms(limitMs)} (${FIRST_CARD_LIMIT}× reference)`,
+          met: cardMs <= limitMs,
+        },
+        atMost(
+          `${prefix}: first card / reference text`,
+          cardMs / referenceMs,
+          FIRST_CARD_LIMIT,
+          ratio,
+        ),
+        {
+          figure: `${prefix}: navigation start → «${LIST_SEGMENT_TEXT}» shown and tapped`,
+          value: ms(pick('listTapped')),
+          target: '—',
+        },
+        {
+          figure: `${prefix}: navigation start → map page draws its first marker`,
+          value: ms(pick('firstMarker')),
+          target: '—',
+        },
+      );
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    await reference.close();
+    await stand.stop();
+  }
+}

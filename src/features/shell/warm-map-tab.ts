@@ -1,0 +1,2 @@
+/** The phone's bundle holds the code of every screen already. */
+export function warmMapTabCode(): void {}
