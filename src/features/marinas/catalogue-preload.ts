@@ -3,51 +3,61 @@ import type { PointOfInterest } from '@/domain/records';
 
 import { toMarinaItems, toPoints, type MarinaListItem } from './marina-items';
 
-/** An answer asked for before the map tab is drawn, and what it was once it came. */
-interface EarlyAnswer {
-  answer: Promise<unknown>;
-  arrived: { value: unknown } | null;
+/** The map tab's marinas, in the service's order, as the tab holds them. */
+export function requestMarinas(): Promise<MarinaListItem[]> {
+  return api.get(ENDPOINTS.marinasMap, { skipAuth: true }).then(toMarinaItems);
+}
+
+/** The points of interest the answer holds readable. */
+export function requestPoints(): Promise<PointOfInterest[]> {
+  return api.get(ENDPOINTS.pointsOfInterest, { skipAuth: true }).then(toPoints);
+}
+
+/** A request sent before the map tab is drawn, and what it gave once it came. */
+interface EarlyRequest<T> {
+  answer: Promise<T>;
+  arrived: { value: T } | null;
 }
 
 export interface CatalogueRequests {
-  marinas: Promise<unknown>;
-  pois: Promise<unknown>;
+  marinas: Promise<MarinaListItem[]>;
+  pois: Promise<PointOfInterest[]>;
 }
 
-function ask(path: string): EarlyAnswer {
-  const early: EarlyAnswer = { answer: api.get(path, { skipAuth: true }), arrived: null };
+function early<T>(request: () => Promise<T>): EarlyRequest<T> {
+  const sent: EarlyRequest<T> = { answer: request(), arrived: null };
   // A failure is met by the tab that takes the request over.
-  early.answer.then(
+  sent.answer.then(
     (value) => {
-      early.arrived = { value };
+      sent.arrived = { value };
     },
     () => undefined,
   );
-  return early;
+  return sent;
 }
 
-let early: { marinas: EarlyAnswer; pois: EarlyAnswer } | null = null;
+let sentAhead: {
+  marinas: EarlyRequest<MarinaListItem[]>;
+  pois: EarlyRequest<PointOfInterest[]>;
+} | null = null;
 
 /**
  * Sends the map tab's two requests ahead of the tab, while the session is still being restored;
  * the tab's first load takes them over instead of asking again.
  */
 export function preloadCatalogue(): void {
-  early ??= { marinas: ask(ENDPOINTS.marinasMap), pois: ask(ENDPOINTS.pointsOfInterest) };
+  sentAhead ??= { marinas: early(requestMarinas), pois: early(requestPoints) };
 }
 
 /** Both early answers, ready to show, when both have come; null otherwise. Takes nothing over. */
 export function arrivedCatalogue(): { marinas: MarinaListItem[]; pois: PointOfInterest[] } | null {
-  if (!early?.marinas.arrived || !early.pois.arrived) return null;
-  return {
-    marinas: toMarinaItems(early.marinas.arrived.value),
-    pois: toPoints(early.pois.arrived.value),
-  };
+  if (!sentAhead?.marinas.arrived || !sentAhead.pois.arrived) return null;
+  return { marinas: sentAhead.marinas.arrived.value, pois: sentAhead.pois.arrived.value };
 }
 
 /** The early requests, handed over once: every later load asks the service again. */
 export function takeCatalogueRequests(): CatalogueRequests | null {
-  const taken = early;
-  early = null;
+  const taken = sentAhead;
+  sentAhead = null;
   return taken && { marinas: taken.marinas.answer, pois: taken.pois.answer };
 }

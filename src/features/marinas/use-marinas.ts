@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
 import type { PointOfInterest } from '@/domain/records';
 
-import { arrivedCatalogue, takeCatalogueRequests } from './catalogue-preload';
 import {
-  toMarinaItems,
-  toPoints,
-  withDistances,
-  type MarinaListItem,
-  type Position,
-} from './marina-items';
+  arrivedCatalogue,
+  requestMarinas,
+  requestPoints,
+  takeCatalogueRequests,
+} from './catalogue-preload';
+import { withDistances, type MarinaListItem, type Position } from './marina-items';
 
 export const MARINAS_LOAD_FAILED = 'Не удалось загрузить марины';
 
@@ -23,31 +22,25 @@ export function useMarinas(position: Position | null) {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const showMarinas = useCallback(async (answer: Promise<unknown>) => {
+  const showMarinas = useCallback(async (answer: Promise<MarinaListItem[]>) => {
     setError(null);
     try {
-      setServiceOrder(toMarinaItems(await answer));
+      setServiceOrder(await answer);
     } catch (failure) {
       setError(errorMessage(failure, MARINAS_LOAD_FAILED));
     }
   }, []);
 
-  const showPois = useCallback(async (answer: Promise<unknown>) => {
+  const showPois = useCallback(async (answer: Promise<PointOfInterest[]>) => {
     try {
-      setPois(toPoints(await answer));
+      setPois(await answer);
     } catch {
       // Points of interest are extras: the map goes on without new ones.
     }
   }, []);
 
-  const loadMarinas = useCallback(
-    () => showMarinas(api.get(ENDPOINTS.marinasMap, { skipAuth: true })),
-    [showMarinas],
-  );
-  const loadPois = useCallback(
-    () => showPois(api.get(ENDPOINTS.pointsOfInterest, { skipAuth: true })),
-    [showPois],
-  );
+  const loadMarinas = useCallback(() => showMarinas(requestMarinas()), [showMarinas]);
+  const loadPois = useCallback(() => showPois(requestPoints()), [showPois]);
 
   useEffect(() => {
     const early = takeCatalogueRequests();
