@@ -7,10 +7,8 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/stand';
+import { launchChromium } from './support/browser';
 import { REFERENCE_TEXT, ROOT } from './support/reference-app';
 import { atMost, kb, mb, ratio, type Row } from './support/table';
 
@@ -239,13 +237,6 @@ const RECORD_MODULE_RUNS = `(() => {
 
 const QUIET_MS = 750;
 const READY_MS = 30_000;
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 /**
  * Serves the web export, opens "/" in Chromium with every request to another origin refused (no
@@ -259,7 +250,7 @@ export async function loadFirstScreen(webDir: string, readyText: string): Promis
   const port = await freePort(0);
   const server = await serveWeb(webDir, port);
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'ru-RU' });
     await page.route('**/*', (route) =>

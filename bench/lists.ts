@@ -2,24 +2,16 @@
 // 100 services, on the production web export against the local service with its large catalogue.
 // Each list gets a fresh browser context; times are taken inside the page, from the event that
 // asked for the change to the first frame painted with it.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ENDPOINTS, MARKETPLACE_LIMIT, PAGE_SIZE } from '../src/api/endpoints';
 import { searchMarinas, toMarinaItems } from '../src/features/marinas/marina-items';
 import { SEARCH_PAUSE_MS } from '../src/features/marketplace/service-items';
-import { chromiumPath } from '../e2e/support/chromium';
 import { ServiceControls, TOKEN_KEYS, type Tokens } from '../e2e/support/fixtures';
 import { startStand, type Stand } from '../e2e/support/stand';
+import { launchChromium } from './support/browser';
 import { atMost, mb, median, ms, percentile, type Row } from './support/table';
 
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--enable-precise-memory-info',
-];
 // A mid-size Android phone.
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -573,7 +565,7 @@ export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise
   const service = new ServiceControls(stand.serviceOrigin);
   const tokens = await service.signIn(phone, 'Капитан Списков');
   await createOrders(service, tokens);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await launchChromium(['--enable-precise-memory-info']);
   try {
     return [
       ...(await marinaFigures(browser, stand)),

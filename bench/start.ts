@@ -4,23 +4,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo, Server } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support/chromium';
 import { ServiceControls, TOKEN_KEYS, type Tokens } from '../e2e/support/fixtures';
 import { startStand, type Stand } from '../e2e/support/stand';
+import { launchChromium } from './support/browser';
 import { atMost, median, ms, ratio, type Row } from './support/table';
 
 export const COLD_LOADS = 7;
 export const FIRST_CARD_LIMIT = 1.5;
 
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 const VIEWPORT = { width: 412, height: 860 };
 const SETTLE_TIMEOUT_MS = 60_000;
 
@@ -31,9 +24,7 @@ export const LIST_SEGMENT_TEXT = 'Список';
 export const MAP_FRAME_SELECTOR = 'iframe[title="map"]';
 export const PLACEMARK_SELECTOR = '.stand-in-placemark';
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
-}
+export { launchChromium };
 
 export async function serveExport(
   dir: string,

@@ -1,5 +1,7 @@
 /** The month grid of the day calendar: local calendar days, weeks starting on Monday. */
 
+import { MONTHS_LONG } from '@/domain/format';
+
 export interface CalendarMonth {
   year: number;
   /** 0 for January, as in `Date`. */
@@ -30,21 +32,6 @@ const MONTH_NAMES = [
   'Декабрь',
 ] as const;
 
-const MONTH_NAMES_OF_DAY = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const;
-
 export function monthOf(day: Date): CalendarMonth {
   return { year: day.getFullYear(), month: day.getMonth() };
 }
@@ -61,7 +48,7 @@ export function monthTitle({ year, month }: CalendarMonth): string {
 
 /** "23 декабря 2026". */
 export function dayLabel(day: Date): string {
-  return `${day.getDate()} ${MONTH_NAMES_OF_DAY[day.getMonth()] ?? ''} ${day.getFullYear()}`;
+  return `${day.getDate()} ${MONTHS_LONG[day.getMonth()] ?? ''} ${day.getFullYear()}`;
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');

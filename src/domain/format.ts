@@ -92,7 +92,8 @@ const MONTHS_SHORT = [
   'дек.',
 ] as const;
 
-const MONTHS_LONG = [
+/** Month names as a date reads them ("23 декабря"). */
+export const MONTHS_LONG = [
   'января',
   'февраля',
   'марта',
