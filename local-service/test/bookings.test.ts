@@ -70,6 +70,7 @@ describe('GET /api/v1/marina-pages/by-slug/{slug}/availability', () => {
   });
 
   it('is public and gives a marina without berths an empty list', async () => {
+    await service.loadHostile();
     const answer = await availability('novaya-gavan', `?from=${at(24)}&to=${at(48)}`);
     assert.deepEqual([answer.status, answer.body], [200, { berths: [] }]);
   });

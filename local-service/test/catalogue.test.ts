@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SEED_MARINAS, type SeedMarina } from '../src/db/seed-data';
 import { SEED_POINTS_OF_INTEREST } from '../src/db/seed-points';
+import { HOSTILE_MARINAS, HOSTILE_POINTS } from '../src/db/fixtures/hostile';
 import { startService, type TestService } from './helpers';
 
 const HOSTILE_NAME = 'Марина "<b>Клёв</b>" <img src=x onerror="window.__pwned=1">';
@@ -63,7 +64,6 @@ describe('GET /api/v1/marina-pages/map', () => {
     // A berth under maintenance still counts.
     ['yacht-club-volga', { totalBerths: 6, guestBerths: 4, minDailyRate: 2600 }],
     ['kostroma-marina', { totalBerths: 3, guestBerths: 0, minDailyRate: null }],
-    ['novaya-gavan', { totalBerths: 0, guestBerths: 0, minDailyRate: null }],
   ] as const) {
     it(`counts ${slug}'s berths and finds its lowest daily rate`, async () => {
       const item = (await get('/api/v1/marina-pages/map')).body.find(
@@ -79,23 +79,6 @@ describe('GET /api/v1/marina-pages/map', () => {
       );
     });
   }
-
-  it('gives null, not a missing member, for what a marina lacks', async () => {
-    const item = (await get('/api/v1/marina-pages/map')).body.find(
-      (entry: { slug: string }) => entry.slug === 'novaya-gavan',
-    );
-    assert.deepEqual(item, {
-      slug: 'novaya-gavan',
-      name: 'Марина «Новая гавань»',
-      latitude: 0,
-      longitude: 0,
-      region: null,
-      photoUrl: null,
-      totalBerths: 0,
-      guestBerths: 0,
-      minDailyRate: null,
-    });
-  });
 
   it('is open without a token and to the local web app', async () => {
     const answer = await get('/api/v1/marina-pages/map', { origin: 'http://localhost:8081' });
@@ -204,17 +187,6 @@ describe('GET /api/v1/marina-pages/by-slug/{slug}', () => {
         marina.slug,
       );
     }
-  });
-
-  it('keeps the hostile marina byte for byte', async () => {
-    const { body } = await marinaPage('hostile-marina');
-    const hostile = seeded('hostile-marina');
-    assert.equal(body.marinaName, HOSTILE_NAME);
-    assert.equal(body.marina.region, hostile.region);
-    assert.match(body.marina.region, /<\/script>/);
-    assert.match(body.marina.region, /"двойные" 'одинарные' \\ /);
-    assert.equal(body.description, hostile.description);
-    assert.equal(body.marina.berths[0].number, hostile.berths[0]!.number);
   });
 
   for (const slug of [
@@ -344,7 +316,6 @@ describe('the sample catalogue', () => {
     ['with five photos or more', (page: any) => page.marina.photos.length >= 5],
     ['without region', (page: any) => page.marina.region === null],
     ['with a description over 400 characters', (page: any) => page.description?.length > 400],
-    ['at 0, 0', (page: any) => page.marina.latitude === 0 && page.marina.longitude === 0],
     [
       'without any contact',
       (page: any) => !page.address && !page.contactPhone && !page.contactEmail,
@@ -393,22 +364,135 @@ describe('the sample catalogue', () => {
     }
   });
 
-  it('holds the hostile marina and point of interest verbatim', () => {
-    const marina = marinas.find((item) => item.slug === 'hostile-marina');
-    assert.equal(marina.name, HOSTILE_NAME);
-    assert.match(marina.region, /<\/script><script>/);
-    assert.ok(marina.latitude !== 0 && marina.longitude !== 0, 'it is on the map');
-    const poi = points.find((item) => item.id === 'poi-hostile');
-    assert.equal(poi.name, 'Магазин "<b>Шкот</b>" <img src=x onerror="window.__pwned=6">');
-    assert.match(poi.address, /<\/script>/);
-    assert.ok(poi.latitude !== null && poi.longitude !== null, 'it is on the map');
-  });
-
   it('uses Russian mobile or city numbers in the +7 form', () => {
     const phones = [
       ...pages.map((page) => page.contactPhone),
       ...points.map((poi) => poi.phone),
     ].filter((phone) => phone !== null);
     for (const phone of phones) assert.match(phone, /^\+7\d{10}$/);
+  });
+});
+
+describe('the hostile records, loaded by POST /__dev/seed/hostile', () => {
+  let hostile: TestService;
+  let hostileOrigin: string;
+  before(async () => {
+    hostile = await startService();
+    await hostile.app.listen({ port: 0, host: '127.0.0.1' });
+    hostileOrigin = `http://127.0.0.1:${(hostile.app.server.address() as AddressInfo).port}`;
+  });
+  after(() => hostile.close());
+
+  const load = () => hostile.request('POST', '/__dev/seed/hostile');
+  const read = async (path: string) => (await fetch(`${hostileOrigin}${path}`)).json() as any;
+
+  it('are not in the sample catalogue', async () => {
+    const slugs = new Set(SEED_MARINAS.map((marina) => marina.slug));
+    const ids = new Set(SEED_POINTS_OF_INTEREST.map((poi) => poi.id));
+    for (const marina of HOSTILE_MARINAS) assert.ok(!slugs.has(marina.slug), marina.slug);
+    for (const poi of HOSTILE_POINTS) assert.ok(!ids.has(poi.id), poi.id);
+    const map = await read('/api/v1/marina-pages/map');
+    assert.equal(map.length, SEED_MARINAS.length);
+  });
+
+  it('are added once, beside the sample catalogue; a second call adds nothing', async () => {
+    const first = await load();
+    assert.deepEqual(first, {
+      status: 200,
+      headers: first.headers,
+      body: {
+        success: true,
+        added: {
+          marinas: HOSTILE_MARINAS.map((marina) => marina.slug),
+          points: HOSTILE_POINTS.map((poi) => poi.id),
+        },
+      },
+    });
+    const again = await load();
+    assert.deepEqual(again.body, { success: true, added: { marinas: [], points: [] } });
+    const map = await read('/api/v1/marina-pages/map');
+    assert.equal(map.length, SEED_MARINAS.length + HOSTILE_MARINAS.length);
+    const points = await read('/api/v1/poi');
+    assert.equal(points.length, SEED_POINTS_OF_INTEREST.length + HOSTILE_POINTS.length);
+  });
+
+  it('keep every text byte for byte, in the map list, the marina pages and the points', async () => {
+    await load();
+    const map = await read('/api/v1/marina-pages/map');
+    for (const marina of HOSTILE_MARINAS) {
+      const item = map.find((entry: { slug: string }) => entry.slug === marina.slug);
+      assert.deepEqual([item.name, item.region], [marina.name, marina.region], marina.slug);
+      const page = await read(`/api/v1/marina-pages/by-slug/${marina.slug}`);
+      assert.deepEqual(
+        {
+          name: page.marinaName,
+          description: page.description,
+          address: page.address,
+          region: page.marina.region,
+          berths: page.marina.berths.map((berth: any) => [berth.pier, berth.number]),
+          services: page.marina.services.map((service: any) => [service.name, service.description]),
+        },
+        {
+          name: marina.name,
+          description: marina.description,
+          address: marina.address,
+          region: marina.region,
+          berths: marina.berths.map((berth) => [berth.pier, berth.number]),
+          services: marina.services.map((service) => [service.name, service.description]),
+        },
+        marina.slug,
+      );
+    }
+    const points = await read('/api/v1/poi');
+    for (const poi of HOSTILE_POINTS) {
+      assert.deepEqual(
+        points.find((entry: { id: string }) => entry.id === poi.id),
+        poi,
+      );
+    }
+  });
+
+  it('hold markup and script ends, line separators and direction controls', async () => {
+    await load();
+    const page = await read('/api/v1/marina-pages/by-slug/hostile-marina');
+    assert.equal(page.marinaName, HOSTILE_NAME);
+    assert.match(page.marina.region, /<\/script><script>/);
+    assert.match(page.marina.region, /"двойные" 'одинарные' \\ /);
+    const poi = (await read('/api/v1/poi')).find(
+      (entry: { id: string }) => entry.id === 'poi-hostile',
+    );
+    assert.equal(poi.name, 'Магазин "<b>Шкот</b>" <img src=x onerror="window.__pwned=6">');
+    assert.ok(poi.latitude !== null && poi.longitude !== null, 'it is on the map');
+    const lines = await read('/api/v1/marina-pages/by-slug/hostile-lines-marina');
+    assert.match(lines.marinaName, /\u2028.*\u2029.*\u202e/);
+    assert.ok(lines.description.length > 5000);
+  });
+
+  it('give a marina at 0, 0 without region, contacts, photos, berths or services', async () => {
+    await load();
+    const item = (await read('/api/v1/marina-pages/map')).find(
+      (entry: { slug: string }) => entry.slug === 'novaya-gavan',
+    );
+    assert.deepEqual(item, {
+      slug: 'novaya-gavan',
+      name: 'Марина «Новая гавань»',
+      latitude: 0,
+      longitude: 0,
+      region: null,
+      photoUrl: null,
+      totalBerths: 0,
+      guestBerths: 0,
+      minDailyRate: null,
+    });
+  });
+
+  it('are gone after a reset', async () => {
+    await load();
+    assert.equal((await hostile.request('POST', '/__dev/reset')).status, 200);
+    const map = await read('/api/v1/marina-pages/map');
+    assert.deepEqual(
+      map.map((item: { slug: string }) => item.slug).sort(),
+      SEED_MARINAS.map((marina) => marina.slug).sort(),
+    );
   });
 });

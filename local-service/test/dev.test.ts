@@ -12,6 +12,7 @@ afterEach(() => service.close());
 describe('development controls in production mode', () => {
   for (const [method, url] of [
     ['POST', '/__dev/reset'],
+    ['POST', '/__dev/seed/hostile'],
     ['GET', `/__dev/last-code?phone=${encodeURIComponent(PHONE)}`],
     ['GET', '/__dev/faults'],
     ['POST', '/__dev/faults'],

@@ -31,6 +31,8 @@ export interface TestService {
   /** POSTs a multipart form built from `parts`. */
   upload(url: string, parts: FormPart[], token?: string): Promise<Answer>;
   close(): Promise<void>;
+  /** Adds the hostile catalogue records (markup, separators, 0, 0) through the development control. */
+  loadHostile(): Promise<void>;
 }
 
 /** A text part, or a file part with the name and type a client would declare. */
@@ -128,6 +130,10 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
         body: form.body,
         headers: { 'content-type': form.contentType },
       });
+    },
+    async loadHostile() {
+      const answer = await service.request('POST', '/__dev/seed/hostile');
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
     },
     async close() {
       await app.close();

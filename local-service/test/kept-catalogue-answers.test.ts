@@ -128,12 +128,12 @@ describe('the kept map list and points of interest', () => {
         db
           .prepare(
             `INSERT INTO berths (id, marina_id, number, berth_type, status)
-             VALUES ('brt-novaya-gavan-1', 'mrn-novaya-gavan', '1', 'GUEST', 'AVAILABLE')`,
+             VALUES ('brt-kostroma-marina-9', 'mrn-kostroma-marina', '9', 'GUEST', 'AVAILABLE')`,
           )
           .run(),
       check: (map) => {
-        const item = itemOf(map, 'novaya-gavan');
-        assert.deepEqual([item.totalBerths, item.guestBerths], [1, 1]);
+        const item = itemOf(map, 'kostroma-marina');
+        assert.deepEqual([item.totalBerths, item.guestBerths], [4, 1]);
       },
     },
     {
@@ -170,8 +170,8 @@ describe('the kept map list and points of interest', () => {
     {
       change: 'a point removed',
       through: 'the service',
-      write: (db) => db.prepare("DELETE FROM points_of_interest WHERE id = 'poi-hostile'").run(),
-      check: (_map, points) => assert.equal(pointOf(points, 'poi-hostile'), undefined),
+      write: (db) => db.prepare("DELETE FROM points_of_interest WHERE id = 'poi-kizhi-pier'").run(),
+      check: (_map, points) => assert.equal(pointOf(points, 'poi-kizhi-pier'), undefined),
     },
   ];
 

@@ -101,7 +101,6 @@ describe('GET /api/v1/services/marketplace', () => {
       'высоким давлением',
       SEED_SERVICES.filter((s) => s.description?.includes('высоким давлением')).map((s) => s.id),
     ],
-    ['markup, matched as plain text', '<img src=x', ['svc-hostile-marina-1']],
     ['percent and underscore, matched literally', '%_', []],
     ['a text nothing holds', 'вертолёт', []],
   ];
@@ -113,6 +112,23 @@ describe('GET /api/v1/services/marketplace', () => {
       );
     });
   }
+
+  it('searches for markup, matched as plain text', async () => {
+    const hostile = await startService();
+    try {
+      await hostile.loadHostile();
+      const answer = await hostile.request(
+        'GET',
+        `/api/v1/services/marketplace?search=${encodeURIComponent('<img src=x')}`,
+      );
+      assert.deepEqual(
+        (answer.body.data as { id: string }[]).map((row) => row.id),
+        ['svc-hostile-marina-1'],
+      );
+    } finally {
+      await hostile.close();
+    }
+  });
 
   it('combines category and search', async () => {
     assert.deepEqual(await ids(`?category=FUEL&search=${encodeURIComponent('Волг')}`), [

@@ -101,8 +101,11 @@ describe('the database', () => {
         (await upgraded.request('GET', '/api/v1/marina-pages/by-slug/gone')).status,
         404,
       );
-      const hostile = await upgraded.request('GET', '/api/v1/marina-pages/by-slug/hostile-marina');
-      assert.equal(hostile.status, 200);
+      const sample = await upgraded.request(
+        'GET',
+        '/api/v1/marina-pages/by-slug/krestovsky-yacht-club',
+      );
+      assert.equal(sample.status, 200);
       const points = (await upgraded.request('GET', '/api/v1/poi')).body as { id: string }[];
       assert.ok(!points.some((poi) => poi.id === 'poi-gone'));
       assert.ok(

@@ -630,7 +630,7 @@ describe('GET /api/v1/captain/vessel/qr', () => {
         isExpired: false,
       },
       {
-        name: 'Страховой полис ОСАГО',
+        name: 'Полис страхования ответственности судовладельца',
         expiresAt: new Date(START + 12 * DAY).toISOString(),
         isExpired: false,
       },

@@ -39,7 +39,7 @@ export interface SeedMarina {
   services: SeedService[];
 }
 
-function guest(
+export function guest(
   pier: string,
   number: string,
   maxLength: number,
@@ -62,7 +62,7 @@ function guest(
   };
 }
 
-function permanent(
+export function permanent(
   pier: string,
   number: string,
   maxLength: number,
@@ -141,7 +141,7 @@ const UNITS: Record<SeedService['pricingType'], string | null> = {
   FIXED: null,
 };
 
-function service(
+export function service(
   name: string,
   category: SeedService['category'],
   pricingType: SeedService['pricingType'],
@@ -1223,52 +1223,5 @@ export const SEED_MARINAS: SeedMarina[] = [
       sauna(3500),
       service('Экскурсия к Шаманскому камню', 'LEISURE', 'FIXED', 4500, 'На катере, до 8 человек'),
     ],
-  },
-  {
-    slug: 'hostile-marina',
-    name: 'Марина "<b>Клёв</b>" <img src=x onerror="window.__pwned=1">',
-    description:
-      '<script>window.__pwned=3</script>Описание с <i>разметкой</i>, "кавычками", \'апострофами\' & амперсандом.',
-    address: 'ул. <u>Подчёркнутая</u>, 1 & 2 "Б"',
-    region:
-      'Область </script><script>window.__pwned=2</script> "двойные" \'одинарные\' \\ обратная черта',
-    latitude: 64.546,
-    longitude: 40.52,
-    contactPhone: '+78182000000',
-    contactEmail: 'hostile@hostile-marina.example',
-    photoCount: 1,
-    berths: [
-      guest(
-        'Пирс "<i>А</i>"',
-        '1<img src=x onerror="window.__pwned=4">',
-        10,
-        3.5,
-        [400, 3000, 18000],
-      ),
-      permanent('Пирс "<i>А</i>"', '2', 12, 4),
-    ],
-    services: [
-      service(
-        'Услуга <img src=x onerror="window.__pwned=5">',
-        'OTHER',
-        'FIXED',
-        1000,
-        '</script><b>жирный</b>',
-      ),
-    ],
-  },
-  {
-    slug: 'novaya-gavan',
-    name: 'Марина «Новая гавань»',
-    description: 'Марина готовится к открытию; координаты и причалы уточняются.',
-    address: null,
-    region: null,
-    latitude: 0,
-    longitude: 0,
-    contactPhone: null,
-    contactEmail: null,
-    photoCount: 0,
-    berths: [],
-    services: [],
   },
 ];

@@ -376,12 +376,16 @@ const DOCUMENTS: DocumentSeed[] = [
   {
     id: DEMO_DOCUMENTS.insurance,
     type: 'INSURANCE',
-    name: 'Страховой полис ОСАГО',
+    name: 'Полис страхования ответственности судовладельца',
     expiresInDays: 12,
     createdDaysBack: 30,
     file: 'demo-document-insurance.pdf',
     content: () =>
-      simplePdf(['Insurance policy', 'Vessel: Veterok, AA 1234 RUS 77', 'Owner: Demo Kapitanov']),
+      simplePdf([
+        'Boat owner liability insurance',
+        'Vessel: Veterok, AA 1234 RUS 77',
+        'Owner: Demo Kapitanov',
+      ]),
   },
   {
     id: DEMO_DOCUMENTS.mooring,

@@ -18,7 +18,7 @@ export interface SeedPoi {
 type Details = Partial<Pick<SeedPoi, 'address' | 'phone' | 'website' | 'description'>>;
 
 /** A point; `at` is null for one whose position is not known yet (it is listed, not mapped). */
-function point(
+export function point(
   id: string,
   type: PoiType,
   name: string,
@@ -328,18 +328,4 @@ export const SEED_POINTS_OF_INTEREST: SeedPoi[] = [
   point('poi-olkhon-pier', 'OTHER', 'Паром на Ольхон', null, {
     description: 'Переправа через пролив Ольхонские ворота',
   }),
-
-  // For the browser tests: every field carries markup, quotes and a script end.
-  point(
-    'poi-hostile',
-    'CHANDLERY',
-    'Магазин "<b>Шкот</b>" <img src=x onerror="window.__pwned=6">',
-    [64.5602, 40.5502],
-    {
-      address: "ул. </script><script>window.__pwned=7</script> 'кавычки', 3",
-      phone: '+78182111111',
-      website: 'https://hostile.example/?a=1&b=<i>2</i>',
-      description: '<img src=x onerror="window.__pwned=8"> описание & "кавычки"',
-    },
-  ),
 ];

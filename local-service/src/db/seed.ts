@@ -32,7 +32,21 @@ export function seedCatalogue(size: SeedSize): { marinas: SeedMarina[]; points: 
 export function seedIfEmpty(db: Db, now: Date, size: SeedSize = 'standard'): boolean {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM marinas').get() as { count: number };
   if (count > 0) return false;
+  const { marinas, points } = seedCatalogue(size);
+  insertCatalogue(db, now, marinas, points);
+  return true;
+}
 
+/**
+ * Adds marinas and points of interest to the catalogue in one transaction, skipping any whose slug
+ * or id is already there; gives the slugs and ids it added.
+ */
+export function insertCatalogue(
+  db: Db,
+  now: Date,
+  marinas: readonly SeedMarina[],
+  points: readonly SeedPoi[],
+): { marinas: string[]; points: string[] } {
   const insertMarina = db.prepare(`INSERT INTO marinas
     (id, slug, name, description, address, region, latitude, longitude, contact_phone, contact_email, created_at)
     VALUES (@id, @slug, @name, @description, @address, @region, @latitude, @longitude, @contactPhone, @contactEmail, @createdAt)`);
@@ -51,12 +65,17 @@ export function seedIfEmpty(db: Db, now: Date, size: SeedSize = 'standard'): boo
     (id, type, name, address, phone, website, description, latitude, longitude)
     VALUES (@id, @type, @name, @address, @phone, @website, @description, @latitude, @longitude)`);
 
-  const { marinas, points } = seedCatalogue(size);
+  const marinaThere = db.prepare('SELECT 1 FROM marinas WHERE slug = ?');
+  const pointThere = db.prepare('SELECT 1 FROM points_of_interest WHERE id = ?');
+
+  const added = { marinas: [] as string[], points: [] as string[] };
   db.transaction(() => {
     for (const marina of marinas) {
       const id = marinaId(marina.slug);
       const { berths, services, photoCount, ...fields } = marina;
+      if (marinaThere.get(marina.slug)) continue;
       insertMarina.run({ ...fields, id, createdAt: now.toISOString() });
+      added.marinas.push(marina.slug);
       for (let n = 1; n <= photoCount; n += 1) {
         const file = `marina-${marina.slug}-${n}.png`;
         insertPhoto.run(`pht-${marina.slug}-${n}`, id, `/media/${file}`, n - 1);
@@ -79,7 +98,11 @@ export function seedIfEmpty(db: Db, now: Date, size: SeedSize = 'standard'): boo
         });
       });
     }
-    for (const poi of points) insertPoi.run(poi);
+    for (const poi of points) {
+      if (pointThere.get(poi.id)) continue;
+      insertPoi.run(poi);
+      added.points.push(poi.id);
+    }
   })();
-  return true;
+  return added;
 }

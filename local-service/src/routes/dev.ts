@@ -8,6 +8,7 @@ import { bookingRecord } from '../bookings/records';
 import { objectBody, phoneFromQuery } from '../http/validate';
 import { ORDER_STATUSES } from '../orders/store';
 import { orderRecord } from '../orders/records';
+import { loadHostileFixture } from '../db/fixtures/hostile';
 import { devVesselRecord } from '../vessel/records';
 import { waitlistRecord } from '../waitlist/records';
 
@@ -24,6 +25,12 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.post('/__dev/reset', async () => {
     ctx.reset();
     return { success: true };
+  });
+
+  // The hostile catalogue records, for the tests that need them; a second call adds nothing.
+  app.post('/__dev/seed/hostile', async () => {
+    const added = loadHostileFixture(ctx.db, new Date(ctx.now()));
+    return { success: true, added };
   });
 
   app.get('/__dev/last-code', async (request) => {
