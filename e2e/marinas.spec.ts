@@ -130,7 +130,7 @@ test('hostile names show literally in hint and balloon, and no injected script r
   page,
   service,
 }) => {
-  void service;
+  await service.loadHostile();
   const name = 'Марина "<b>Клёв</b>" <img src=x onerror="window.__pwned=1">';
   await app.open('/');
   const hostile = marker(page, name);

@@ -102,6 +102,11 @@ export class ServiceControls {
     if (!response.ok) throw new Error(`captain lookup failed: ${response.status}`);
     return (await response.json()) as Record<string, unknown>;
   }
+
+  /** Adds the hostile catalogue records (markup, script ends, separators) to the sample. */
+  async loadHostile(): Promise<void> {
+    await this.api('POST', '/__dev/seed/hostile');
+  }
 }
 
 export const test = base.extend<{ service: ServiceControls; app: AppPage }>({
