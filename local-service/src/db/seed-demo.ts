@@ -151,6 +151,14 @@ const BOOKINGS: BookingSeed[] = [
 
 const svc = (slug: string, n: number) => `svc-${slug}-${n}`;
 
+/** What a diesel motor yacht orders over a season, in turn: fuel, pump-out, a hull wash. */
+const HISTORY_SERVICES = [
+  svc(KRESTOVSKY, 4),
+  svc(KRESTOVSKY, 7),
+  svc('yacht-club-volga', 2),
+  svc(KRESTOVSKY, 4),
+];
+
 const ORDERS: OrderSeed[] = [
   {
     id: DEMO_ORDERS.approval,
@@ -202,10 +210,9 @@ const ORDERS: OrderSeed[] = [
     payment: { status: 'CANCELLED', method: 'CARD' },
   },
   ...Array.from({ length: DEMO_HISTORY_ORDERS }, (_, n): OrderSeed => {
-    const slug = n % 2 === 0 ? 'yacht-club-volga' : KRESTOVSKY;
     return {
       id: `ord-demo-history-${String(n + 1).padStart(2, '0')}`,
-      service: svc(slug, (n % 4) + 1),
+      service: HISTORY_SERVICES[n % HISTORY_SERVICES.length]!,
       status: 'COMPLETED',
       createdHoursBack: (15 + 2 * n) * 24 + (n % 5),
       payment: { status: n === 7 ? 'REFUNDED' : 'SUCCEEDED', method: METHODS[n % METHODS.length]! },

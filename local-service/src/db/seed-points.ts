@@ -64,7 +64,7 @@ export const SEED_POINTS_OF_INTEREST: SeedPoi[] = [
   }),
   point('poi-bely-bereg-glamping', 'GLAMPING', 'Глэмпинг «Белый берег»', [56.0452, 37.7011], {
     address: 'Московская область, берег Пироговского водохранилища',
-    phone: '+79161234567',
+    phone: '+79165583412',
     description: 'Купольные шатры у воды, свой причал для катеров гостей',
   }),
   point('poi-klyazma-fuel', 'FUEL_STATION', 'Топливный причал «Клязьма»', [55.9912, 37.5264], {
