@@ -114,7 +114,7 @@ test('a marina page opened by its address: photos, description, contacts, berths
   await app.open(`/marina/${VOLGA.slug}`);
   await expect(page.getByTestId('marina-name')).toHaveText(VOLGA.name);
   await expect(page.getByTestId('photo-counter')).toHaveText('1/3');
-  await expect(page.getByTestId('contact-phone')).toContainText('+78312204455');
+  await expect(page.getByTestId('contact-phone')).toContainText('+7 (831) 220-44-55');
   await expect(page.getByTestId('berths-total')).toHaveText('6');
   await expect(page.getByTestId('berths-guest')).toHaveText('4');
 });

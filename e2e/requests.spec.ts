@@ -491,7 +491,7 @@ test.describe('with the position granted and a slow service', () => {
     await check(
       'marketplace',
       () => tab(page, 'Маркетплейс').click(),
-      page.locator('[data-testid^="marketplace-service-"]').first().filter({ hasText: '< 1 km' }),
+      page.locator('[data-testid^="marketplace-service-"]').first().filter({ hasText: '< 1 км' }),
     );
   });
 });

@@ -27,7 +27,7 @@ if (!upToDate) {
   const args = existsSync(lockFile)
     ? ['ci', '--no-audit', '--no-fund']
     : ['install', '--no-audit', '--no-fund'];
-  console.log(`Installing dependencies (npm ${args[0]})…`);
+  console.log(`Installing dependencies… (npm ${args[0]}, about a minute)`);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit', env: nativeBuildEnv() });
   if (result.status !== 0) process.exit(result.status ?? 1);

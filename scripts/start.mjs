@@ -4,6 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { isExpoInteractive, startBanner } from './start-banner.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const deps = spawnSync(process.execPath, [join(root, 'scripts', 'ensure-deps.mjs')], {
   stdio: 'inherit',
@@ -13,6 +15,7 @@ if (deps.status !== 0) process.exit(deps.status ?? 1);
 const servicePort = process.env.SERVICE_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '8081';
 const serviceOrigin = process.env.SERVICE_ORIGIN ?? `http://localhost:${servicePort}`;
+const serviceMode = process.env.SERVICE_MODE ?? 'development';
 const children = [];
 
 function run(command, args, env) {
@@ -46,19 +49,18 @@ run(process.execPath, ['--import', 'tsx', join(root, 'local-service', 'src', 'ma
   SERVICE_PORT: servicePort,
   // "localhost" answers on both loopback addresses, whichever the browser picks for the name.
   SERVICE_HOST: process.env.SERVICE_HOST ?? 'localhost',
-  SERVICE_MODE: process.env.SERVICE_MODE ?? 'development',
+  SERVICE_MODE: serviceMode,
 });
 if (!(await waitForService())) console.warn('The local service did not answer on /health yet.');
 
 console.log(
-  [
-    '',
-    `ВЕТРОЛАН: open http://localhost:${appPort} in the browser (press "w" if it does not open),`,
-    'or scan the QR code below with Expo Go on a phone (set SERVICE_ORIGIN to an address the phone reaches).',
-    `The marina service runs at ${serviceOrigin}. Sign in with any Russian mobile number (+7…);`,
-    'the SMS code is printed in this console as "[SMS] +7…: code" (SERVICE_FIXED_CODE=123456 fixes it).',
-    '',
-  ].join('\n'),
+  startBanner({
+    appPort,
+    serviceOrigin,
+    devControls: serviceMode === 'development',
+    interactive: isExpoInteractive(process.env, process.stdout.isTTY),
+    env: process.env,
+  }).join('\n'),
 );
 
 run('npx', ['expo', 'start', '--web', '--port', appPort, ...process.argv.slice(2)], {

@@ -11,6 +11,8 @@ afterEach(() => service.close());
 
 describe('development controls in production mode', () => {
   for (const [method, url] of [
+    ['GET', '/__dev'],
+    ['GET', '/__dev/'],
     ['POST', '/__dev/reset'],
     ['POST', '/__dev/seed/hostile'],
     ['GET', `/__dev/last-code?phone=${encodeURIComponent(PHONE)}`],
@@ -49,6 +51,43 @@ describe('development controls in production mode', () => {
 });
 
 describe('development controls', () => {
+  it('answer at the printed address with an index of every control', async () => {
+    service = await startService();
+    const first = await service.request('GET', '/__dev/');
+    assert.equal(first.status, 200);
+    assert.deepEqual((await service.request('GET', '/__dev')).body, first.body);
+    const { controls, reset } = first.body as {
+      controls: { method: string; path: string; does: string }[];
+      reset: string;
+    };
+    assert.deepEqual(controls.map(({ method, path }) => `${method} ${path}`).sort(), [
+      'DELETE /__dev/stats',
+      'GET /__dev/bookings',
+      'GET /__dev/captains',
+      'GET /__dev/faults',
+      'GET /__dev/last-code',
+      'GET /__dev/orders',
+      'GET /__dev/payments',
+      'GET /__dev/push',
+      'GET /__dev/stats',
+      'GET /__dev/vessel',
+      'GET /__dev/waitlist',
+      'POST /__dev/captains/revoke',
+      'POST /__dev/faults',
+      'POST /__dev/reset',
+      'POST /__dev/status',
+      'POST /__dev/waitlist/:id/notify',
+    ]);
+    for (const { method, path, does } of controls) {
+      assert.ok(does.length > 10, `${method} ${path} says what it does`);
+      assert.ok(
+        service.app.hasRoute({ method: method as 'GET', url: path }),
+        `${method} ${path} exists`,
+      );
+    }
+    assert.match(reset, /POST \/__dev\/reset/);
+  });
+
   it('reset empties the database and puts the sample data back', async () => {
     service = await startService();
     const { accessToken } = await service.signIn(PHONE);

@@ -20,8 +20,89 @@ function queryPhone(query: unknown): string | null {
   return phone;
 }
 
+const PHONE_QUERY = 'phone=%2B7… (a bare + works too)';
+
+/** What each control does, for the index at /__dev; every control needs a line here. */
+const CONTROLS: Readonly<Record<string, { does: string; query?: string; body?: string }>> = {
+  'POST /__dev/reset': {
+    does: 'empties the database and seeds it again (catalogue and demo captain); clears stats, faults and codes',
+  },
+  'GET /__dev/last-code': { does: 'the newest SMS code of a phone', query: PHONE_QUERY },
+  'GET /__dev/faults': { does: 'the fault injection settings' },
+  'POST /__dev/faults': {
+    does: 'changes the fault injection settings sent',
+    body: '{failRate, statuses, latencyMs, accessTokenTtlSeconds, shapes, lostAnswers}',
+  },
+  'GET /__dev/stats': {
+    does: 'counts and the last requests of /api/v1, refreshes, injected faults',
+  },
+  'DELETE /__dev/stats': { does: 'zeroes the stats' },
+  'GET /__dev/captains': {
+    does: 'the stored captain rows with their vessel photos and documents, or the one of a phone',
+    query: `optional ${PHONE_QUERY}`,
+  },
+  'POST /__dev/captains/revoke': {
+    does: "revokes a captain's refresh tokens",
+    query: PHONE_QUERY,
+  },
+  'GET /__dev/vessel': { does: "a captain's vessel with its files as stored", query: PHONE_QUERY },
+  'GET /__dev/push': {
+    does: "a captain's push setting and token summaries (never a token's text)",
+    query: PHONE_QUERY,
+  },
+  'GET /__dev/bookings': {
+    does: 'every booking, or those of a phone',
+    query: `optional ${PHONE_QUERY}`,
+  },
+  'GET /__dev/payments': {
+    does: 'every payment, or those of a phone',
+    query: `optional ${PHONE_QUERY}`,
+  },
+  'GET /__dev/orders': {
+    does: 'every service order, or those of a phone',
+    query: `optional ${PHONE_QUERY}`,
+  },
+  'GET /__dev/waitlist': {
+    does: 'every waitlist entry, or those of a phone',
+    query: `optional ${PHONE_QUERY}`,
+  },
+  'POST /__dev/status': {
+    does: 'sets the status of any booking or order, without rules or payment changes',
+    body: '{kind: "booking" | "order", id, status}',
+  },
+  'POST /__dev/waitlist/:id/notify': { does: 'marks an open waitlist entry NOTIFIED now' },
+};
+
+const INDEX_PATH = '/__dev';
+
+export interface DevControl {
+  method: string;
+  path: string;
+  does: string;
+  query?: string;
+  body?: string;
+}
+
 /** Development controls, registered only in development mode. */
 const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  // The index lists the routes as registered, so it cannot offer one that is not there.
+  const index: DevControl[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method === 'HEAD' || route.url === INDEX_PATH) continue;
+      const key = `${method} ${route.url}`;
+      const control = CONTROLS[key];
+      if (!control) throw new Error(`The development control ${key} has no line in the index`);
+      index.push({ method, path: route.url, ...control });
+    }
+  });
+
+  app.get(INDEX_PATH, async () => ({
+    controls: index,
+    reset: 'POST /__dev/reset, or stop the service and delete its data folder',
+  }));
+
   app.post('/__dev/reset', async () => {
     ctx.reset();
     return { success: true };

@@ -1,20 +1,8 @@
-import { formatPhone, maskPhoneDigits, phoneFromDigits, restoreSavedPhone } from './phone';
+import { phoneFromDigits, restoreSavedPhone } from './phone';
 
 describe('phone forms', () => {
-  it('builds the stored form and the mask form from the ten digits', () => {
+  it('builds the stored form from the ten digits', () => {
     expect(phoneFromDigits('9161234567')).toBe('+79161234567');
-    expect(maskPhoneDigits('9161234567')).toBe('+7 (916) 123-45-67');
-  });
-
-  it.each([
-    ['+79161234567', '+7 (916) 123-45-67'],
-    ['+70000000000', '+7 (000) 000-00-00'],
-    ['+7916123456', '+7916123456'],
-    ['89161234567', '89161234567'],
-    ['+7 (916) 123-45-67', '+7 (916) 123-45-67'],
-    ['', ''],
-  ])('shows %j as %j', (phone, shown) => {
-    expect(formatPhone(phone)).toBe(shown);
   });
 });
 

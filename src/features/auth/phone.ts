@@ -1,5 +1,6 @@
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 
+import { maskPhoneDigits } from '@/domain/phone';
 import { cleanTypedLine } from '@/domain/typed-text';
 
 export const SAVED_PHONE_KEY = 'captain_saved_phone';
@@ -29,11 +30,6 @@ export const PHONE_MASK: Mask = [
   D,
 ];
 
-/** "+7 (916) 123-45-67" for the ten digits after the country code. */
-export function maskPhoneDigits(digits: string): string {
-  return `+7 (${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8, 10)}`;
-}
-
 /** The stored form from the digits typed into the mask's slots. */
 export function phoneFromDigits(digits: string): string {
   return `+7${digits}`;
@@ -41,12 +37,6 @@ export function phoneFromDigits(digits: string): string {
 
 export function isCompletePhone(phone: string): boolean {
   return phone.length >= PHONE_LENGTH;
-}
-
-/** A stored-form phone in the mask form; any other text as it came. */
-export function formatPhone(phone: string): string {
-  const match = /^\+7(\d{10})$/.exec(phone);
-  return match?.[1] === undefined ? phone : maskPhoneDigits(match[1]);
 }
 
 export interface PhoneEntry {

@@ -9,13 +9,13 @@ import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { OTP_LENGTH } from '@/domain/enums';
+import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
 import { holdGuardForSignIn } from '@/features/shell/route-guard';
 
 import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
 import { OtpInput } from './otp-input';
-import { formatPhone } from './phone';
 import { useCountdown } from './use-countdown';
 
 export const RESEND_SECONDS = 60;

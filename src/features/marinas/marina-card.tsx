@@ -7,6 +7,7 @@ import { Card } from '@/components/card';
 import { COLORS } from '@/components/theme';
 import { formatDailyFrom } from '@/domain/format';
 import { formatDistanceKm } from '@/domain/geo';
+import { BERTHS, formatCount, GUEST_BERTHS } from '@/domain/plural';
 
 import type { MarinaListItem } from './marina-items';
 
@@ -59,9 +60,9 @@ export const MarinaCard = memo(function MarinaCard({
             </Text>
           )}
           <View style={styles.badges}>
-            <Badge variant="info">{`${item.totalBerths} мест`}</Badge>
+            <Badge variant="info">{formatCount(item.totalBerths, BERTHS)}</Badge>
             {item.guestBerths > 0 && (
-              <Badge variant="success">{`${item.guestBerths} гостевых`}</Badge>
+              <Badge variant="success">{formatCount(item.guestBerths, GUEST_BERTHS)}</Badge>
             )}
           </View>
           {item.minDailyRate !== null && item.minDailyRate > 0 && (

@@ -78,12 +78,12 @@ describe('priceText', () => {
 
 describe('distanceText', () => {
   it.each([
-    [0, '< 1 km'],
-    [0.4, '< 1 km'],
-    [1, '1 km'],
-    [12.5, '13 km'],
-    [12.6, '13 km'],
-    [240.2, '240 km'],
+    [0, '< 1 км'],
+    [0.4, '< 1 км'],
+    [1, '1 км'],
+    [12.5, '13 км'],
+    [12.6, '13 км'],
+    [240.2, '240 км'],
   ])('%d km shows %j', (km, text) => {
     expect(distanceText(km)).toBe(text);
   });

@@ -49,7 +49,7 @@ export function priceText(
 }
 
 export function distanceText(km: number): string {
-  return `${formatDistanceKm(km)} km`;
+  return `${formatDistanceKm(km)} км`;
 }
 
 export function unitBadgeText(unit: string | null | undefined): string {

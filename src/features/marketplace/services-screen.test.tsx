@@ -252,9 +252,9 @@ describe('ServicesScreen', () => {
       ]),
     );
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
-    expect(screen.getByText('114 km')).toBeOnTheScreen();
-    expect(screen.getByText('1361 km')).toBeOnTheScreen();
-    expect(screen.getAllByText(/ km$/)).toHaveLength(2);
+    expect(screen.getByText('114 км')).toBeOnTheScreen();
+    expect(screen.getByText('1361 км')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ км$/)).toHaveLength(2);
   });
 
   it('offers "Показать все" only under a category, and it brings back every category', async () => {

@@ -190,7 +190,7 @@ describe('profile editor: the form', () => {
         },
       ].map((expected) => expect.objectContaining(expected)),
     );
-    expect(screen.getByTestId('edit-profile-phone')).toHaveTextContent('+79161234567');
+    expect(screen.getByTestId('edit-profile-phone')).toHaveTextContent('+7 (916) 123-45-67');
     expect(screen.queryByDisplayValue('+79161234567')).toBeNull();
     expect(dateText()).toHaveTextContent('20.03.2015');
     expect(completeness()).toHaveTextContent('Профиль заполнен на 100%');

@@ -15,6 +15,7 @@ import { DayCalendar } from '@/components/day-calendar';
 import { fieldStyles, Input } from '@/components/input';
 import { COLORS, RADII } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
+import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
 import { CaptainPhoto } from './captain-photo';
@@ -100,7 +101,7 @@ export function EditProfileScreen() {
         <View style={fieldStyles.container}>
           <Text style={fieldStyles.label}>Телефон</Text>
           <Text style={styles.readOnly} testID="edit-profile-phone">
-            {captain?.phone ?? ''}
+            {formatPhone(captain?.phone ?? '')}
           </Text>
         </View>
 

@@ -119,7 +119,7 @@ describe('profile index: what the captain sees', () => {
     await open({ ...CAPTAIN, photoUrl: PHOTO });
 
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Иван Петров');
-    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+79161234567');
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+7 (916) 123-45-67');
     expect(screen.getByText('Профиль заполнен на 50%')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-completeness-bar')).toHaveStyle({
       width: '50%',

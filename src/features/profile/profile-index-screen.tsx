@@ -10,6 +10,7 @@ import { ErrorBoundary } from '@/components/error-boundary';
 import { hapticMedium } from '@/components/haptics';
 import { getInitials } from '@/components/initials';
 import { COLORS } from '@/components/theme';
+import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
 import { captainName, deleteAccountAfterConfirm, PROFILE_ROUTES, signOut } from './account-actions';
@@ -105,7 +106,7 @@ export function ProfileIndexScreenInner() {
                 {captainName(captain)}
               </Text>
               <Text style={styles.phone} testID="profile-phone">
-                {captain?.phone ?? ''}
+                {formatPhone(captain?.phone ?? '')}
               </Text>
               <Text style={styles.link}>Редактировать профиль</Text>
             </View>

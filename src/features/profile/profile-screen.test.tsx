@@ -47,7 +47,7 @@ describe('the account page', () => {
     await open(VESSEL);
 
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Иван Петров');
-    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+79161234567');
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+7 (916) 123-45-67');
     expect(within(screen.getByTestId('profile-vessel')).getByText('Судно')).toBeOnTheScreen();
     expect(row('profile-vessel-gims')).toHaveTextContent('ГИМСАБ 1234 RUS 16');
     expect(row('profile-vessel-type')).toHaveTextContent('ТипПарусная яхта');
@@ -79,6 +79,15 @@ describe('the account page', () => {
       if (text === null) expect(row(`profile-vessel-${key}`)).toBeNull();
       else expect(row(`profile-vessel-${key}`)).toHaveTextContent(text);
     }
+  });
+
+  it.each([
+    ['+79161234567', '+7 (916) 123-45-67'],
+    ['89161234567', '89161234567'],
+    ['+7 916 123-45-67', '+7 916 123-45-67'],
+  ])('shows the phone %j as %j', async (phone, shown) => {
+    await open({ ...VESSEL, phone });
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent(shown, { exact: true });
   });
 
   it.each<[string, Captain]>([

@@ -6,6 +6,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { COLORS } from '@/components/theme';
 import { vesselTypeLabel } from '@/domain/labels';
+import { formatPhone } from '@/domain/phone';
 import { hasVessel, type Captain } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 
@@ -33,7 +34,7 @@ export function ProfileScreen() {
           {captainName(captain)}
         </Text>
         <Text style={styles.phone} testID="profile-phone">
-          {captain?.phone ?? ''}
+          {formatPhone(captain?.phone ?? '')}
         </Text>
       </Card>
 

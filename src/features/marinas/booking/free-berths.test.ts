@@ -132,4 +132,19 @@ describe('fitNote', () => {
   ])('for %s', (_, vessel, note) => {
     expect(fitNote(vessel, 2, 3)).toBe(note);
   });
+
+  it.each([
+    [1, 1, 'Подходит 1 из 1 места'],
+    [1, 5, 'Подходит 1 из 5 мест'],
+    [2, 2, 'Подходят 2 из 2 мест'],
+    [0, 4, 'Подходят 0 из 4 мест'],
+    [11, 11, 'Подходят 11 из 11 мест'],
+    [21, 21, 'Подходит 21 из 21 места'],
+    [22, 101, 'Подходят 22 из 101 места'],
+    [5, 112, 'Подходят 5 из 112 мест'],
+  ])('counts %d of %d in Russian', (fitting, free, counts) => {
+    expect(fitNote({ vesselLength: 12, vesselWidth: 4 }, fitting, free)).toBe(
+      `${counts} для вашего судна (12x4 м)`,
+    );
+  });
 });

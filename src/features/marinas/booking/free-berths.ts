@@ -1,3 +1,4 @@
+import { pluralForm, type PluralForms } from '@/domain/plural';
 import type { Berth, BerthAvailability, Captain } from '@/domain/records';
 import { isBerthFree } from '@/domain/records';
 
@@ -60,9 +61,14 @@ export function listFreeBerths(
   return [...listed.filter((item) => item.fits), ...listed.filter((item) => !item.fits)];
 }
 
+// "из 1 места", "из 2 мест", "из 21 места": the genitive after "из".
+const OUT_OF_BERTHS: PluralForms = { one: 'места', few: 'мест', many: 'мест' };
+const FIT: PluralForms = { one: 'Подходит', few: 'Подходят', many: 'Подходят' };
+
 /** The line above the list, for a captain whose vessel has a length; null otherwise. */
 export function fitNote(vessel: VesselSize | null, fitting: number, free: number): string | null {
   if (!vessel || !isSize(vessel.vesselLength)) return null;
   const width = vessel.vesselWidth ?? '?';
-  return `Подходят ${fitting} из ${free} мест для вашего судна (${vessel.vesselLength}x${width} м)`;
+  const counts = `${pluralForm(fitting, FIT)} ${fitting} из ${free} ${pluralForm(free, OUT_OF_BERTHS)}`;
+  return `${counts} для вашего судна (${vessel.vesselLength}x${width} м)`;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { COLORS } from '@/components/theme';
+import { formatPhone } from '@/domain/phone';
 import type { MarinaPage } from '@/domain/records';
 
 import { callPhone, canCall, canWriteTo, writeEmail } from '../route-links';
@@ -30,10 +31,12 @@ function ContactLine({ kind, text }: ContactRow) {
   const known = ACTIONS[kind];
   const action = known && known.can(text) ? known.run : null;
   const testID = `contact-${kind}`;
+  // The number is dialled as stored and shown in the mask form.
+  const shown = kind === 'phone' ? formatPhone(text) : text;
   const content = (
     <>
       <Ionicons name={ICONS[kind]} size={18} color={COLORS.primary} />
-      <Text style={[styles.text, action && styles.link]}>{text}</Text>
+      <Text style={[styles.text, action && styles.link]}>{shown}</Text>
     </>
   );
   if (!action) {
@@ -47,7 +50,7 @@ function ContactLine({ kind, text }: ContactRow) {
     <Pressable
       onPress={() => action(text)}
       accessibilityRole="link"
-      accessibilityLabel={text}
+      accessibilityLabel={shown}
       testID={testID}
       style={styles.row}
     >

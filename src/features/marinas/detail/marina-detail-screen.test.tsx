@@ -273,10 +273,23 @@ describe('marina page: what the captain sees', () => {
       'contact-email',
     ]);
     expect(within(rows[0]!).getByText('Сочи, Морской пер. 2')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('link', { name: '+78620000000' }));
+    expect(within(rows[1]!).getByText('+7 (862) 000-00-00')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: '+7 (862) 000-00-00' }));
     await fireEvent.press(screen.getByRole('link', { name: 'port@example.ru' }));
     expect(openURL.mock.calls).toEqual([['tel:+78620000000'], ['mailto:port@example.ru']]);
   });
+
+  it.each(['8 (862) 000-00-00', '+7 862 000 00 00 доб. 5', '+7862000000'])(
+    'shows the phone %j as it came and dials it as it came',
+    async (contactPhone) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await showPage(marinaPage({ contactPhone }));
+      expect(within(screen.getByTestId('contact-phone')).getByText(contactPhone)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('link', { name: contactPhone }));
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openURL.mock.calls[0]![0]).toMatch(/^tel:/);
+    },
+  );
 
   it('shows no contacts card without address, phone and e-mail', async () => {
     await showPage(marinaPage({ address: null, contactPhone: '', contactEmail: undefined }));

@@ -1,12 +1,6 @@
 import type { VesselDocument } from '@/domain/records';
 
-import {
-  checkDocumentExpiry,
-  DAY_MS,
-  dayWord,
-  expiryAlertLines,
-  getExpiryStatus,
-} from './document-expiry';
+import { checkDocumentExpiry, DAY_MS, expiryAlertLines, getExpiryStatus } from './document-expiry';
 import { resetExpiryAlertFlag } from './expiry-alert-flag';
 
 const NOW = new Date('2026-05-10T09:00:00.000Z');
@@ -25,8 +19,8 @@ describe('expiry of one document against a fixed clock', () => {
     ['29.5 days ahead', 29.5 * DAY_MS, 'warning', 'Полис — истекает через 30 дней'],
     ['30 days and one hour ahead', 30 * DAY_MS + HOUR_MS, 'ok', null],
     ['one hour ahead', HOUR_MS, 'warning', 'Полис — истекает через 1 день'],
-    ['right now', 0, 'warning', 'Полис — истекает через 0 дня'],
-    ['two hours past', -2 * HOUR_MS, 'expired', 'Полис — истекает через 0 дня'],
+    ['right now', 0, 'warning', 'Полис — истекает через 0 дней'],
+    ['two hours past', -2 * HOUR_MS, 'expired', 'Полис — истекает через 0 дней'],
     ['one full day past', -DAY_MS, 'expired', 'Полис — просрочен!'],
     ['a year past', -365 * DAY_MS, 'expired', 'Полис — просрочен!'],
   ])('%s: row %s, alert line %p', (_case, offset, status, line) => {
@@ -43,17 +37,22 @@ describe('expiry of one document against a fixed clock', () => {
 
 describe('day words', () => {
   it.each([
-    [0, 'дня'],
-    [1, 'день'],
-    [2, 'дня'],
-    [3, 'дня'],
-    [4, 'дня'],
-    [5, 'дней'],
-    [11, 'дней'],
-    [21, 'дней'],
-    [30, 'дней'],
-  ])('%i gives "%s"', (days, word) => {
-    expect(dayWord(days)).toBe(word);
+    [0, '0 дней'],
+    [1, '1 день'],
+    [2, '2 дня'],
+    [4, '4 дня'],
+    [5, '5 дней'],
+    [11, '11 дней'],
+    [12, '12 дней'],
+    [14, '14 дней'],
+    [21, '21 день'],
+    [22, '22 дня'],
+    [25, '25 дней'],
+    [30, '30 дней'],
+  ])('%i days ahead read "%s"', (days, text) => {
+    expect(expiryAlertLines([doc('Полис', at(days * DAY_MS))], NOW)).toEqual([
+      `Полис — истекает через ${text}`,
+    ]);
   });
 });
 

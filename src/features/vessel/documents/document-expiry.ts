@@ -1,4 +1,5 @@
 import { inform } from '@/components/confirm-dialog';
+import { DAYS, formatCount } from '@/domain/plural';
 import type { VesselDocument } from '@/domain/records';
 
 import type { ExpiryStatus } from './document-kinds';
@@ -28,15 +29,9 @@ export function getExpiryStatus(expiresAt: ExpiryInput, now: Date): ExpiryStatus
   return 'ok';
 }
 
-export function dayWord(days: number): string {
-  if (days === 1) return 'день';
-  if (days < 5) return 'дня';
-  return 'дней';
-}
-
 /**
  * The alert's lines, in list order. Days are rounded up, so an expiry a few hours past still
- * reads "через 0 дня"; only a full day past counts as expired here.
+ * reads "через 0 дней"; only a full day past counts as expired here.
  */
 export function expiryAlertLines(documents: readonly VesselDocument[], now: Date): string[] {
   const lines: string[] = [];
@@ -46,7 +41,7 @@ export function expiryAlertLines(documents: readonly VesselDocument[], now: Date
     const days = Math.ceil((time - now.getTime()) / DAY_MS);
     if (days < 0) lines.push(`${document.name} — просрочен!`);
     else if (days <= EXPIRY_WARNING_DAYS) {
-      lines.push(`${document.name} — истекает через ${days} ${dayWord(days)}`);
+      lines.push(`${document.name} — истекает через ${formatCount(days, DAYS)}`);
     }
   }
   return lines;

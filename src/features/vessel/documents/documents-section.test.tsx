@@ -145,7 +145,7 @@ describe('the list', () => {
 
     expect(lastSystemDialog(alertSpy)).toMatchObject({
       title: 'Сроки документов',
-      message: 'Техосмотр — истекает через 30 дней\nСвидетельство — истекает через 0 дня',
+      message: 'Техосмотр — истекает через 30 дней\nСвидетельство — истекает через 0 дней',
       buttons: [['OK', undefined]],
     });
   });

@@ -1,0 +1,11 @@
+type Env = Readonly<Record<string, string | undefined>>;
+
+export function isExpoInteractive(env: Env, stdoutIsTTY: boolean | undefined): boolean;
+
+export function startBanner(options: {
+  appPort: string;
+  serviceOrigin: string;
+  devControls: boolean;
+  interactive: boolean;
+  env?: Env;
+}): string[];
