@@ -39,10 +39,9 @@ async function main() {
         (settings.fixedCode
           ? `the SMS code is always ${settings.fixedCode}`
           : 'the SMS code is printed here as "[SMS] +7XXXXXXXXXX: 123456"'),
-      `  demo captain with a vessel and waitlist entries: ${DEMO_PHONE}`,
+      `  demo captain (vessel, documents, bookings, orders, payments, waitlist entries): ${DEMO_PHONE}`,
       settings.mode === 'development'
-        ? `  development controls: ${address}/__dev/ (reset, last-code, faults, stats, captains, ` +
-          'bookings, payments, orders, waitlist, vessel, push)'
+        ? `  development controls, listed at ${address}/__dev`
         : '  development controls are off',
     ].join('\n'),
   );
