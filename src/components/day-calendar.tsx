@@ -59,7 +59,7 @@ function MonthArrow({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={direction === 'previous' ? PREVIOUS_MONTH_LABEL : NEXT_MONTH_LABEL}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       hitSlop={8}
       testID={`${testID}-${direction}`}
       style={styles.arrow}
@@ -106,7 +106,8 @@ function PickerButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled, selected }}
+      aria-disabled={!enabled}
+      aria-selected={selected}
       testID={testID}
       style={[styles.cell, styles.day, selected && styles.selected]}
     >
@@ -236,7 +237,7 @@ export function DayCalendar({ day, minDay, maxDay, onPick, testID }: DayCalendar
           onPress={() => setPicking((open) => !open)}
           accessibilityRole="button"
           accessibilityLabel={`${monthTitle(shown)}: ${PICK_MONTH_HINT}`}
-          accessibilityState={{ expanded: picking }}
+          aria-expanded={picking}
           testID={`${testID}-title`}
           style={styles.titleButton}
         >
@@ -325,7 +326,8 @@ function DayGrid({
                 disabled={!allowed}
                 accessibilityRole="button"
                 accessibilityLabel={dayLabel(date)}
-                accessibilityState={{ disabled: !allowed, selected }}
+                aria-disabled={!allowed}
+                aria-selected={selected}
                 testID={`${testID}-day-${dayKey(date)}`}
                 style={[
                   styles.cell,
@@ -376,7 +378,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: SIZES.calendarTitle, fontWeight: '600', color: COLORS.textPrimary },
   years: { maxHeight: SIZES.calendarCell * 3 + 6 },
-  months: { marginTop: 8 },
+  months: {
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.border,
+  },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: SIZES.calendarCell, margin: 1 },
   weekday: {
