@@ -57,6 +57,40 @@ test('the profile shows its completeness, and an edit with passport data raises 
   expect(captain?.passport_issued_date).toBeTruthy();
 });
 
+test('a passport date ten years back is reached from the calendar title by keyboard', async ({
+  app,
+  page,
+  service,
+}) => {
+  const phone = '+79165550203';
+  await app.useSession(await service.signIn(phone, 'Олег'));
+  await app.open('/profile/edit');
+  await page.getByTestId('edit-profile-issued-date').click();
+
+  const title = page.getByRole('button', { name: /: выбрать месяц и год$/ });
+  await expect(title).toHaveAttribute('aria-expanded', 'false');
+  await title.focus();
+  await page.keyboard.press('Enter');
+  await expect(title).toHaveAttribute('aria-expanded', 'true');
+
+  const year = page.getByRole('button', { name: '2016 год', exact: true });
+  await year.focus();
+  await page.keyboard.press('Enter');
+  await expect(year).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Март 2016', exact: true }).focus();
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('edit-profile-issued-calendar-month')).toHaveText('Март 2016');
+
+  await page.getByRole('button', { name: '14 марта 2016', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('edit-profile-issued-date-text')).toHaveText('14.03.2016');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await expect(page.getByText('Профиль обновлён')).toBeVisible();
+
+  // Local midnight in Moscow.
+  expect((await service.captain(phone))?.passport_issued_date).toBe('2016-03-13T21:00:00.000Z');
+});
+
 test('notifications are turned off and on, and the service holds the setting', async ({
   app,
   page,

@@ -41,9 +41,31 @@ export function addMonths({ year, month }: CalendarMonth, count: number): Calend
   return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
 }
 
+/** "Декабрь". */
+export function monthName(month: number): string {
+  return MONTH_NAMES[month] ?? '';
+}
+
 /** "Декабрь 2026". */
 export function monthTitle({ year, month }: CalendarMonth): string {
-  return `${MONTH_NAMES[month] ?? ''} ${year}`;
+  return `${monthName(month)} ${year}`;
+}
+
+export const MONTHS_IN_YEAR = 12;
+/** How far the year list reaches where the calendar sets no earliest or latest day. */
+export const OPEN_YEARS_BACK = 100;
+export const OPEN_YEARS_AHEAD = 30;
+
+/**
+ * The years the month-and-year picker lists, rising: from the earliest day's year to the latest
+ * day's, and where an end is open, a reach from the other end or from the shown year.
+ */
+export function yearRange(shown: CalendarMonth, minDay?: Date, maxDay?: Date): number[] {
+  const first = minDay?.getFullYear() ?? (maxDay?.getFullYear() ?? shown.year) - OPEN_YEARS_BACK;
+  const last = maxDay?.getFullYear() ?? (minDay?.getFullYear() ?? shown.year) + OPEN_YEARS_AHEAD;
+  const from = Math.min(first, shown.year);
+  const to = Math.max(last, shown.year);
+  return Array.from({ length: to - from + 1 }, (_, index) => from + index);
 }
 
 /** "23 декабря 2026". */

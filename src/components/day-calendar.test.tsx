@@ -139,3 +139,111 @@ describe('DayCalendar', () => {
     expect(cell('2026-12-30')).toBeSelected();
   });
 });
+
+describe('DayCalendar: choosing the month and the year from the title', () => {
+  const titleButton = () => screen.getByTestId('cal-title');
+  const year = (value: number) => screen.getByTestId(`cal-year-${value}`);
+  const month = (key: string) => screen.getByTestId(`cal-pick-${key}`);
+  /** The years listed, and the months a captain can press in the year chosen, as "YYYY-MM". */
+  const years = () =>
+    screen
+      .getAllByRole('button')
+      .map((button) => /^cal-year-(\d+)$/.exec(String(button.props.testID))?.[1])
+      .filter((value) => value !== undefined)
+      .map(Number);
+  const enabledMonths = () =>
+    screen
+      .getAllByRole('button')
+      .filter((button) => /^cal-pick-/.test(String(button.props.testID)))
+      .filter((button) => !button.props.accessibilityState?.disabled)
+      .map((button) => String(button.props.testID).slice('cal-pick-'.length));
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+  it('opens from the title, a named control with its state, in place of the days', async () => {
+    await draw();
+    expect(screen.getByRole('button', { name: 'Декабрь 2026: выбрать месяц и год' })).toBe(
+      titleButton(),
+    );
+    expect(titleButton()).toBeCollapsed();
+
+    await fireEvent.press(titleButton());
+    expect(titleButton()).toBeExpanded();
+    expect(screen.queryByTestId('cal-day-2026-12-23')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Предыдущий месяц' })).toBeNull();
+    expect(year(2026)).toBeSelected();
+    expect(screen.getByRole('button', { name: '2026 год' })).toBe(year(2026));
+    expect(month('2026-12')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Март 2026' })).toBe(month('2026-03'));
+
+    await fireEvent.press(titleButton());
+    expect(titleButton()).toBeCollapsed();
+    expect(title()).toHaveTextContent('Декабрь 2026');
+    expect(cell('2026-12-23')).toBeSelected();
+  });
+
+  it('reaches a passport day ten years back in three presses, picking nothing on the way', async () => {
+    const { onPick } = await draw({ maxDay: d(2026, 12, 23) });
+    await fireEvent.press(titleButton());
+    expect(years()).toEqual(range(1926, 2026));
+
+    await fireEvent.press(year(2016));
+    expect(year(2016)).toBeSelected();
+    expect(year(2026)).not.toBeSelected();
+    expect(enabledMonths()).toHaveLength(12);
+    await fireEvent.press(month('2016-03'));
+
+    expect(title()).toHaveTextContent('Март 2016');
+    expect(titleButton()).toBeCollapsed();
+    expect(onPick).not.toHaveBeenCalled();
+    await fireEvent.press(cell('2016-03-14'));
+    expect(onPick).toHaveBeenCalledWith(new Date(2016, 2, 14));
+  });
+
+  it.each<[string, Partial<DayCalendarProps>, number[], string[], string[]]>([
+    [
+      'from the earliest day on',
+      { minDay: d(2026, 12, 10) },
+      range(2026, 2056),
+      ['2026-12'],
+      range(1, 12).map((value) => `2056-${String(value).padStart(2, '0')}`),
+    ],
+    [
+      'up to the latest day',
+      { maxDay: d(2026, 12, 23) },
+      range(1926, 2026),
+      range(1, 12).map((value) => `1926-${String(value).padStart(2, '0')}`),
+      range(1, 12).map((value) => `2026-${String(value).padStart(2, '0')}`),
+    ],
+    [
+      'between both ends',
+      { day: d(2025, 6, 1), minDay: d(2025, 3, 15), maxDay: d(2026, 10, 5) },
+      [2025, 2026],
+      range(3, 12).map((value) => `2025-${String(value).padStart(2, '0')}`),
+      range(1, 10).map((value) => `2026-${String(value).padStart(2, '0')}`),
+    ],
+  ])(
+    'lists the years and offers the months %s only',
+    async (_, bounds, listed, firstYearMonths, lastYearMonths) => {
+      await draw(bounds);
+      await fireEvent.press(titleButton());
+      expect(years()).toEqual(listed);
+      await fireEvent.press(year(listed[0]!));
+      expect(enabledMonths()).toEqual(firstYearMonths);
+      await fireEvent.press(year(listed.at(-1)!));
+      expect(enabledMonths()).toEqual(lastYearMonths);
+    },
+  );
+
+  it('refuses a month with no day to pick', async () => {
+    await draw({ minDay: d(2026, 12, 10) });
+    await fireEvent.press(titleButton());
+    expect(month('2026-11')).toBeDisabled();
+    await fireEvent.press(month('2026-11'));
+    expect(titleButton()).toBeExpanded();
+    await fireEvent.press(year(2030));
+    await fireEvent.press(month('2030-07'));
+    expect(title()).toHaveTextContent('Июль 2030');
+    expect(previous()).toBeEnabled();
+  });
+});

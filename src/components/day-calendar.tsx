@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { startOfDay } from '@/domain/days';
 
@@ -11,11 +11,14 @@ import {
   isDayAllowed,
   isMonthAllowed,
   isSameDay,
+  monthName,
   monthOf,
   monthTitle,
   monthWeeks,
+  MONTHS_IN_YEAR,
   nearestAllowedDay,
   WEEKDAY_NAMES,
+  yearRange,
   type CalendarMonth,
 } from './day-calendar-grid';
 import { COLORS, RADII, SIZES } from './theme';
@@ -29,7 +32,10 @@ export interface DayCalendarProps {
   maxDay?: Date;
   /** Gets the picked day at local midnight. */
   onPick: (day: Date) => void;
-  /** Each day cell carries `{testID}-day-YYYY-MM-DD`; the month buttons `-previous` and `-next`. */
+  /**
+   * Each day cell carries `{testID}-day-YYYY-MM-DD`; the month buttons `-previous` and `-next`; the
+   * title `-title`, and in the month-and-year picker it opens `-year-YYYY` and `-pick-YYYY-MM`.
+   */
   testID: string;
 }
 
@@ -53,7 +59,7 @@ function MonthArrow({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={direction === 'previous' ? PREVIOUS_MONTH_LABEL : NEXT_MONTH_LABEL}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       hitSlop={8}
       testID={`${testID}-${direction}`}
       style={styles.arrow}
@@ -67,17 +73,148 @@ function MonthArrow({
   );
 }
 
+const YEARS_PER_ROW = 4;
+const MONTHS_PER_ROW = 3;
+const PICK_MONTH_HINT = 'выбрать месяц и год';
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(items.length / size) }, (_, index) =>
+    items.slice(index * size, (index + 1) * size),
+  );
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+function PickerButton({
+  label,
+  accessibilityLabel,
+  selected,
+  enabled = true,
+  onPress,
+  testID,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  selected: boolean;
+  enabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={!enabled}
+      aria-selected={selected}
+      testID={testID}
+      style={[styles.cell, styles.day, selected && styles.selected]}
+    >
+      <Text
+        style={[styles.dayText, !enabled && styles.disabledText, selected && styles.selectedText]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The month and year chosen straight away, in place of the day grid: a list of the years within
+ * the calendar's ends, then the months of the year chosen, those with no day to pick disabled.
+ */
+function MonthYearPicker({
+  shown,
+  minDay,
+  maxDay,
+  onChoose,
+  testID,
+}: {
+  shown: CalendarMonth;
+  minDay?: Date;
+  maxDay?: Date;
+  onChoose: (month: CalendarMonth) => void;
+  testID: string;
+}) {
+  const [year, setYear] = useState(shown.year);
+  const years = useRef<ComponentRef<typeof ScrollView>>(null);
+  const scrolled = useRef(false);
+  const rows = chunks(yearRange(shown, minDay, maxDay), YEARS_PER_ROW);
+  const months = Array.from({ length: MONTHS_IN_YEAR }, (_, month) => month);
+
+  return (
+    <View testID={`${testID}-picker`}>
+      <ScrollView ref={years} style={styles.years} nestedScrollEnabled testID={`${testID}-years`}>
+        {rows.map((row) => (
+          <View
+            key={row[0]}
+            style={styles.week}
+            onLayout={
+              row.includes(shown.year)
+                ? (event) => {
+                    // Opens on the shown year, once; the captain scrolls from there.
+                    if (scrolled.current) return;
+                    scrolled.current = true;
+                    const y = Math.max(0, event.nativeEvent.layout.y - SIZES.calendarCell);
+                    years.current?.scrollTo({ y, animated: false });
+                  }
+                : undefined
+            }
+          >
+            {row.map((item) => (
+              <PickerButton
+                key={item}
+                label={String(item)}
+                accessibilityLabel={`${item} год`}
+                selected={item === year}
+                onPress={() => setYear(item)}
+                testID={`${testID}-year-${item}`}
+              />
+            ))}
+            {Array.from({ length: YEARS_PER_ROW - row.length }, (_, index) => (
+              <View key={`blank-${index}`} style={styles.cell} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.months}>
+        {chunks(months, MONTHS_PER_ROW).map((row) => (
+          <View key={row[0]} style={styles.week}>
+            {row.map((month) => {
+              const choice = { year, month };
+              return (
+                <PickerButton
+                  key={month}
+                  label={monthName(month)}
+                  accessibilityLabel={monthTitle(choice)}
+                  selected={year === shown.year && month === shown.month}
+                  enabled={isMonthAllowed(choice, minDay, maxDay)}
+                  onPress={() => onChoose(choice)}
+                  testID={`${testID}-pick-${year}-${pad2(month + 1)}`}
+                />
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /** A single-day month calendar in Russian, weeks starting on Monday. */
 export function DayCalendar({ day, minDay, maxDay, onPick, testID }: DayCalendarProps) {
   const [today] = useState(() => startOfDay(new Date()));
   const [shown, setShown] = useState<CalendarMonth>(() =>
     monthOf(nearestAllowedDay(day, minDay, maxDay)),
   );
+  const [picking, setPicking] = useState(false);
   // A day set from outside brings its month into view.
   const [shownFor, setShownFor] = useState(() => dayKey(day));
   if (shownFor !== dayKey(day)) {
     setShownFor(dayKey(day));
     setShown(monthOf(nearestAllowedDay(day, minDay, maxDay)));
+    setPicking(false);
   }
 
   const previous = addMonths(shown, -1);
@@ -86,22 +223,89 @@ export function DayCalendar({ day, minDay, maxDay, onPick, testID }: DayCalendar
   return (
     <View testID={testID} style={styles.calendar}>
       <View style={styles.header}>
-        <MonthArrow
-          direction="previous"
-          enabled={isMonthAllowed(previous, minDay, maxDay)}
-          onPress={() => setShown(previous)}
-          testID={testID}
-        />
-        <Text style={styles.title} accessibilityRole="header" testID={`${testID}-month`}>
-          {monthTitle(shown)}
-        </Text>
-        <MonthArrow
-          direction="next"
-          enabled={isMonthAllowed(next, minDay, maxDay)}
-          onPress={() => setShown(next)}
-          testID={testID}
-        />
+        {picking ? (
+          <View style={styles.arrow} />
+        ) : (
+          <MonthArrow
+            direction="previous"
+            enabled={isMonthAllowed(previous, minDay, maxDay)}
+            onPress={() => setShown(previous)}
+            testID={testID}
+          />
+        )}
+        <Pressable
+          onPress={() => setPicking((open) => !open)}
+          accessibilityRole="button"
+          accessibilityLabel={`${monthTitle(shown)}: ${PICK_MONTH_HINT}`}
+          aria-expanded={picking}
+          testID={`${testID}-title`}
+          style={styles.titleButton}
+        >
+          <Text style={styles.title} testID={`${testID}-month`}>
+            {monthTitle(shown)}
+          </Text>
+          <Ionicons
+            name={picking ? 'chevron-up' : 'chevron-down'}
+            size={SIZES.calendarTitle}
+            color={COLORS.primary}
+          />
+        </Pressable>
+        {picking ? (
+          <View style={styles.arrow} />
+        ) : (
+          <MonthArrow
+            direction="next"
+            enabled={isMonthAllowed(next, minDay, maxDay)}
+            onPress={() => setShown(next)}
+            testID={testID}
+          />
+        )}
       </View>
+      {picking ? (
+        <MonthYearPicker
+          shown={shown}
+          minDay={minDay}
+          maxDay={maxDay}
+          onChoose={(month) => {
+            setShown(month);
+            setPicking(false);
+          }}
+          testID={testID}
+        />
+      ) : (
+        <DayGrid
+          shown={shown}
+          day={day}
+          today={today}
+          minDay={minDay}
+          maxDay={maxDay}
+          onPick={onPick}
+          testID={testID}
+        />
+      )}
+    </View>
+  );
+}
+
+function DayGrid({
+  shown,
+  day,
+  today,
+  minDay,
+  maxDay,
+  onPick,
+  testID,
+}: {
+  shown: CalendarMonth;
+  day: Date;
+  today: Date;
+  minDay?: Date;
+  maxDay?: Date;
+  onPick: (day: Date) => void;
+  testID: string;
+}) {
+  return (
+    <>
       <View style={styles.week}>
         {WEEKDAY_NAMES.map((name) => (
           <Text key={name} style={[styles.cell, styles.weekday]}>
@@ -122,7 +326,8 @@ export function DayCalendar({ day, minDay, maxDay, onPick, testID }: DayCalendar
                 disabled={!allowed}
                 accessibilityRole="button"
                 accessibilityLabel={dayLabel(date)}
-                accessibilityState={{ disabled: !allowed, selected }}
+                aria-disabled={!allowed}
+                aria-selected={selected}
                 testID={`${testID}-day-${dayKey(date)}`}
                 style={[
                   styles.cell,
@@ -145,7 +350,7 @@ export function DayCalendar({ day, minDay, maxDay, onPick, testID }: DayCalendar
           })}
         </View>
       ))}
-    </View>
+    </>
   );
 }
 
@@ -163,7 +368,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  titleButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: SIZES.calendarCell,
+    paddingHorizontal: 8,
+    borderRadius: RADII.calendarDay,
+  },
   title: { fontSize: SIZES.calendarTitle, fontWeight: '600', color: COLORS.textPrimary },
+  years: { maxHeight: SIZES.calendarCell * 3 + 6 },
+  months: {
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.border,
+  },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: SIZES.calendarCell, margin: 1 },
   weekday: {

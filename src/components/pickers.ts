@@ -16,6 +16,8 @@ export interface PickedImage {
   uri: string;
   /** As the picker reports it; often missing on Android. */
   mimeType: string | null;
+  /** The file's own name, when the picker knows it. */
+  fileName: string | null;
 }
 
 export type ImagePickOutcome =
@@ -44,7 +46,10 @@ export async function pickImage(options: ImagePickOptions = {}): Promise<ImagePi
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return { status: 'cancelled' };
-  return { status: 'picked', image: { uri: asset.uri, mimeType: asset.mimeType ?? null } };
+  return {
+    status: 'picked',
+    image: { uri: asset.uri, mimeType: asset.mimeType || null, fileName: asset.fileName || null },
+  };
 }
 
 /** The form part's file for a picked image, under the name the service should see. */
@@ -52,10 +57,19 @@ export function imageFile(image: PickedImage, name: string): FormFile {
   return { uri: image.uri, type: image.mimeType || DEFAULT_IMAGE_TYPE, name };
 }
 
+/** The usual file extension of an image type, "jpg" for one it cannot tell. */
+export function imageExtension(mimeType: string): string {
+  const subtype = /^image\/([a-z0-9]+)$/i.exec(mimeType.trim())?.[1]?.toLowerCase();
+  if (subtype === undefined || subtype === 'jpeg') return 'jpg';
+  return subtype;
+}
+
 export interface PickedDocument {
   uri: string;
   /** The file's own name, when the picker knows it. */
   name: string | null;
+  /** As the picker reports it. */
+  mimeType: string | null;
 }
 
 /** Lets the captain pick one PDF file; null when cancelled. */
@@ -67,5 +81,5 @@ export async function pickPdf(): Promise<PickedDocument | null> {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return null;
-  return { uri: asset.uri, name: asset.name || null };
+  return { uri: asset.uri, name: asset.name || null, mimeType: asset.mimeType || null };
 }

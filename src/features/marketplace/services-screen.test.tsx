@@ -187,6 +187,19 @@ describe('ServicesScreen', () => {
     expect(paths()).toEqual(['limit=100', 'category=FUEL&search=%D0%B4%D0%B8&limit=100']);
   });
 
+  it('asks nothing again when the chip already chosen is tapped', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Все' }));
+    expect(paths()).toEqual(['limit=100']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Топливо' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Топливо' }));
+    expect(paths()).toEqual(['limit=100', 'category=FUEL&limit=100']);
+    expect(screen.getByRole('button', { name: 'Топливо' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+  });
+
   it('keeps the header, search field and chips in place while a search loads', async () => {
     await open();
     const field = screen.getByLabelText('Поиск услуг');

@@ -70,6 +70,8 @@ export function useMarketplace() {
 
   const setCategory = useCallback(
     (key: CategoryKey) => {
+      // The chip already chosen: the list shown is its answer, or one is on its way.
+      if (key === query.current.category) return;
       setCategoryKey(key);
       query.current = { ...query.current, category: key };
       load('loading');

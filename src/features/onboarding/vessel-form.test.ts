@@ -75,6 +75,16 @@ describe('onboarding vessel', () => {
       { ...BOAT, draft: 'нет' },
       { vesselType: 'BOAT', length: 12.5, width: 4.2, draft: null },
     ],
+    [
+      'a draft of spaces only',
+      { ...BOAT, draft: '   ' },
+      { vesselType: 'BOAT', length: 12.5, width: 4.2, draft: null },
+    ],
+    [
+      'sizes with an exponent',
+      { ...BOAT, length: '1.25e1', width: '42E-1', draft: '1e400' },
+      { vesselType: 'BOAT', length: 12.5, width: 4.2, draft: null },
+    ],
   ])('with %s sends %j', (_case, patch, body) => {
     expect(onboardingVessel(form(patch))).toEqual({ body });
   });
@@ -111,6 +121,10 @@ describe('sign-up vessel checks', () => {
     ['100,0', undefined],
     ['100.5', LENGTH_TOO_LONG_MESSAGE],
     ['100,5', LENGTH_TOO_LONG_MESSAGE],
+    ['1e2', undefined],
+    ['1.005e2', LENGTH_TOO_LONG_MESSAGE],
+    ['5E-1', undefined],
+    ['1e400', LENGTH_MISSING_MESSAGE],
   ])('reads the length %j as %j', (length, message) => {
     expect(signupVesselErrors({ ...valid, length }).length).toBe(message);
   });
@@ -130,6 +144,16 @@ describe('sign-up vessel checks', () => {
       'a width that is no number as null',
       { width: 'x' },
       { gimsNumber: 'АБ 1234 RUS 16', vesselType: 'RIB', length: 5, width: null },
+    ],
+    [
+      'a width and a draft of spaces only as null',
+      { width: '  ', draft: ' ' },
+      { gimsNumber: 'АБ 1234 RUS 16', vesselType: 'RIB', length: 5, width: null, draft: null },
+    ],
+    [
+      'a length with an exponent',
+      { length: '1.2e1' },
+      { gimsNumber: 'АБ 1234 RUS 16', vesselType: 'RIB', length: 12 },
     ],
   ])('sends %s', (_case, patch, body) => {
     expect(signupVessel({ ...valid, ...patch })).toEqual({ body });

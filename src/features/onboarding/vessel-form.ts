@@ -59,8 +59,12 @@ function isBlank(text: string): boolean {
   return cleanTypedLine(text).trim() === '';
 }
 
-function optionalDimension(text: string): number | null | undefined {
-  return isBlank(text) ? undefined : parseDecimal(text);
+/**
+ * An optional size as sent: left out only when its text is empty; any other text that reads as no
+ * number, spaces alone included, is sent as null.
+ */
+export function typedDimension(text: string): number | null | undefined {
+  return text === '' ? undefined : parseDecimal(text);
 }
 
 /** The body without the members left undefined, which the service should not see at all. */
@@ -88,7 +92,7 @@ export function onboardingVessel(form: VesselForm): OnboardingCheck {
       vesselType: form.type,
       length,
       width,
-      draft: optionalDimension(form.draft),
+      draft: typedDimension(form.draft),
     }),
   };
 }
@@ -119,8 +123,8 @@ export function signupVessel(form: VesselForm): SignupCheck {
       gimsNumber: cleanTypedLine(form.gims).trim().toUpperCase(),
       vesselType: form.type,
       length: parseDecimal(form.length),
-      width: optionalDimension(form.width),
-      draft: optionalDimension(form.draft),
+      width: typedDimension(form.width),
+      draft: typedDimension(form.draft),
     }),
   };
 }

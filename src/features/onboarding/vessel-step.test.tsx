@@ -340,6 +340,22 @@ describe('sign-up vessel step', () => {
     ]);
   });
 
+  it('sends an exponent length as its number and a width and draft of spaces as null', async () => {
+    await open(SIGNUP);
+    await fillNumber('аб', '1234', '16');
+    await fireEvent.press(chip('Катер'));
+    await type('Длина (м) *', '1.2e1');
+    await type('Ширина (м)', '   ');
+    await type('Осадка (м)', ' ');
+
+    await press('Сохранить');
+
+    expect(await screen.findByText('Экран карты')).toBeOnTheScreen();
+    expect(saves().map((r) => r.body)).toEqual([
+      { gimsNumber: 'АБ 1234 RUS 16', vesselType: 'BOAT', length: 12, width: null, draft: null },
+    ]);
+  });
+
   it('on a refusal shows the message and keeps the form', async () => {
     useService(answering(() => ({ status: 409, body: { message: 'Номер уже занят' } })));
     await open(SIGNUP);

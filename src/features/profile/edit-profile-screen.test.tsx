@@ -283,6 +283,19 @@ describe('profile editor: saving', () => {
     ]);
   });
 
+  it('sends a stored issue date it cannot read back as it came', async () => {
+    await open({ ...FULL, passportIssuedDate: '20.03.2015' });
+    expect(dateText()).toHaveTextContent('20.03.2015');
+
+    await type('Фамилия', 'Сидоров');
+    await press('edit-profile-save');
+
+    await screen.findByText('Экран профиля');
+    expect(saves().map((r) => r.body)).toEqual([
+      expect.objectContaining({ lastName: 'Сидоров', passportIssuedDate: '20.03.2015' }),
+    ]);
+  });
+
   it('with only the name sends six empty texts and no date', async () => {
     await open({ name: 'Иван', phone: '+79161234567' });
 

@@ -148,10 +148,12 @@ export function EditProfileScreen() {
           >
             <Ionicons name="calendar-outline" size={18} color={COLORS.textMuted} />
             <Text
-              style={form.issuedDate ? styles.dateText : styles.noDateText}
+              style={form.issuedDate || form.unreadIssuedDate ? styles.dateText : styles.noDateText}
               testID="edit-profile-issued-date-text"
             >
-              {form.issuedDate ? formatPlainDate(form.issuedDate) : NO_DATE_TEXT}
+              {form.issuedDate
+                ? formatPlainDate(form.issuedDate)
+                : (form.unreadIssuedDate ?? NO_DATE_TEXT)}
             </Text>
           </Pressable>
           {model.calendarOpen ? (

@@ -28,12 +28,17 @@ describe('the profile form', () => {
       passportNumber: '',
       passportIssuedBy: '',
       issuedDate: new Date('2015-03-20T06:00:00.000Z'),
+      unreadIssuedDate: null,
     });
     expect(EMPTY_FORM.issuedDate).toBeNull();
+    expect(EMPTY_FORM.unreadIssuedDate).toBeNull();
   });
 
-  it('takes an unreadable stored date as none', () => {
-    expect(profileFormFrom({ passportIssuedDate: 'вчера' }).issuedDate).toBeNull();
+  it('takes an unreadable stored date as no day, keeping its text', () => {
+    expect(profileFormFrom({ passportIssuedDate: 'вчера' })).toMatchObject({
+      issuedDate: null,
+      unreadIssuedDate: 'вчера',
+    });
   });
 });
 
@@ -84,6 +89,17 @@ describe('the save body', () => {
     const form = profileFormFrom({ name: 'Иван', passportIssuedDate: '2015-03-20T00:00:00+03:00' });
     expect(profileUpdateBody(form).passportIssuedDate).toBe('2015-03-19T21:00:00.000Z');
   });
+
+  it.each(['20.03.2015', 'вчера', '2015-13-45'])(
+    'sends an unreadable stored date %p back unchanged until a day is picked',
+    (stored) => {
+      const form = profileFormFrom({ name: 'Иван', passportIssuedDate: stored });
+      expect(profileUpdateBody({ ...form, lastName: 'Иванов' }).passportIssuedDate).toBe(stored);
+      expect(computeCompleteness(formCompleteness(form))).toBe(25);
+      const picked = { ...form, issuedDate: new Date('2015-03-19T21:00:00.000Z') };
+      expect(profileUpdateBody(picked).passportIssuedDate).toBe('2015-03-19T21:00:00.000Z');
+    },
+  );
 });
 
 describe('the live completeness', () => {

@@ -8,9 +8,14 @@ export type ProfileTextField = Exclude<keyof ProfileUpdateRequest, 'passportIssu
 
 export type ProfileForm = Record<ProfileTextField, string> & {
   issuedDate: Date | null;
+  /**
+   * A stored issue date the device cannot read, sent back as it came until a day is picked, so
+   * saving another field does not erase it on the service.
+   */
+  unreadIssuedDate: string | null;
 };
 
-/** A stored date the device cannot read is treated as none rather than breaking the form. */
+/** A stored date the device cannot read gives no day rather than breaking the form. */
 function readDate(value: string | null | undefined): Date | null {
   if (!value) return null;
   const date = new Date(value);
@@ -18,6 +23,8 @@ function readDate(value: string | null | undefined): Date | null {
 }
 
 export function profileFormFrom(captain: Captain | null | undefined): ProfileForm {
+  const stored = captain?.passportIssuedDate;
+  const issuedDate = readDate(stored);
   return {
     name: captain?.name ?? '',
     lastName: captain?.lastName ?? '',
@@ -26,18 +33,19 @@ export function profileFormFrom(captain: Captain | null | undefined): ProfileFor
     passportSeries: captain?.passportSeries ?? '',
     passportNumber: captain?.passportNumber ?? '',
     passportIssuedBy: captain?.passportIssuedBy ?? '',
-    issuedDate: readDate(captain?.passportIssuedDate),
+    issuedDate,
+    unreadIssuedDate: issuedDate === null && stored ? stored : null,
   };
 }
 
-function issuedDateIso(issuedDate: Date | null): string | null {
-  return issuedDate ? toUtcIso(issuedDate) : null;
+function issuedDateText({ issuedDate, unreadIssuedDate }: ProfileForm): string | null {
+  return issuedDate ? toUtcIso(issuedDate) : unreadIssuedDate;
 }
 
 /** The values as typed, for the live completeness: blanks still count as filled. */
 export function formCompleteness(form: ProfileForm): CompletenessRecord {
-  const { issuedDate, ...texts } = form;
-  return { ...texts, passportIssuedDate: issuedDateIso(issuedDate) };
+  const { issuedDate: _date, unreadIssuedDate: _unread, ...texts } = form;
+  return { ...texts, passportIssuedDate: issuedDateText(form) };
 }
 
 /** The fields' length limits, in UTF-16 units as the keyboard counts them. */
@@ -65,6 +73,6 @@ export function profileUpdateBody(form: ProfileForm): ProfileUpdateRequest {
     passportNumber: line(form.passportNumber),
     // The only field of several lines.
     passportIssuedBy: cleanTypedText(form.passportIssuedBy).trim(),
-    passportIssuedDate: issuedDateIso(form.issuedDate),
+    passportIssuedDate: issuedDateText(form),
   };
 }

@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import * as ImagePicker from 'expo-image-picker';
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { clearTokens, setTokens } from '@/api';
@@ -316,6 +316,22 @@ describe('profile index: the photo', () => {
     });
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(screen.queryByTestId('profile-photo-upload')).toBeNull();
+  });
+
+  it.each([
+    ['without a message', new Error(''), 'Не удалось загрузить фото'],
+    ['with its message', new Error('Галерея недоступна'), 'Галерея недоступна'],
+  ])('a picker failing %s is told in an error toast', async (_case, failure, message) => {
+    picker.launchImageLibraryAsync.mockRejectedValue(failure);
+    await open({ ...CAPTAIN, photoUrl: PHOTO });
+
+    await press('profile-photo');
+
+    await waitFor(() => expect(toasts()).toEqual([`✗ ${message}`]));
+    expect(notified).toHaveBeenCalledWith('error');
+    expect(photoSource()).toEqual(expect.objectContaining({ uri: PHOTO }));
+    expect(screen.queryByTestId('profile-photo-upload')).toBeNull();
+    expect(changes()).toEqual([]);
   });
 
   it('a cancelled pick changes nothing', async () => {

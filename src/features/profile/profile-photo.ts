@@ -48,7 +48,14 @@ export function usePickedPhoto() {
   const sending = useRef(false);
 
   const handlePickPhoto = async () => {
-    const image = await pickProfilePhoto();
+    let image;
+    try {
+      image = await pickProfilePhoto();
+    } catch (error) {
+      hapticError();
+      toast('error', errorMessage(error, PHOTO_UPLOAD_FAILED));
+      return;
+    }
     if (image) setPicked(imageFile(image, PROFILE_PHOTO_FILE_NAME));
   };
 

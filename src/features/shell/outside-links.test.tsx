@@ -30,6 +30,8 @@ describe('what may be handed to the system', () => {
     'tel:88005553535',
     'mailto:port@example.ru',
     'https://vetrolan.example/privacy',
+    'http://fuel.example/',
+    'http://localhost:9999/privacy',
     `${MAPS_WEB_URL_BASE}/maps/?pt=39.72,43.58&z=14&text=%D0%AE%D0%B3`,
     `${MAPS_APP_URL_BASE}/?pt=39.72,43.58&z=15&text=x`,
     `${SERVICE_ORIGIN}/privacy`,
@@ -55,8 +57,7 @@ describe('what is never handed over', () => {
     'sms:+79161234567?body=hi',
     'geo:0,0?q=evil',
     'market://details?id=com.evil',
-    'http://evil.example/',
-    'http://localhost:9999/privacy',
+    'http://',
     'yandexmaps://evil.example/?pt=1,2',
     'tel:+7 (862) 000-00-00',
     'tel:+78620000000?call=now',
@@ -180,7 +181,8 @@ describe('on the screens', () => {
 
   it.each<[string | null, boolean]>([
     ['https://fuel.example/', true],
-    ['http://fuel.example/', false],
+    ['http://fuel.example/', true],
+    ['http://', false],
     ['javascript:alert(1)', false],
     ['intent://fuel#Intent;end', false],
     ['file:///sdcard/x.html', false],

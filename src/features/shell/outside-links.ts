@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { MAPS_APP_URL_BASE, SERVICE_ORIGIN } from '@/config/settings';
+import { MAPS_APP_URL_BASE } from '@/config/settings';
 import { cleanTypedLine, hasInvisible } from '@/domain/typed-text';
 
 function parse(address: string): URL | null {
@@ -20,12 +20,11 @@ function decoded(text: string): string {
 }
 
 const MAPS_APP = parse(MAPS_APP_URL_BASE);
-const SERVICE = parse(SERVICE_ORIGIN);
 
 /**
  * Whether the app may hand an address to the system: a phone number or an e-mail address as
- * `phoneAddress` and `emailAddress` build them, a secure web page, the map app, or a page of the
- * service's own website (plain http only where the service itself runs on it, as in development).
+ * `phoneAddress` and `emailAddress` build them, a web page (the system browser opens plain http as
+ * safely as https), or the map app.
  */
 export function isOpenableOutside(address: string): boolean {
   // An address carrying marks nobody sees reads one way on screen and may be taken another way.
@@ -38,9 +37,8 @@ export function isOpenableOutside(address: string): boolean {
     case 'mailto:':
       return emailAddress(decoded(address.slice('mailto:'.length))) === address;
     case 'https:':
-      return url.hostname !== '';
     case 'http:':
-      return SERVICE !== null && SERVICE.protocol === 'http:' && url.origin === SERVICE.origin;
+      return url.hostname !== '';
     default:
       return MAPS_APP !== null && url.protocol === MAPS_APP.protocol && url.host === MAPS_APP.host;
   }

@@ -71,6 +71,12 @@ describe('saving the editor form', () => {
     ['a length with its unit', { length: '1.8 м' }, { vesselType: 'BOAT', length: 1.8 }],
     ['a length of letters', { length: 'abc' }, { vesselType: 'BOAT', length: null }],
     ['a length of spaces', { length: '   ' }, { vesselType: 'BOAT', length: null }],
+    [
+      'sizes with an exponent',
+      { length: '1.2e1', width: '5E-1', draft: '1e2' },
+      { vesselType: 'BOAT', length: 12, width: 0.5, draft: 100 },
+    ],
+    ['a length too large to hold', { length: '1e400' }, { vesselType: 'BOAT', length: null }],
     ['a zero width', { width: '0' }, { vesselType: 'BOAT', width: 0 }],
     [
       'a stored type without a chip, sent back as it is',

@@ -1,10 +1,10 @@
-import { parseDecimal } from '@/domain/decimal';
 import type { OpenEnum, VesselType } from '@/domain/enums';
 import { validateGimsNumber } from '@/domain/gims';
 import { cleanTypedLine } from '@/domain/typed-text';
 import type { Captain } from '@/domain/records';
 import {
   TYPE_MISSING_MESSAGE,
+  typedDimension,
   withoutAbsent,
   type Dimension,
   type VesselBody,
@@ -33,11 +33,6 @@ export function editorFormFrom(captain: Captain | null | undefined): VesselEdito
     width: metresOrEmpty(captain?.vesselWidth),
     draft: metresOrEmpty(captain?.vesselDraft),
   };
-}
-
-/** Only an empty text leaves a size out; any other text that reads as no number is sent as null. */
-function typedDimension(text: string): number | null | undefined {
-  return text === '' ? undefined : parseDecimal(text);
 }
 
 export type EditorCheck = { body: VesselBody } | { message: string } | { gimsError: string };

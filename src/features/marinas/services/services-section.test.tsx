@@ -6,6 +6,7 @@ import { useAuthStore } from '@/store/auth-store';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test-utils/render';
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
+import { pressTwiceBeforeRedraw } from '../booking/booking-test-kit';
 import { ServicesSection } from './services-section';
 import { toasts } from '@/test-utils/feedback';
 
@@ -258,6 +259,20 @@ describe('services section: ordering', () => {
       '✓ Заказано: Электричество — 5\u00a0400 ₽',
       '✓ Заказано: Мойка корпуса — 8\u00a0000 ₽',
     ]);
+  });
+
+  it('sends one order for two presses landing before the redraw', async () => {
+    const held = heldReply({ status: 201 });
+    reply = () => held.reply();
+    await openSection();
+
+    await pressTwiceBeforeRedraw(orderButton('s1'));
+    expect(orderButton('s1')).toBeBusy();
+    await act(async () => held.release());
+
+    expect(service.sent('POST', '/api/v1/captain/orders')).toHaveLength(1);
+    expect(screen.getByTestId('service-ordered-s1')).toBeOnTheScreen();
+    expect(toasts()).toEqual(['✓ Заказано: Электричество — 5\u00a0400 ₽']);
   });
 
   it('forgets the marks when the section is opened anew', async () => {

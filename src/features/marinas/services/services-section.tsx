@@ -40,6 +40,8 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
   const [ordered, setOrdered] = useState<ReadonlySet<string>>(() => new Set());
   // The busy mark belongs to the last press; an earlier order ending must not free a running one.
   const lastPress = useRef(0);
+  // Two taps can land before the busy button is drawn; each service has one order on its way.
+  const inFlight = useRef(new Set<string>());
 
   if (services.length === 0) return null;
 
@@ -52,6 +54,8 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
       router.push(LOGIN_PATH);
       return;
     }
+    if (inFlight.current.has(service.id)) return;
+    inFlight.current.add(service.id);
     const press = ++lastPress.current;
     setOrdering(service.id);
     const quantity = quantityOf(service);
@@ -63,6 +67,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
     } catch (failure) {
       toast('error', errorMessage(failure, ORDER_FAILED));
     } finally {
+      inFlight.current.delete(service.id);
       if (lastPress.current === press) setOrdering(null);
     }
   };

@@ -84,17 +84,17 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const uploadButton = () => screen.getByTestId('document-upload-button');
 const listLoads = () => service.sent('GET', DOCS).length;
 
-function pickerGivesPhoto(uri: string, mimeType?: string) {
+function pickerGivesPhoto(uri: string, mimeType?: string, fileName?: string) {
   imagePicker.launchImageLibraryAsync.mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri, mimeType }],
+    assets: [{ uri, mimeType, fileName }],
   } as never);
 }
 
-function pickerGivesPdf(uri: string, name?: string) {
+function pickerGivesPdf(uri: string, name?: string, mimeType?: string) {
   documentPicker.getDocumentAsync.mockResolvedValueOnce({
     canceled: false,
-    assets: [{ uri, name }],
+    assets: [{ uri, name, mimeType }],
   } as never);
 }
 
@@ -314,15 +314,77 @@ describe('uploading a photo', () => {
     expect(texts('document-expiry-button')).toEqual(['Срок действия (опц.)']);
   });
 
-  it('keeps the picker-reported type of the image', async () => {
-    routes[`POST ${RECOGNIZE}`] = () => ({ status: 200, body: { data: {} } });
-    pickerGivesPhoto('file:///cache/scan.png', 'image/png');
+  it('recognizes and uploads the photo under its own name and type', async () => {
+    routes[`POST ${RECOGNIZE}`] = () => ({ status: 200, body: { data: { name: 'Полис КАСКО' } } });
+    routes[`POST ${DOCS}`] = () => ({ status: 201 });
+    pickerGivesPhoto('file:///cache/scan.png', 'image/png', 'scan.png');
     await openForm();
     await press('Фото (AI)');
     await waitFor(() => expect(screen.getByText('AI распознал документ')).toBeOnTheScreen());
+    expect(screen.getByTestId('document-file-name')).toHaveTextContent('scan.png');
+
+    await upload();
+    const scan = { uri: 'file:///cache/scan.png', type: 'image/png', name: 'scan.png' };
+    expect(
+      [...service.sent('POST', RECOGNIZE), ...service.sent('POST', DOCS)].map((r) => r.form?.[0]),
+    ).toEqual([
+      { name: 'file', file: scan },
+      { name: 'file', file: scan },
+    ]);
+  });
+
+  it.each([
+    ['image/png', /^doc-\d+\.png$/],
+    ['image/webp', /^doc-\d+\.webp$/],
+    [undefined, /^doc-\d+\.jpg$/],
+  ])('names a nameless %s photo by its type', async (mimeType, name) => {
+    routes[`POST ${RECOGNIZE}`] = () => ({ status: 500 });
+    pickerGivesPhoto('file:///cache/f81d4fae', mimeType);
+    await openForm();
+    await press('Фото (AI)');
+    await waitFor(() => expect(uploadButton()).toBeEnabled());
+    expect(String(screen.getByTestId('document-file-name').props.children)).toMatch(name);
     expect(service.sent('POST', RECOGNIZE)[0]?.form?.[0]).toMatchObject({
-      file: { uri: 'file:///cache/scan.png', type: 'image/png' },
+      file: { type: mimeType ?? 'image/jpeg' },
     });
+  });
+
+  it.each<[string, object]>([
+    ['nothing', {}],
+    [
+      'an unknown kind, an empty name and no date',
+      { type: 'PASSPORT', name: '', expiresAt: 'скоро' },
+    ],
+  ])('says so when recognition finds %s, and claims no reading', async (_case, data) => {
+    routes[`POST ${RECOGNIZE}`] = (request) => {
+      const part = request.form?.[0];
+      const first = part && 'file' in part && part.file.uri.endsWith('a.jpg');
+      return { status: 200, body: { data: first ? { name: 'Полис' } : data } };
+    };
+    pickerGivesPhoto('file:///cache/a.jpg');
+    pickerGivesPhoto('file:///cache/b.jpg');
+    await openForm();
+    await press('Фото (AI)');
+    await waitFor(() => expect(screen.getByText('AI распознал документ')).toBeOnTheScreen());
+
+    await press('Фото (AI)');
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    expect(toasts()[1]).toContain('Не удалось распознать документ, заполните поля вручную');
+    expect(screen.queryByText('AI распознал документ')).toBeNull();
+    expect(screen.queryByTestId('document-recognized')).toBeNull();
+  });
+
+  it.each([
+    ['Фото (AI)', '✗ Не удалось загрузить фото'],
+    ['PDF', '✗ Не удалось загрузить файл'],
+  ])('tells so when the picker behind "%s" fails', async (button, message) => {
+    imagePicker.launchImageLibraryAsync.mockRejectedValueOnce(new Error(''));
+    documentPicker.getDocumentAsync.mockRejectedValueOnce(new Error(''));
+    await openForm();
+    await press(button);
+    await waitFor(() => expect(toasts()).toEqual([message]));
+    expect(screen.queryByTestId('document-file-name')).toBeNull();
+    expect(service.sent('POST', RECOGNIZE)).toEqual([]);
   });
 
   it.each<[string, Reply]>([
@@ -385,7 +447,7 @@ describe('uploading a photo', () => {
 describe('uploading a PDF', () => {
   it('sends no recognition; chips keep the first default name; the calendar sets the expiry', async () => {
     routes[`POST ${DOCS}`] = () => ({ status: 201 });
-    pickerGivesPdf('file:///cache/polis.pdf', 'polis.pdf');
+    pickerGivesPdf('file:///cache/polis.pdf', 'polis.pdf', 'application/pdf');
     await openForm();
 
     await press('PDF');

@@ -1,4 +1,11 @@
 import type { FormFile, FormPart } from '@/api';
+import {
+  DEFAULT_IMAGE_TYPE,
+  imageExtension,
+  PDF_TYPE,
+  type PickedDocument,
+  type PickedImage,
+} from '@/components/pickers';
 import { isDocumentType, type DocumentType } from '@/domain/enums';
 import { toUtcIso } from '@/domain/format';
 import type { DocumentRecognition } from '@/domain/records';
@@ -43,6 +50,16 @@ function validDate(text: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** Whether recognition found anything the form can take: a known kind, a name or an expiry. */
+export function recognitionFound(recognition: DocumentRecognition): boolean {
+  const { type, name } = recognition;
+  return (
+    isDocumentType(type) ||
+    (typeof name === 'string' && name !== '') ||
+    validDate(recognition.expiresAt) !== null
+  );
+}
+
 /** Overwrites whatever recognition found, whatever the captain chose meanwhile. */
 export function applyRecognition(
   form: UploadFormState,
@@ -57,6 +74,23 @@ export function applyRecognition(
     name: typeof name === 'string' && name !== '' ? name : form.name,
     expiry: expiry ?? form.expiry,
     recognized: true,
+  };
+}
+
+/**
+ * A picked document photo under its own name and type, as the service's recognition reads the
+ * name too; a name of the current time, with the extension of its type, when the picker has none.
+ */
+export function documentImageFile(image: PickedImage, nowMs: number): FormFile {
+  const type = image.mimeType || DEFAULT_IMAGE_TYPE;
+  return { uri: image.uri, type, name: image.fileName || `doc-${nowMs}.${imageExtension(type)}` };
+}
+
+export function documentPdfFile(picked: PickedDocument, nowMs: number): FormFile {
+  return {
+    uri: picked.uri,
+    type: picked.mimeType || PDF_TYPE,
+    name: picked.name || `doc-${nowMs}.pdf`,
   };
 }
 

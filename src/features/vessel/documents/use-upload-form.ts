@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { api, ENDPOINTS, errorMessage, type FormFile } from '@/api';
 import { inform } from '@/components/confirm-dialog';
-import { imageFile, PDF_TYPE, pickImage, pickPdf } from '@/components/pickers';
+import { pickImage, pickPdf } from '@/components/pickers';
 import { toast } from '@/components/toast';
 import type { DocumentType } from '@/domain/enums';
 import { startOfDay } from '@/domain/days';
@@ -10,14 +10,20 @@ import { startOfDay } from '@/domain/days';
 import {
   applyRecognition,
   chooseKind,
+  documentImageFile,
+  documentPdfFile,
   INITIAL_UPLOAD_FORM,
   readRecognition,
+  recognitionFound,
   uploadParts,
   type UploadFormState,
 } from './upload-form-state';
 
 export const PHOTO_QUALITY = 0.8;
 export const RECOGNIZED = 'Документ распознан';
+export const NOT_RECOGNIZED = 'Не удалось распознать документ, заполните поля вручную';
+export const PHOTO_PICK_FAILED = 'Не удалось загрузить фото';
+export const PDF_PICK_FAILED = 'Не удалось загрузить файл';
 export const UPLOADED = 'Документ загружен';
 export const UPLOAD_FAILED = 'Ошибка загрузки';
 export const NO_FILE = 'Выберите файл';
@@ -62,6 +68,12 @@ export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
         await api.uploadForm(ENDPOINTS.vesselDocumentRecognize, [{ name: 'file', file }]),
       );
       if (!recognition) return;
+      if (!recognitionFound(recognition)) {
+        // A mark left from an earlier file would claim this one was read.
+        setForm((current) => ({ ...current, recognized: false }));
+        toast('info', NOT_RECOGNIZED);
+        return;
+      }
       setForm((current) => applyRecognition(current, recognition));
       toast('success', RECOGNIZED);
     } catch {
@@ -72,25 +84,33 @@ export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
   };
 
   const handlePickImage = async () => {
-    const outcome = await pickImage({ quality: PHOTO_QUALITY });
+    let outcome;
+    try {
+      outcome = await pickImage({ quality: PHOTO_QUALITY });
+    } catch (failure) {
+      toast('error', errorMessage(failure, PHOTO_PICK_FAILED));
+      return;
+    }
     if (outcome.status === 'denied') {
       void inform(NO_PHOTO_ACCESS);
       return;
     }
     if (outcome.status !== 'picked') return;
-    const file = imageFile(outcome.image, `doc-${Date.now()}.jpg`);
+    const file = documentImageFile(outcome.image, Date.now());
     setForm((current) => ({ ...current, file }));
     void recognizeFile(file);
   };
 
   const handlePickPdf = async () => {
-    const picked = await pickPdf();
+    let picked;
+    try {
+      picked = await pickPdf();
+    } catch (failure) {
+      toast('error', errorMessage(failure, PDF_PICK_FAILED));
+      return;
+    }
     if (!picked) return;
-    const file: FormFile = {
-      uri: picked.uri,
-      type: PDF_TYPE,
-      name: picked.name ?? `doc-${Date.now()}.pdf`,
-    };
+    const file = documentPdfFile(picked, Date.now());
     setForm((current) => ({ ...current, file }));
   };
 

@@ -195,6 +195,25 @@ describe('the QR card', () => {
       'Ошибка загрузки QR',
     ],
     [
+      'the inspection date is a number',
+      {
+        status: 200,
+        body: {
+          ...MINIMAL,
+          vesselInfo: { ...MINIMAL.vesselInfo, techInspectionValid: 1767225600000 },
+        },
+      },
+      'Ошибка загрузки QR',
+    ],
+    [
+      'a document expiry is a number',
+      {
+        status: 200,
+        body: { ...MINIMAL, documents: [{ name: 'Полис', isExpired: false, expiresAt: 20270101 }] },
+      },
+      'Ошибка загрузки QR',
+    ],
+    [
       'the documents are not a list',
       { status: 200, body: { ...MINIMAL, documents: 'нет' } },
       'Ошибка загрузки QR',

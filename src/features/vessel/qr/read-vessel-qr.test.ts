@@ -10,6 +10,12 @@ describe('the QR answer', () => {
   it('is taken whole when it has everything the card draws', () => {
     expect(readVesselQr(GOOD)).toBe(GOOD);
     expect(readVesselQr({ ...GOOD, documents: [] })).toEqual({ ...GOOD, documents: [] });
+    const noDates = {
+      ...GOOD,
+      vesselInfo: { ...GOOD.vesselInfo, techInspectionValid: null },
+      documents: [{ name: 'Полис', isExpired: false, expiresAt: null }],
+    };
+    expect(readVesselQr(noDates)).toBe(noDates);
   });
 
   it.each<[string, unknown]>([
@@ -27,6 +33,14 @@ describe('the QR answer', () => {
     ['documents that are an object', { ...GOOD, documents: { name: 'Полис' } }],
     ['a document that is not a record', { ...GOOD, documents: [null] }],
     ['a document without a name', { ...GOOD, documents: [{ isExpired: true }] }],
+    [
+      'an inspection date that is a number',
+      { ...GOOD, vesselInfo: { ...GOOD.vesselInfo, techInspectionValid: 20270101 } },
+    ],
+    [
+      'a document expiry that is an object',
+      { ...GOOD, documents: [{ name: 'Полис', isExpired: false, expiresAt: {} }] },
+    ],
   ])('is refused with %s', (_case, answer) => {
     expect(readVesselQr(answer)).toBeNull();
   });
