@@ -58,13 +58,14 @@ async function appWith(extra: Record<string, unknown>): Promise<AppSide> {
     getExpoPushTokenAsync,
     setNotificationHandler: () => undefined,
   }));
+  // Loaded after the mocks above, fresh for each config.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const settings = require('./settings') as typeof import('./settings');
-  const { buildMapHtml } = require('@/features/marinas/map/map-page') as {
-    buildMapHtml: (marinas: never[], pois: never[]) => string;
-  };
-  const { registerForPushNotifications } = require('@/push/push-registration') as {
-    registerForPushNotifications: () => Promise<string | null>;
-  };
+  const { buildMapHtml } =
+    require('@/features/marinas/map/map-page') as typeof import('@/features/marinas/map/map-page');
+  const { registerForPushNotifications } =
+    require('@/push/push-registration') as typeof import('@/push/push-registration');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await registerForPushNotifications();
   warn.mockRestore();
