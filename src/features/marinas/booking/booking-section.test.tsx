@@ -527,7 +527,7 @@ describe('booking section: confirming', () => {
       [
         'it was taken meanwhile',
         { vesselLength: 9, vesselWidth: 3 },
-        { berths: ANSWER.berths.filter((entry) => entry.id !== 'b1') },
+        { berths: (ANSWER.berths ?? []).filter((entry) => entry.id !== 'b1') },
       ],
     ])('goes back to the choice when %s', async (_name, sizes, answer) => {
       await signedOutAtConfirm();
