@@ -111,6 +111,26 @@ test('a booking started signed out is finished on the same marina page after sig
   await expect(page.locator('iframe[title="map"]')).toHaveCount(1);
 });
 
+test('the waitlist button asks a signed-out visitor to sign in, then joins once for a double tap', async ({
+  app,
+  page,
+  service,
+}) => {
+  await app.open(`/marina/${VOLGA.slug}`);
+  const join = page.getByRole('button', { name: 'Встать в очередь на постоянное место' });
+  await join.click();
+  await expect(page.getByText('Войдите, чтобы встать в очередь')).toBeVisible();
+  await expect.poll(() => app.pathname()).toBe('/login');
+  await expect(page.getByText('Сессия истекла')).toHaveCount(0);
+
+  await signIn(page);
+  await expect.poll(() => app.pathname()).toBe(`/marina/${VOLGA.slug}`);
+  await service.clearStats();
+  await join.dblclick();
+  await expect(page.getByText('Вы встали в очередь')).toBeVisible();
+  expect((await answered(service))['POST /api/v1/waitlist']).toBe(1);
+});
+
 test('"/vessel" opens the vessel tab when signed in and the sign-in screen when not', async ({
   app,
   page,
