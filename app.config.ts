@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // A plain .js module: the config loader does not compile other TypeScript files.
-import { readBuildSettings } from './src/config/build-settings.js';
+import { readBuildSettings, toAppConfigSettings } from './src/config/build-settings.js';
 
 const ANDROID_PACKAGE = 'ru.vetrolan.captain';
 const URL_SCHEME = 'vetrolan';
@@ -61,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       typedRoutes: false,
     },
     extra: {
-      settings,
+      settings: toAppConfigSettings(settings),
       ...(settings.pushProjectId ? { eas: { projectId: settings.pushProjectId } } : {}),
     },
   };

@@ -63,7 +63,7 @@ test('signed out, the captain picks a berth and is sent to sign in; signed in, t
   await page.getByRole('textbox', { name: 'Телефон' }).pressSequentially('9165554433');
   await page.getByRole('button', { name: 'Получить код' }).click();
   await page.getByTestId('code-input').pressSequentially(FIXED_CODE);
-  await expect.poll(() => app.pathname()).toBe('/');
+  await expect.poll(() => app.pathname()).toBe(`/marina/${SLUG}`);
 
   await app.open(`/marina/${SLUG}`);
   await searchTodayToTomorrow(page, 2);

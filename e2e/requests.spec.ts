@@ -61,12 +61,10 @@ const REQUESTS = {
     'GET /api/v1/marina-pages/map',
     'GET /api/v1/poi',
   ],
-  // The tabs replace the sign-in screens as a new screen, so the map loads again.
+  // The sign-in screens give way to the tabs beneath them, as they were: the map is not asked again.
   'sign-in from the map tab: code entered, the map tab shown': [
     'POST /api/v1/captain/verify-sms',
     'GET /api/v1/captain/me',
-    'GET /api/v1/marina-pages/map',
-    'GET /api/v1/poi',
   ],
 
   // Bookings, orders, payments
@@ -283,14 +281,10 @@ test('signing in from the map tab lands on the map tab', async ({ app, page, ser
   await check(
     'sign-in from the map tab: code entered, the map tab shown',
     () => page.getByTestId('code-input').pressSequentially(FIXED_CODE),
-    // The tabs signed out stay beneath, with their own map.
-    page
-      .locator('iframe[title="map"]')
-      .filter({ visible: true })
-      .contentFrame()
-      .locator('.stand-in-placemark'),
+    mapMarkers(page),
   );
   await expect(page.getByText('Введите код')).toBeHidden();
+  await expect(page.locator('iframe[title="map"]')).toHaveCount(1);
 });
 
 test('with a stored session: the map tab, a marina page, booking, ordering and the waitlist', async ({

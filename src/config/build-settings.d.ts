@@ -15,3 +15,7 @@ export function readBuildSettings(
   env: Record<string, string | undefined>,
   production: boolean,
 ): BuildSettings;
+/** The settings as the app config carries them: unset ones left out. */
+export function toAppConfigSettings(settings: BuildSettings): Partial<BuildSettings>;
+/** The settings as the app reads them from its config's extra; a member that is not a non-empty text is unset. */
+export function fromAppConfigExtra(extra: unknown): BuildSettings;

@@ -67,4 +67,37 @@ function readBuildSettings(env, production) {
   };
 }
 
-module.exports = { DEFAULT_BUILD_SETTINGS, checkServiceOrigin, isLoopbackHost, readBuildSettings };
+// The app config is serialised member by member and a null turns into {} on the way, so an unset
+// setting is left out of it altogether.
+function toAppConfigSettings(settings) {
+  const present = {};
+  for (const [name, value] of Object.entries(settings)) {
+    if (typeof value === 'string' && value !== '') present[name] = value;
+  }
+  return present;
+}
+
+const isObject = (value) => value !== null && typeof value === 'object';
+
+// What the running app finds in its config's extra; anything but a non-empty text reads as unset.
+function fromAppConfigExtra(extra) {
+  const given = isObject(extra) && isObject(extra.settings) ? extra.settings : {};
+  const read = (name) => text(given[name]) ?? DEFAULT_BUILD_SETTINGS[name];
+  return {
+    serviceOrigin: read('serviceOrigin'),
+    pushProjectId: read('pushProjectId'),
+    mapsApiKey: read('mapsApiKey'),
+    mapsScriptUrlBase: read('mapsScriptUrlBase'),
+    mapsWebUrlBase: read('mapsWebUrlBase'),
+    mapsAppUrlBase: read('mapsAppUrlBase'),
+  };
+}
+
+module.exports = {
+  DEFAULT_BUILD_SETTINGS,
+  checkServiceOrigin,
+  fromAppConfigExtra,
+  isLoopbackHost,
+  readBuildSettings,
+  toAppConfigSettings,
+};

@@ -1,13 +1,8 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from './build-settings';
+import { fromAppConfigExtra } from './build-settings';
 
-function fromAppConfig(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<BuildSettings> };
-  return { ...DEFAULT_BUILD_SETTINGS, ...extra.settings };
-}
-
-const settings = fromAppConfig();
+const settings = fromAppConfigExtra(Constants.expoConfig?.extra);
 
 export const SERVICE_ORIGIN = settings.serviceOrigin;
 export const PUSH_PROJECT_ID = settings.pushProjectId;

@@ -1,12 +1,19 @@
-import { Text } from 'react-native';
-import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { router, useNavigationContainerRef } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { clearTokens } from '@/api';
 import { secureStore } from '@/api/secure-store';
 import { OnboardingVesselScreen } from '@/features/onboarding/onboarding-vessel-screen';
 import { RootLayout } from '@/features/shell/root-layout';
-import { AuthLayout, OnboardingLayout } from '@/features/shell/stack-layouts';
+import {
+  AuthLayout,
+  MarinaLayout,
+  OnboardingLayout,
+  ProfileLayout,
+} from '@/features/shell/stack-layouts';
+import { TabsLayout } from '@/features/shell/tabs-layout';
 import { useAuthStore } from '@/store/auth-store';
 
 import { LoginScreen } from './login-screen';
@@ -107,6 +114,146 @@ describe('signing in through the app', () => {
 
     expect(await screen.findByText('Экран карты')).toBeOnTheScreen();
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+// A marina page that holds state of its own and opens sign-in the way its sections do.
+function MarinaStub() {
+  const [picks, setPicks] = useState(0);
+  return (
+    <>
+      <Text>{`Марина, выбрано: ${picks}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setPicks((n) => n + 1)}>
+        <Text>Выбрать</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => router.push('/(auth)/login')}>
+        <Text>Забронировать</Text>
+      </Pressable>
+    </>
+  );
+}
+
+let mapMounts = 0;
+function MapStub() {
+  useEffect(() => {
+    mapMounts += 1;
+  }, []);
+  return <Text>Экран карты</Text>;
+}
+
+const container: { ref: ReturnType<typeof useNavigationContainerRef> | null } = { ref: null };
+function RootWithState() {
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    container.ref = navigation;
+  }, [navigation]);
+  return <RootLayout />;
+}
+
+const SCREEN_ROUTES = {
+  ...ROUTES,
+  _layout: RootWithState,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': MapStub,
+  '(tabs)/services': () => <Text>Экран маркетплейса</Text>,
+  '(tabs)/vessel': () => <Text>Экран судна</Text>,
+  'marina/_layout': MarinaLayout,
+  'marina/[slug]/index': MarinaStub,
+  'profile/_layout': ProfileLayout,
+  'profile/settings': () => <Text>Экран настроек</Text>,
+};
+
+/** How many tab navigators the root stack holds, and the names of its routes. */
+function rootRoutes(): string[] {
+  type Node = { name: string; state?: { routes: Node[] } };
+  let routes = (container.ref?.getRootState() as unknown as { routes: Node[] }).routes;
+  while (routes.length === 1 && routes[0]?.name.startsWith('__'))
+    routes = routes[0].state?.routes ?? [];
+  return routes.map((route) => route.name);
+}
+
+async function signInWithCode() {
+  await fireEvent.changeText(await screen.findByLabelText('Телефон'), '9161234567');
+  await press('Получить код');
+  await fireEvent.changeText(await screen.findByLabelText('Код из SMS'), '654321');
+}
+
+describe('coming back after signing in', () => {
+  beforeEach(() => {
+    mapMounts = 0;
+  });
+
+  it('a sign-in opened from a marina page returns to that page as it was', async () => {
+    await renderRouter(SCREEN_ROUTES, { initialUrl: '/' });
+    await screen.findByText('Экран карты');
+    await act(async () => router.push('/marina/volga'));
+    await press('Выбрать');
+    await press('Забронировать');
+    await signInWithCode();
+
+    expect(await screen.findByText('Марина, выбрано: 1')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen).toHaveSegments(['marina', '[slug]']);
+    expect(rootRoutes()).toEqual(['(tabs)', 'marina']);
+    expect(mapMounts).toBe(1);
+
+    await act(async () => router.back());
+    expect(await screen.findByText('Экран карты')).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('a registration opened from a marina page returns there after the vessel step', async () => {
+    await renderRouter(SCREEN_ROUTES, { initialUrl: '/marina/volga' });
+    await press('Выбрать');
+    await press('Забронировать');
+    await press('Нет аккаунта? Зарегистрироваться');
+    await fireEvent.changeText(await screen.findByLabelText('Имя'), 'Иван');
+    await fireEvent.changeText(screen.getByLabelText('Телефон'), '9161234567');
+    await press('Зарегистрироваться');
+    await fireEvent.changeText(await screen.findByLabelText('Код из SMS'), '654321');
+    expect(await screen.findByText('Добавьте ваше судно')).toBeOnTheScreen();
+
+    await press('Пропустить');
+
+    expect(await screen.findByText('Марина, выбрано: 1')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(rootRoutes()).toEqual(['marina']);
+    expect(mapMounts).toBe(0);
+  });
+
+  it('the vessel tab asking for sign-in gives back the tab that was showing', async () => {
+    await renderRouter(SCREEN_ROUTES, { initialUrl: '/' });
+    await screen.findByText('Экран карты');
+    await fireEvent.press(screen.getByRole('button', { name: /Моё судно/ }));
+    await signInWithCode();
+
+    expect(await screen.findByText('Экран карты')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen).toHaveSegments(['(tabs)']);
+    expect(rootRoutes()).toEqual(['(tabs)']);
+    expect(mapMounts).toBe(1);
+  });
+
+  it('a captain signed in while a sign-in screen is open over a page is taken back to it', async () => {
+    await renderRouter(SCREEN_ROUTES, { initialUrl: '/' });
+    await act(async () => router.push('/marina/volga'));
+    await press('Забронировать');
+    await screen.findByLabelText('Телефон');
+    await act(async () => useAuthStore.setState({ isAuthenticated: true, captain: CAPTAIN }));
+
+    expect(await screen.findByText('Марина, выбрано: 0')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(rootRoutes()).toEqual(['(tabs)', 'marina']);
+  });
+
+  it('a sign-in the guard opened in place of a private screen lands on the tabs', async () => {
+    await renderRouter(SCREEN_ROUTES, { initialUrl: '/profile/settings' });
+    await signInWithCode();
+
+    expect(await screen.findByText('Экран карты')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(rootRoutes()).toEqual(['(tabs)']);
     expect(router.canGoBack()).toBe(false);
   });
 });

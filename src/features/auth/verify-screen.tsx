@@ -12,6 +12,7 @@ import { OTP_LENGTH } from '@/domain/enums';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
+import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
 import { holdGuardForSignIn } from '@/features/shell/route-guard';
 
 import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
@@ -23,17 +24,11 @@ export const WRONG_CODE_MESSAGE = 'Неверный код';
 export const VERIFY_FAILED_MESSAGE = 'Ошибка проверки кода';
 export const CODE_RESENT_MESSAGE = 'Код отправлен повторно';
 export const ONBOARDING_VESSEL_PATH = '/onboarding/vessel';
-export const TABS_PATH = '/(tabs)';
 
 type Param = string | string[] | undefined;
 
 function firstParam(value: Param): string | undefined {
   return Array.isArray(value) ? value[0] : value;
-}
-
-/** Where a verified captain lands: the vessel step after a registration, else the tabs. */
-export function afterVerification(isRegistration: string | undefined) {
-  return isRegistration === 'true' ? ONBOARDING_VESSEL_PATH : TABS_PATH;
 }
 
 export function resendCountdownText(seconds: number): string {
@@ -46,6 +41,7 @@ export function VerifyScreen() {
   const phone = firstParam(params.phone);
   const isRegistration = firstParam(params.isRegistration);
   const verifyOtp = useAuthStore((s) => s.verifyOtp);
+  const leaveSignIn = useLeaveSignIn();
 
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -67,7 +63,9 @@ export function VerifyScreen() {
         hapticSuccess();
         leaving = true;
         heldGuard.current = releaseGuard;
-        router.replace(afterVerification(isRegistration));
+        // After a registration the vessel step comes first; it leaves the way sign-in does.
+        if (isRegistration === 'true') router.replace(ONBOARDING_VESSEL_PATH);
+        else leaveSignIn();
       } else {
         hapticError();
         toast('error', WRONG_CODE_MESSAGE);

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -18,6 +17,7 @@ import MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';
+import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
 
 import { DimensionFields } from './dimension-fields';
 import {
@@ -36,7 +36,7 @@ const LABELS: Record<Dimension, string> = {
 };
 
 export function OnboardingVesselScreen() {
-  const router = useRouter();
+  const leaveSignIn = useLeaveSignIn();
   const insets = useSafeAreaInsets();
   const refreshProfile = useAuthStore((s) => s.refreshProfile);
   const [form, setForm] = useState(EMPTY_VESSEL_FORM);
@@ -50,7 +50,7 @@ export function OnboardingVesselScreen() {
     }
     if (await save(checked.body, refreshProfile)) {
       toast('success', 'Судно сохранено!');
-      router.replace('/(tabs)');
+      leaveSignIn();
     }
   };
 
@@ -94,7 +94,7 @@ export function OnboardingVesselScreen() {
           Сохранить и продолжить
         </Button>
         <Pressable
-          onPress={() => router.replace('/(tabs)')}
+          onPress={() => leaveSignIn()}
           accessibilityRole="button"
           accessibilityLabel="Пропустить"
           testID="vessel-skip"

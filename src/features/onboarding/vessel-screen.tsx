@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { GimsInput } from '@/components/gims-input';
 import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
+import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
 
 import { DimensionFields } from './dimension-fields';
 import {
@@ -28,7 +28,7 @@ const LABELS: Record<Dimension, string> = {
 
 /** The sign-up vessel step inside the sign-in group: required number, inline messages. */
 export function VesselScreen() {
-  const router = useRouter();
+  const leaveSignIn = useLeaveSignIn();
   const [form, setForm] = useState(EMPTY_VESSEL_FORM);
   const [errors, setErrors] = useState<SignupErrors>({});
   const { loading, save } = useVesselSave('Не удалось сохранить судно');
@@ -47,7 +47,7 @@ export function VesselScreen() {
     setErrors({});
     if (await save(checked.body)) {
       toast('success', 'Судно добавлено');
-      router.replace('/(tabs)');
+      leaveSignIn();
     }
   };
 
@@ -83,7 +83,7 @@ export function VesselScreen() {
       <Button onPress={() => void handleSave()} loading={loading} testID="vessel-save">
         Сохранить
       </Button>
-      <Button variant="ghost" onPress={() => router.replace('/(tabs)')} testID="vessel-skip">
+      <Button variant="ghost" onPress={() => leaveSignIn()} testID="vessel-skip">
         Пропустить
       </Button>
     </KeyboardForm>

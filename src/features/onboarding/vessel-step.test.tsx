@@ -13,14 +13,14 @@ import { VesselScreen } from './vessel-screen';
 
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  '(auth)/vessel': VesselScreen,
+  '(auth)/sign-up-vessel': VesselScreen,
   'onboarding/_layout': OnboardingLayout,
   'onboarding/vessel': OnboardingVesselScreen,
   '(tabs)/index': () => <Text>Экран карты</Text>,
 };
 
 const ONBOARDING = '/onboarding/vessel';
-const SIGNUP = '/(auth)/vessel';
+const SIGNUP = '/(auth)/sign-up-vessel';
 const CAPTAIN = { id: 'c1', phone: '+79161234567', name: 'Иван' };
 const SAVED_CAPTAIN = { ...CAPTAIN, vesselType: 'BOAT', length: 12.5, width: 4.2 };
 

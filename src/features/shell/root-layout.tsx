@@ -12,8 +12,9 @@ import { installForegroundPresentation } from '@/push/push-registration';
 import { usePushRegistration } from '@/push/use-push-registration';
 import { useAuthStore } from '@/store/auth-store';
 
+import { useLeaveSignIn } from './leave-sign-in';
 import { useMapTabHeadStart } from './map-tab-head-start';
-import { guardRedirect } from './route-guard';
+import { guardRedirect, TABS_PATH } from './route-guard';
 import { useIncomingNavigation } from './use-incoming-navigation';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -67,11 +68,13 @@ export function RootLayout() {
 function useRouteGuard(ready: boolean, isAuthenticated: boolean) {
   const segments = useSegments();
   const router = useRouter();
+  const leaveSignIn = useLeaveSignIn();
   useEffect(() => {
     if (!ready) return;
     const target = guardRedirect(segments, { isLoading: false, isAuthenticated });
-    if (target) router.replace(target);
-  }, [ready, isAuthenticated, segments, router]);
+    if (target === TABS_PATH) leaveSignIn();
+    else if (target) router.replace(target);
+  }, [ready, isAuthenticated, segments, router, leaveSignIn]);
 }
 
 const styles = StyleSheet.create({

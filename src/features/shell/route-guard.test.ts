@@ -22,7 +22,7 @@ describe('route guard', () => {
     [[], null, null, null],
     [['(auth)', 'login'], null, '/(tabs)', null],
     [['(auth)', 'verify'], null, '/(tabs)', null],
-    [['(auth)', 'vessel'], null, '/(tabs)', null],
+    [['(auth)', 'sign-up-vessel'], null, '/(tabs)', null],
   ])('%j: signed out → %s, signed in → %s, loading → %s', (segments, out, signedIn, loading) => {
     expect(guardRedirect(segments, OUT)).toBe(out);
     expect(guardRedirect(segments, IN)).toBe(signedIn);

@@ -1,9 +1,15 @@
+import { router } from 'expo-router';
+
 import { api, clearTokens, setTokens } from '@/api';
+import { pressTwiceBeforeRedraw } from '@/features/marinas/booking/booking-test-kit';
+import { useAuthStore } from '@/store/auth-store';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils/render';
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
 import { WaitlistJoinButton } from './waitlist-join-button';
 import { toasts } from '@/test-utils/feedback';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const JOIN = 'Встать в очередь на постоянное место';
 
@@ -14,11 +20,14 @@ beforeEach(async () => {
   reply = () => ({ status: 201, body: { id: 'w1' } });
   service = serviceDouble((request) => reply(request));
   await setTokens('access-1', 'refresh-1');
+  useAuthStore.setState({ isAuthenticated: true, isLoading: false });
 });
 
 afterEach(async () => {
   await clearTokens();
+  useAuthStore.setState({ isAuthenticated: false, captain: null });
   jest.restoreAllMocks();
+  jest.mocked(router.push).mockClear();
 });
 
 const join = () => fireEvent.press(screen.getByRole('button', { name: JOIN }));
@@ -54,15 +63,25 @@ describe('waitlist join button', () => {
     expect(toasts()).toEqual(['✓ Вы встали в очередь']);
   });
 
-  it('asks without a token when signed out and shows the refusal', async () => {
+  it('sends one join for two presses landing before the redraw', async () => {
+    const held = heldReply({ status: 201 });
+    reply = held.reply;
+    await renderWithProviders(<WaitlistJoinButton marinaId="m1" />);
+    await pressTwiceBeforeRedraw(screen.getByRole('button', { name: JOIN }));
+    await act(async () => held.release());
+    expect(service.requests).toHaveLength(1);
+    expect(toasts()).toEqual(['✓ Вы встали в очередь']);
+  });
+
+  it('signed out: asks the visitor to sign in and sends nothing', async () => {
     await clearTokens();
-    reply = () => ({ status: 401, body: { error: 'Unauthorized' } });
+    useAuthStore.setState({ isAuthenticated: false });
     await renderWithProviders(<WaitlistJoinButton marinaId="m1" />);
     await join();
-    expect(service.requests).toEqual([
-      { method: 'POST', path: '/api/v1/waitlist', body: { marinaId: 'm1' }, token: null },
-    ]);
-    expect(toasts()).toEqual(['✗ Сессия истекла']);
+    expect(service.requests).toEqual([]);
+    expect(toasts()).toEqual(['ⓘ Войдите, чтобы встать в очередь']);
+    expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+    expect(screen.getByRole('button', { name: JOIN })).toBeEnabled();
   });
 
   it.each<[string, () => void, string]>([

@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { toast } from '@/components/toast';
 import type { WaitlistRequest } from '@/domain/records';
+import { promptSignIn } from '@/features/auth/sign-in-prompt';
+import { useAuthStore } from '@/store/auth-store';
 
 import { JOIN_FAILED, JOINED_WAITLIST } from './waitlist-entries';
+
+export const SIGN_IN_TO_JOIN = 'Войдите, чтобы встать в очередь';
 
 export interface WaitlistJoinButtonProps {
   marinaId: string;
@@ -13,10 +17,18 @@ export interface WaitlistJoinButtonProps {
 
 /** The marina page's waitlist button; the service alone decides who may join. */
 export function WaitlistJoinButton({ marinaId }: WaitlistJoinButtonProps) {
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const [joining, setJoining] = useState(false);
+  // Two quick presses can both land before the busy flag is drawn; the ref refuses the second.
+  const joinInFlight = useRef(false);
 
   const handleJoinWaitlist = async () => {
-    if (!marinaId) return;
+    if (!marinaId || joinInFlight.current) return;
+    if (!isAuthenticated) {
+      promptSignIn(SIGN_IN_TO_JOIN);
+      return;
+    }
+    joinInFlight.current = true;
     setJoining(true);
     const request: WaitlistRequest = { marinaId };
     try {
@@ -25,6 +37,7 @@ export function WaitlistJoinButton({ marinaId }: WaitlistJoinButtonProps) {
     } catch (failure) {
       toast('error', errorMessage(failure, JOIN_FAILED));
     } finally {
+      joinInFlight.current = false;
       setJoining(false);
     }
   };

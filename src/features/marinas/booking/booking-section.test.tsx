@@ -476,6 +476,78 @@ describe('booking section: confirming', () => {
     expect(screen.getByTestId('booking-confirm')).toBeOnTheScreen();
   });
 
+  describe('back from signing in', () => {
+    // Signed out on the confirm step with a later period and berth b1 (12 x 4 m) picked.
+    async function signedOutAtConfirm() {
+      useAuthStore.setState({ captain: null, isAuthenticated: false });
+      await openSection(BERTHS);
+      await pickDay('arrival', day(12));
+      await pickHour('arrival', '14:00');
+      await search();
+      await pickBerth('b1');
+      await fireEvent.press(button('Продолжить'));
+      await fireEvent.press(button('Подтвердить бронирование'));
+      expect(router.push).toHaveBeenCalledWith('/(auth)/login');
+    }
+
+    async function signInWith(sizes: Partial<Captain>, answer: AvailabilityAnswer = ANSWER) {
+      const held = heldReply(availability(answer));
+      reply = (request) =>
+        request.method === 'POST' ? { status: 201, body: { id: 'k1' } } : held.reply();
+      await act(async () => signIn(sizes));
+      await act(async () => held.release());
+    }
+
+    it('asks the same period again and books the kept berth', async () => {
+      await signedOutAtConfirm();
+      await signInWith({ vesselLength: 11, vesselWidth: 3.5 });
+
+      expect(availabilityRequests().map((request) => request.path)).toEqual([
+        availabilityPath(at(12, 14), at(13, 12)),
+        availabilityPath(at(12, 14), at(13, 12)),
+      ]);
+      expect(screen.getByTestId('booking-confirm')).toBeOnTheScreen();
+      await confirmBooking();
+      expect(bookingRequests().map((request) => [request.body, request.token])).toEqual([
+        [
+          {
+            marinaId: 'm1',
+            berthId: 'b1',
+            checkIn: at(12, 14).toISOString(),
+            checkOut: at(13, 12).toISOString(),
+          },
+          'access-1',
+        ],
+      ]);
+      expect(screen.getByTestId('booking-success')).toBeOnTheScreen();
+    });
+
+    it.each<[string, Partial<Captain>, AvailabilityAnswer]>([
+      ['the vessel is too big for it', { vesselLength: 12.5, vesselWidth: 3 }, ANSWER],
+      [
+        'it was taken meanwhile',
+        { vesselLength: 9, vesselWidth: 3 },
+        { berths: (ANSWER.berths ?? []).filter((entry) => entry.id !== 'b1') },
+      ],
+    ])('goes back to the choice when %s', async (_name, sizes, answer) => {
+      await signedOutAtConfirm();
+      await signInWith(sizes, answer);
+
+      expect(screen.queryByTestId('booking-confirm')).toBeNull();
+      expect(screen.queryByTestId('berth-card-b1-check')).toBeNull();
+      expect(screen.queryByTestId('booking-summary')).toBeNull();
+      expect(rowValue('arrival')).toHaveTextContent('12.06.2026 в 14:00');
+      expect(bookingRequests()).toEqual([]);
+    });
+
+    it('asks nothing when no list was shown', async () => {
+      useAuthStore.setState({ captain: null, isAuthenticated: false });
+      await openSection(BERTHS);
+      await act(async () => signIn());
+      expect(availabilityRequests()).toEqual([]);
+    });
+  });
+
   it('posts the booking with the token, and shows the success', async () => {
     await openSection(BERTHS);
     await pickHour('arrival', '14:00');

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
@@ -20,6 +20,7 @@ import {
   type BerthAvailability,
   type BookingRequest,
 } from '@/domain/records';
+import { promptSignIn } from '@/features/auth/sign-in-prompt';
 import { useAuthStore } from '@/store/auth-store';
 
 import { BerthCard } from './berth-card';
@@ -46,7 +47,6 @@ export interface BookingSectionProps {
 type BookingStep = 'select' | 'confirm' | 'success';
 type OpenCalendar = 'arrival' | 'departure' | null;
 
-const LOGIN_PATH = '/(auth)/login';
 const MY_BOOKINGS_PATH = '/profile/bookings';
 
 export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) {
@@ -70,6 +70,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
   const periodVersion = useRef(0);
 
   const vessel: VesselSize | null = isAuthenticated ? captain : null;
+  const vesselKey = vessel ? `${vessel.vesselLength ?? ''}x${vessel.vesselWidth ?? ''}` : null;
   const checkIn = checkInOf(period);
   const checkOut = checkOutOf(period);
   const periodText = formatPeriod(period);
@@ -87,22 +88,27 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
     setOpenCalendar((open) => (open === which ? null : which));
   }
 
-  async function handleSearchBerths() {
-    if (!isPeriodValid(period)) {
-      toast('error', 'Время отбытия должно быть позже времени прибытия');
-      return;
-    }
+  /** Asks for the free berths of the current period; a kept berth stays picked while it is still free and fits. */
+  async function searchBerths(keep: string | null) {
     const version = periodVersion.current;
     setSearching(true);
-    setSelectedId(null);
+    if (keep === null) setSelectedId(null);
     try {
       const answer = await api.get<unknown>(
         ENDPOINTS.marinaAvailability(slug, toUtcIso(checkIn), toUtcIso(checkOut)),
         { skipAuth: true },
       );
       if (version === periodVersion.current) {
-        setEntries(readEntries(isRecord(answer) ? answer.berths : null, readBerthAvailability));
+        const next = readEntries(isRecord(answer) ? answer.berths : null, readBerthAvailability);
+        setEntries(next);
         setResultsShown(true);
+        const bookable = listFreeBerths(next, berths, vessel).some(
+          (item) => item.berth.id === keep && item.fits,
+        );
+        if (keep !== null && !bookable) {
+          setSelectedId(null);
+          setStep((current) => (current === 'confirm' ? 'select' : current));
+        }
       }
     } catch {
       toast('error', 'Не удалось проверить доступность');
@@ -111,11 +117,30 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
     }
   }
 
+  function handleSearchBerths() {
+    if (!isPeriodValid(period)) {
+      toast('error', 'Время отбытия должно быть позже времени прибытия');
+      return;
+    }
+    void searchBerths(null);
+  }
+
+  // A captain signing in (back from the sign-in screens) brings a vessel the shown list was not
+  // judged by: the same period is asked again and the picked berth kept if it is still bookable.
+  const judgedFor = useRef(vesselKey);
+  const recheck = useEffectEvent(() => {
+    if (resultsShown && step !== 'success') void searchBerths(selectedId);
+  });
+  useEffect(() => {
+    if (judgedFor.current === vesselKey) return;
+    judgedFor.current = vesselKey;
+    recheck();
+  }, [vesselKey]);
+
   async function handleBook() {
     if (selectedId === null || bookingInFlight.current) return;
     if (!isAuthenticated) {
-      toast('info', 'Войдите, чтобы забронировать');
-      router.push(LOGIN_PATH);
+      promptSignIn('Войдите, чтобы забронировать');
       return;
     }
     bookingInFlight.current = true;
@@ -214,7 +239,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
             onPickHour={(hour) => changePeriod((current) => ({ ...current, departureHour: hour }))}
             testID="booking-departure"
           />
-          <Button onPress={() => void handleSearchBerths()} testID="booking-search">
+          <Button onPress={handleSearchBerths} testID="booking-search">
             Показать свободные места
           </Button>
 

@@ -81,8 +81,10 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+// Without a key the script is asked for with no apikey member at all.
 function scriptUrl({ scriptUrlBase, apiKey }: MapPageOptions): string {
-  return `${scriptUrlBase}/2.1/?apikey=${encodeURIComponent(apiKey ?? '')}&lang=ru_RU`;
+  const key = apiKey ? `apikey=${encodeURIComponent(apiKey)}&` : '';
+  return `${scriptUrlBase}/2.1/?${key}lang=ru_RU`;
 }
 
 function page(options: MapPageOptions, script: string): string {

@@ -1,0 +1,14 @@
+import { router } from 'expo-router';
+
+import { toast } from '@/components/toast';
+
+export const LOGIN_PATH = '/(auth)/login';
+
+/**
+ * For an action that needs a signed-in captain: says why and opens the sign-in screen over the
+ * current one, which a successful sign-in returns to.
+ */
+export function promptSignIn(reason: string): void {
+  toast('info', reason);
+  router.push(LOGIN_PATH);
+}
