@@ -100,3 +100,17 @@ test('an order awaiting approval is approved from the list and another rejected 
     'CANCELLED',
   ]);
 });
+
+test('"Найти марину" goes back to the map tab under the profile, not to a second copy of the tabs', async ({
+  app,
+  page,
+  service,
+}) => {
+  await app.useSession(await service.signIn('+79163334455', 'Олег'));
+  await app.open('/');
+  await expect(page.locator('iframe[title="map"]')).toHaveCount(1);
+  await app.open('/profile/bookings');
+  await page.getByRole('button', { name: 'Найти марину' }).click();
+  await expect.poll(() => app.pathname()).toBe('/');
+  await expect(page.locator('iframe[title="map"]')).toHaveCount(1);
+});

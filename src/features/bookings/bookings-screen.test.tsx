@@ -7,7 +7,7 @@ import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-do
 
 import { BookingsScreen, ProfileBookingsScreen } from './bookings-screen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
 
 const NOW = new Date('2026-07-15T12:00:00.000Z');
 const LIST = '/api/v1/captain/bookings';
@@ -170,7 +170,8 @@ describe('bookings list', () => {
     await renderWithProviders(<BookingsScreen />);
     expect(cardIds()).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Найти марину' }));
-    expect(router.push).toHaveBeenCalledWith('/(tabs)');
+    expect(router.dismissTo).toHaveBeenCalledWith('/(tabs)');
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('shows the failure with a retry that loads again without placeholders', async () => {

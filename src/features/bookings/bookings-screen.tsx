@@ -31,8 +31,9 @@ function openBooking(id: string) {
   router.push({ pathname: '/bookings/[id]', params: { id } });
 }
 
+// Back to the tabs already under the profile stack; pushing them would stack a second copy.
 function findMarina() {
-  router.push('/(tabs)');
+  router.dismissTo('/(tabs)');
 }
 
 interface SegmentTabProps {
