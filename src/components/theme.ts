@@ -53,6 +53,9 @@ export const SIZES = {
   avatarText: 13,
   tabBarHeight: 60,
   tabBarPadding: 8,
+  tabBarIcon: 24,
+  tabBarLabel: 10,
+  tabBarLabelLine: 14,
   toastTop: 40,
   toastSide: 16,
   toastGap: 8,
@@ -91,6 +94,17 @@ export const BUTTON_COLORS: Record<ButtonVariant, ColorPair> = {
   secondary: { background: COLORS.surfaceMuted, text: COLORS.textSecondary },
   danger: { background: COLORS.danger, text: COLORS.white },
   ghost: { background: COLORS.transparent, text: COLORS.textMuted },
+};
+
+/**
+ * A secondary button's fill is the colour of the grey pages it stands on; its border, at 3:1 or
+ * more against both those pages and white cards, is what shows it as a button.
+ */
+export const BUTTON_BORDER_COLORS: Record<ButtonVariant, string> = {
+  primary: COLORS.transparent,
+  secondary: COLORS.textMuted,
+  danger: COLORS.transparent,
+  ghost: COLORS.transparent,
 };
 
 export const BUTTON_DISABLED_COLORS: ColorPair = {

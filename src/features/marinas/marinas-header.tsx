@@ -31,7 +31,7 @@ export function MarinasHeader({
         <Image source={LOGO} style={styles.logo} contentFit="contain" />
         <Text style={styles.brand}>ВЕТРОЛАН</Text>
         <View style={styles.spacer} />
-        <ProfileAvatar />
+        <ProfileAvatar surface="light" />
       </View>
       <View style={styles.search}>
         <Ionicons name="search" size={18} color={COLORS.placeholder} />
