@@ -24,13 +24,16 @@ describe('Button', () => {
     ['primary', 'transparent'],
     ['danger', 'transparent'],
     ['ghost', 'transparent'],
-  ])('variant %p has a %s border, so a secondary one shows on a grey page', async (variant, border) => {
-    await render(<Button variant={variant}>Найти марину</Button>);
-    expect(screen.getByRole('button', { name: 'Найти марину' })).toHaveStyle({
-      borderWidth: 1,
-      borderColor: border,
-    });
-  });
+  ])(
+    'variant %p has a %s border, so a secondary one shows on a grey page',
+    async (variant, border) => {
+      await render(<Button variant={variant}>Найти марину</Button>);
+      expect(screen.getByRole('button', { name: 'Найти марину' })).toHaveStyle({
+        borderWidth: 1,
+        borderColor: border,
+      });
+    },
+  );
 
   it('drops the secondary border while disabled, as it drops the colours', async () => {
     await render(

@@ -122,10 +122,11 @@ export const BADGE_COLORS: Record<BadgeVariant, ColorPair> = {
 
 export type ToastType = 'success' | 'error' | 'info';
 
-export const TOAST_LOOKS: Record<ToastType, ColorPair & { mark: string }> = {
-  success: { mark: '✓', background: COLORS.successBackground, text: COLORS.successText },
-  error: { mark: '✗', background: COLORS.errorBackground, text: COLORS.errorText },
-  info: { mark: 'ⓘ', background: COLORS.infoBackground, text: COLORS.infoText },
+/** Each toast's mark is the sign of its type (a tick, a cross, an "i" in a circle). */
+export const TOAST_LOOKS: Record<ToastType, ColorPair> = {
+  success: { background: COLORS.successBackground, text: COLORS.successText },
+  error: { background: COLORS.errorBackground, text: COLORS.errorText },
+  info: { background: COLORS.infoBackground, text: COLORS.infoText },
 };
 
 export const DURATIONS = {

@@ -173,6 +173,8 @@ describe('MarinasScreen', () => {
     replies['/api/v1/marina-pages/map'] = () => ({ status: 200, body: [] });
     await openList();
     expect(screen.getByText('Нет доступных марин')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-anchor', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('⚓')).toBeNull();
   });
 
   it('shows a tapped point with its actions; a website that is not a web address is not offered', async () => {

@@ -129,7 +129,8 @@ describe('orders list: loading', () => {
     await renderWithProviders(<OrdersScreen />);
     expect(screen.getByTestId('orders-list-loading')).toBeOnTheScreen();
     await act(async () => held.release());
-    expect(screen.getByText('🛒')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-cart', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('🛒')).toBeNull();
     expect(screen.getByText('Заказов пока нет')).toBeOnTheScreen();
   });
 
