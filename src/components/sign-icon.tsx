@@ -13,6 +13,7 @@ const SIGNS = {
   tools: { ion: 'construct-outline' },
   cart: { ion: 'cart-outline' },
   warning: { ion: 'warning-outline' },
+  pin: { ion: 'location-outline' },
   success: { ion: 'checkmark-circle' },
   error: { ion: 'close-circle' },
   info: { ion: 'information-circle' },

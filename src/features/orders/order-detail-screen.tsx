@@ -88,6 +88,7 @@ function OrderDetail({ order }: { order: ServiceOrder }) {
           </Badge>
         </View>
         <View style={styles.divider} />
+        {order.marinaName ? <Row label="Марина">{order.marinaName}</Row> : null}
         <Row label="Количество">{quantityText(order)}</Row>
         <Row label="Сумма">{formatPriceOrDash(order.totalPrice)}</Row>
         <Row label="Дата создания">{formatDate(order.createdAt)}</Row>
