@@ -2,7 +2,10 @@ import { Switch as PlatformSwitch, type SwitchProps as PlatformSwitchProps } fro
 
 import { COLORS } from './theme';
 
-export type SwitchProps = Omit<PlatformSwitchProps, 'trackColor' | 'thumbColor' | 'ios_backgroundColor'>;
+export type SwitchProps = Omit<
+  PlatformSwitchProps,
+  'trackColor' | 'thumbColor' | 'ios_backgroundColor'
+>;
 
 /** On: a white thumb on the navy track; off: a white thumb on a grey track that shows on white. */
 export const SWITCH_COLORS = {
