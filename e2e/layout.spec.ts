@@ -72,6 +72,15 @@ for (const phone of PHONES) {
         return scroller.scrollHeight > window.innerHeight;
       });
       expect(scrolls).toBe(false);
+
+      await bar.getByRole('tab', { name: /Маркетплейс/ }).click();
+      await expect(page.getByPlaceholder('Поиск услуг...')).toBeVisible();
+      expect(
+        await page.evaluate(() => {
+          const scroller = document.scrollingElement ?? document.documentElement;
+          return scroller.scrollHeight > window.innerHeight;
+        }),
+      ).toBe(false);
     });
 
     test('the avatar stands out on the white map header', async ({ app, page, service }) => {
