@@ -93,6 +93,29 @@ for (const phone of PHONES) {
       );
     });
 
+    test('a focused search box is ringed in its own rounded shape', async ({
+      app,
+      page,
+      service,
+    }) => {
+      void service;
+      await app.open('/');
+      const field = page.getByPlaceholder('Поиск марины...');
+      await field.focus();
+      const looks = await field.evaluate((input) => {
+        const own = getComputedStyle(input);
+        const boxStyle = getComputedStyle(input.parentElement as Element);
+        return {
+          // The browser's "auto" ring is drawn whatever its width says.
+          field:
+            own.outlineStyle !== 'auto' &&
+            (own.outlineStyle === 'none' || own.outlineWidth === '0px'),
+          box: [boxStyle.outlineStyle, boxStyle.outlineWidth, boxStyle.borderRadius],
+        };
+      });
+      expect(looks).toEqual({ field: true, box: ['solid', '2px', '12px'] });
+    });
+
     test('the hour row opens at the chosen hour, and the period keeps its last hour with its day', async ({
       app,
       page,

@@ -15,7 +15,7 @@ describe('SearchField', () => {
     );
     const field = screen.getByLabelText('Поиск марины');
     const box = screen.getByTestId('search-field');
-    expect(field).toHaveStyle({ outlineWidth: 0 });
+    expect(field).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 0 });
     expect(box).not.toHaveStyle({ outlineStyle: 'solid' });
 
     await fireEvent(field, 'focus');

@@ -62,6 +62,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 15,
     color: COLORS.textPrimary,
+    // A solid ring of no width: the browser's own "auto" ring ignores a width of 0.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
