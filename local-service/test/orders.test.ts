@@ -34,6 +34,7 @@ describe('POST /api/v1/captain/orders', () => {
     assert.deepEqual(rest, {
       status: 'PENDING',
       service: { id: FUEL, name: 'Топливо АИ-95', unit: 'л' },
+      marinaName: 'Яхт-клуб «Волга»',
       quantity: 3,
       totalPrice: 193.5,
       createdAt: new Date(START).toISOString(),

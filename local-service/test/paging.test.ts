@@ -179,6 +179,7 @@ describe('GET /api/v1/captain/orders', () => {
       id: paid,
       status: 'PENDING',
       service: { id: 'svc-yacht-club-volga-3', name: 'Топливо АИ-95', unit: 'л' },
+      marinaName: 'Яхт-клуб «Волга»',
       quantity: 2,
       totalPrice: 129,
       createdAt: momentOf(3),

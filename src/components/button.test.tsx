@@ -19,6 +19,34 @@ describe('Button', () => {
     expect(screen.getByText('Сохранить')).toHaveStyle({ color: text });
   });
 
+  it.each([
+    ['secondary', '#6b7280'],
+    ['primary', 'transparent'],
+    ['danger', 'transparent'],
+    ['ghost', 'transparent'],
+  ])(
+    'variant %p has a %s border, so a secondary one shows on a grey page',
+    async (variant, border) => {
+      await render(<Button variant={variant}>Найти марину</Button>);
+      expect(screen.getByRole('button', { name: 'Найти марину' })).toHaveStyle({
+        borderWidth: 1,
+        borderColor: border,
+      });
+    },
+  );
+
+  it('drops the secondary border while disabled, as it drops the colours', async () => {
+    await render(
+      <Button variant="secondary" disabled>
+        Повторить
+      </Button>,
+    );
+    expect(screen.getByRole('button', { name: 'Повторить' })).toHaveStyle({
+      borderColor: 'transparent',
+      backgroundColor: '#d1d5db',
+    });
+  });
+
   it('is primary when no variant is given and runs onPress when pressed', async () => {
     const onPress = jest.fn();
     await render(<Button onPress={onPress}>Войти</Button>);

@@ -9,8 +9,10 @@ import {
 } from 'react-native';
 
 import {
+  BUTTON_BORDER_COLORS,
   BUTTON_COLORS,
   BUTTON_DISABLED_COLORS,
+  COLORS,
   RADII,
   SIZES,
   type ButtonVariant,
@@ -31,8 +33,8 @@ export interface ButtonProps {
 
 const VARIANTS = Object.keys(BUTTON_COLORS) as readonly string[];
 
-function colorsOf(variant: string): ColorPair {
-  return VARIANTS.includes(variant) ? BUTTON_COLORS[variant as ButtonVariant] : BUTTON_COLORS.ghost;
+function knownVariant(variant: string): ButtonVariant {
+  return VARIANTS.includes(variant) ? (variant as ButtonVariant) : 'ghost';
 }
 
 export function Button({
@@ -46,7 +48,9 @@ export function Button({
   accessibilityLabel,
 }: ButtonProps) {
   const enabled = !disabled && !loading;
-  const colors = enabled ? colorsOf(variant) : BUTTON_DISABLED_COLORS;
+  const known = knownVariant(variant);
+  const colors: ColorPair = enabled ? BUTTON_COLORS[known] : BUTTON_DISABLED_COLORS;
+  const borderColor = enabled ? BUTTON_BORDER_COLORS[known] : COLORS.transparent;
 
   return (
     <Pressable
@@ -61,7 +65,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles.base,
-        { backgroundColor: colors.background },
+        { backgroundColor: colors.background, borderColor },
         pressed && enabled && styles.pressed,
         style,
       ]}
@@ -79,6 +83,8 @@ const styles = StyleSheet.create({
   base: {
     minHeight: SIZES.buttonMinHeight,
     borderRadius: RADII.button,
+    // Every variant has the border, so that all of them are the same size.
+    borderWidth: 1,
     paddingHorizontal: 20,
     paddingVertical: 12,
     alignItems: 'center',

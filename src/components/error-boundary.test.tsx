@@ -57,7 +57,11 @@ describe('ErrorBoundary', () => {
         <Screen />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('⚠')).toHaveStyle({ fontSize: 48 });
+    expect(screen.getByTestId('sign-warning', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 48,
+      fontFamily: 'ionicons',
+    });
+    expect(screen.queryByText('⚠')).not.toBeOnTheScreen();
     expect(screen.getByText('Что-то пошло не так')).toBeOnTheScreen();
     expect(screen.getByText('Не удалось показать экран')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Попробовать снова' })).toHaveStyle({

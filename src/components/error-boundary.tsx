@@ -2,6 +2,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './button';
+import { SignIcon } from './sign-icon';
 import { COLORS, SIZES } from './theme';
 
 export interface ErrorBoundaryProps {
@@ -45,7 +46,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
     return (
       <View style={styles.screen}>
-        <Text style={styles.sign}>⚠</Text>
+        <SignIcon name="warning" size={SIZES.errorSign} color={COLORS.warningText} />
         <Text style={styles.title}>Что-то пошло не так</Text>
         <Text style={styles.message}>{error?.message || 'Произошла непредвиденная ошибка'}</Text>
         <Button variant="secondary" onPress={this.handleRetry}>
@@ -64,9 +65,6 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
     backgroundColor: COLORS.white,
-  },
-  sign: {
-    fontSize: SIZES.errorSign,
   },
   title: {
     fontSize: SIZES.errorTitle,

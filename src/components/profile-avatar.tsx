@@ -10,7 +10,10 @@ import { COLORS, DURATIONS, SIZES } from './theme';
 
 export { getInitials } from './initials';
 
-export function ProfileAvatar() {
+/** The header it sits on: the translucent look is made for navy, a light header needs a solid one. */
+export type AvatarSurface = 'dark' | 'light';
+
+export function ProfileAvatar({ surface = 'dark' }: { surface?: AvatarSurface }) {
   const captain = useAuthStore((s) => s.captain);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
 
@@ -52,7 +55,11 @@ export function ProfileAvatar() {
       accessibilityRole="button"
       accessibilityLabel="Профиль"
       hitSlop={8}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.circle,
+        surface === 'light' && styles.onLight,
+        pressed && styles.pressed,
+      ]}
       testID="profile-avatar"
     >
       {face}
@@ -69,6 +76,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+  },
+  onLight: {
+    backgroundColor: COLORS.primary,
   },
   pressed: {
     opacity: 0.7,

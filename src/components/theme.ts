@@ -53,6 +53,9 @@ export const SIZES = {
   avatarText: 13,
   tabBarHeight: 60,
   tabBarPadding: 8,
+  tabBarIcon: 24,
+  tabBarLabel: 10,
+  tabBarLabelLine: 14,
   toastTop: 40,
   toastSide: 16,
   toastGap: 8,
@@ -93,6 +96,17 @@ export const BUTTON_COLORS: Record<ButtonVariant, ColorPair> = {
   ghost: { background: COLORS.transparent, text: COLORS.textMuted },
 };
 
+/**
+ * A secondary button's fill is the colour of the grey pages it stands on; its border, at 3:1 or
+ * more against both those pages and white cards, is what shows it as a button.
+ */
+export const BUTTON_BORDER_COLORS: Record<ButtonVariant, string> = {
+  primary: COLORS.transparent,
+  secondary: COLORS.textMuted,
+  danger: COLORS.transparent,
+  ghost: COLORS.transparent,
+};
+
 export const BUTTON_DISABLED_COLORS: ColorPair = {
   background: COLORS.disabledBackground,
   text: COLORS.disabledText,
@@ -108,10 +122,11 @@ export const BADGE_COLORS: Record<BadgeVariant, ColorPair> = {
 
 export type ToastType = 'success' | 'error' | 'info';
 
-export const TOAST_LOOKS: Record<ToastType, ColorPair & { mark: string }> = {
-  success: { mark: '✓', background: COLORS.successBackground, text: COLORS.successText },
-  error: { mark: '✗', background: COLORS.errorBackground, text: COLORS.errorText },
-  info: { mark: 'ⓘ', background: COLORS.infoBackground, text: COLORS.infoText },
+/** Each toast's mark is the sign of its type (a tick, a cross, an "i" in a circle). */
+export const TOAST_LOOKS: Record<ToastType, ColorPair> = {
+  success: { background: COLORS.successBackground, text: COLORS.successText },
+  error: { background: COLORS.errorBackground, text: COLORS.errorText },
+  info: { background: COLORS.infoBackground, text: COLORS.infoText },
 };
 
 export const DURATIONS = {

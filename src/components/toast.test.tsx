@@ -1,5 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text } from 'react-native';
 
+import { toasts } from '@/test-utils/feedback';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils/render';
 
 import { toast, type ToastType } from './toast';
@@ -45,14 +47,18 @@ describe('toast', () => {
   });
 
   it.each([
-    ['success', '✓', '#dcfce7', '#166534'],
-    ['error', '✗', '#fee2e2', '#991b1b'],
-    ['info', 'ⓘ', '#dbeafe', '#1e40af'],
-  ] as const)('%s shows %s on %s in %s', async (type, mark, background, color) => {
+    ['success', 'checkmark-circle', '#dcfce7', '#166534'],
+    ['error', 'close-circle', '#fee2e2', '#991b1b'],
+    ['info', 'information-circle', '#dbeafe', '#1e40af'],
+  ] as const)('%s shows the %s icon on %s in %s', async (type, icon, background, color) => {
     await renderWithProviders(<Text>Экран</Text>);
     await post(type, 'Сообщение');
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: background });
-    expect(screen.getByText(mark)).toHaveStyle({ color, fontSize: 18, fontWeight: '700' });
+    const mark = screen.getByTestId(`toast-mark-${type}`, { includeHiddenElements: true });
+    // An icon-font glyph, not a symbol the phone's own fonts may lack.
+    expect(mark).toHaveTextContent(String.fromCodePoint(Number(Ionicons.glyphMap[icon])));
+    expect(mark).toHaveStyle({ color, fontSize: 18, fontFamily: 'ionicons' });
+    expect(screen.queryByText(/[✓✗ⓘ]/)).not.toBeOnTheScreen();
     expect(screen.getByText('Сообщение')).toHaveStyle({ color, fontSize: 14, fontWeight: '500' });
     expect(screen.getByText('Сообщение')).toHaveProp('numberOfLines', 2);
   });
@@ -62,10 +68,7 @@ describe('toast', () => {
     await post('success', 'Первый');
     await post('error', 'Второй');
     await post('info', 'Третий');
-    const alerts = screen.getAllByRole('alert');
-    expect(alerts[0]).toHaveTextContent('✓Первый');
-    expect(alerts[1]).toHaveTextContent('✗Второй');
-    expect(alerts[2]).toHaveTextContent('ⓘТретий');
+    expect(toasts()).toEqual(['✓ Первый', '✗ Второй', 'ⓘ Третий']);
     expect(screen.getByText('Экран')).toBeOnTheScreen();
     expect(screen.getByTestId('toast-column')).toHaveStyle({
       position: 'absolute',

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './native-driver';
+import { SignIcon } from './sign-icon';
 import { DURATIONS, RADII, SHADOWS, SIZES, TOAST_LOOKS, type ToastType } from './theme';
 
 export type { ToastType } from './theme';
@@ -103,7 +104,12 @@ function ToastItem({
         testID={`toast-${id}`}
         style={[styles.toast, { backgroundColor: look.background }]}
       >
-        <Text style={[styles.mark, { color: look.text }]}>{look.mark}</Text>
+        <SignIcon
+          name={message.type}
+          size={SIZES.toastMark}
+          color={look.text}
+          testID={`toast-mark-${message.type}`}
+        />
         <Text style={[styles.text, { color: look.text }]} numberOfLines={2}>
           {message.text}
         </Text>
@@ -135,10 +141,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: RADII.toast,
     boxShadow: SHADOWS.toast,
-  },
-  mark: {
-    fontSize: SIZES.toastMark,
-    fontWeight: '700',
   },
   text: {
     flex: 1,

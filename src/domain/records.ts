@@ -244,6 +244,8 @@ export interface ServiceOrder {
   id: string;
   status: OpenEnum<ServiceOrderStatus>;
   service: { name: string; unit?: string | null };
+  /** The marina the service was ordered at, when the service names it. */
+  marinaName?: string | null;
   /** Null when the service sent no number. */
   quantity: number | null;
   /** Always present in the list. */
@@ -615,6 +617,7 @@ export function readServiceOrder(value: unknown): ServiceOrder | null {
     quantity: readNumber,
     totalPrice: readAmount,
     createdAt: readDateText,
+    marinaName: (name) => (typeof name === 'string' && name.trim() !== '' ? name : null),
     payment: (payment) =>
       isRecord(payment)
         ? readMembers(payment, { status: readText, method: readText, paidAt: readDateText })

@@ -16,6 +16,7 @@ export interface OrderRow {
   updated_at: string;
   service_name: string;
   service_unit: string | null;
+  marina_name: string | null;
   payment_status: string | null;
   payment_method: string | null;
   payment_paid_at: string | null;
@@ -31,10 +32,11 @@ export interface NewOrder {
 
 // An order has at most one payment; the newest is the one that counts.
 const SELECT_ORDER = `
-  SELECT o.*, s.name AS service_name, s.unit AS service_unit,
+  SELECT o.*, s.name AS service_name, s.unit AS service_unit, m.name AS marina_name,
     p.status AS payment_status, p.method AS payment_method, p.paid_at AS payment_paid_at
   FROM service_orders o
   JOIN marina_services s ON s.id = o.service_id
+  LEFT JOIN marinas m ON m.id = o.marina_id
   LEFT JOIN payments p ON p.id = (
     SELECT id FROM payments WHERE order_id = o.id ORDER BY created_at DESC, rowid DESC LIMIT 1
   )`;

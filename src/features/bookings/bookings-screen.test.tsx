@@ -160,7 +160,7 @@ describe('bookings list', () => {
       ['Прошлые', false],
     ]);
     await selectTab(tab);
-    expect(screen.getByText('⚓')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-anchor', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(buttons()).toEqual(offered);
   });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { ErrorBoundary } from '@/components/error-boundary';
+import { SignIcon } from '@/components/sign-icon';
 import { BookingCardSkeleton, ListSkeleton } from '@/components/skeleton';
 import { COLORS } from '@/components/theme';
 import type { Booking } from '@/domain/records';
@@ -82,7 +83,7 @@ function EmptyGroup({ group, error, onRetry }: EmptyGroupProps) {
   }
   return (
     <View style={styles.empty} testID="bookings-empty">
-      <Text style={styles.anchor}>⚓</Text>
+      <SignIcon name="anchor" size={48} color={COLORS.textMuted} />
       <Text style={styles.emptyText}>{group.emptyText}</Text>
       {group.offersSearch && (
         <Button variant="secondary" onPress={findMarina}>
@@ -184,6 +185,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16 },
   separator: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  anchor: { fontSize: 48 },
   emptyText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
 });

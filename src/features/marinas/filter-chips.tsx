@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+} from 'react-native';
 
 import { COLORS } from '@/components/theme';
 
@@ -7,21 +15,53 @@ export interface Chip<K extends string> {
   label: string;
 }
 
+/** Where to scroll a row so that a chip stands in its middle (the row stops itself at its ends). */
+export function centredOffset(
+  chip: Pick<LayoutRectangle, 'x' | 'width'>,
+  rowWidth: number,
+): number {
+  return Math.max(0, Math.round(chip.x + chip.width / 2 - rowWidth / 2));
+}
+
 /** A sideways-scrolling row of choice chips; the selected one is filled in the brand colour. */
 export function FilterChips<K extends string>({
   chips,
   selected,
   onSelect,
+  scrollToSelected = false,
 }: {
   chips: readonly Chip<K>[];
   selected: K;
   onSelect: (key: K) => void;
+  /** Opens the row with the selected chip in view, for rows longer than the screen. */
+  scrollToSelected?: boolean;
 }) {
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  const [selectedBox, setSelectedBox] = useState<LayoutRectangle | null>(null);
+  const scrolled = useRef(false);
+
+  useEffect(() => {
+    if (!scrollToSelected || scrolled.current || !selectedBox || rowWidth === 0) return;
+    scrolled.current = true;
+    scroller.current?.scrollTo({ x: centredOffset(selectedBox, rowWidth), animated: false });
+  }, [scrollToSelected, selectedBox, rowWidth]);
+
+  const measureRow = scrollToSelected
+    ? (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)
+    : undefined;
+  const measureSelected = scrollToSelected
+    ? (event: LayoutChangeEvent) => setSelectedBox(event.nativeEvent.layout)
+    : undefined;
+
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      onLayout={measureRow}
+      testID="filter-chips"
     >
       {chips.map((chip) => {
         const active = chip.key === selected;
@@ -29,6 +69,7 @@ export function FilterChips<K extends string>({
           <Pressable
             key={chip.key}
             onPress={() => onSelect(chip.key)}
+            onLayout={active ? measureSelected : undefined}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             style={[styles.chip, active && styles.active]}

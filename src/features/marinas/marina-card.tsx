@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
+import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
 import { formatDailyFrom } from '@/domain/format';
 import { formatDistanceKm } from '@/domain/geo';
@@ -47,7 +48,7 @@ export const MarinaCard = memo(function MarinaCard({
           />
         ) : (
           <View style={[styles.thumb, styles.placeholder]}>
-            <Text style={styles.anchor}>⚓</Text>
+            <SignIcon name="anchor" size={28} color={COLORS.textMuted} />
           </View>
         )}
         <View style={styles.body}>
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
   card: { flex: 1, flexDirection: 'row', gap: 14, padding: 12, alignItems: 'center' },
   thumb: { width: 80, height: 80, borderRadius: 10 },
   placeholder: { backgroundColor: COLORS.skeleton, alignItems: 'center', justifyContent: 'center' },
-  anchor: { fontSize: 28 },
   body: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
   region: { fontSize: 13, color: COLORS.textMuted },

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
+import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
 
 import { MARINA_ROW_HEIGHT, MarinaCard } from './marina-card';
@@ -92,7 +93,7 @@ function EmptyList({
   }
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>⚓</Text>
+      <SignIcon name="anchor" size={40} color={COLORS.textMuted} />
       <Text style={styles.emptyText}>Нет доступных марин</Text>
     </View>
   );
@@ -101,6 +102,5 @@ function EmptyList({
 const styles = StyleSheet.create({
   listContent: { paddingTop: 8, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyIcon: { fontSize: 40 },
   emptyText: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
 });

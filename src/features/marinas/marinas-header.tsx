@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileAvatar } from '@/components/profile-avatar';
+import { SearchField } from '@/components/search-field';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
 
 export type ViewMode = 'map' | 'list';
@@ -31,20 +31,14 @@ export function MarinasHeader({
         <Image source={LOGO} style={styles.logo} contentFit="contain" />
         <Text style={styles.brand}>ВЕТРОЛАН</Text>
         <View style={styles.spacer} />
-        <ProfileAvatar />
+        <ProfileAvatar surface="light" />
       </View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={COLORS.placeholder} />
-        <TextInput
-          value={query}
-          onChangeText={onQueryChange}
-          placeholder="Поиск марины..."
-          placeholderTextColor={COLORS.placeholder}
-          style={styles.searchInput}
-          accessibilityLabel="Поиск марины"
-          returnKeyType="search"
-        />
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={onQueryChange}
+        placeholder="Поиск марины..."
+        accessibilityLabel="Поиск марины"
+      />
       <View style={styles.segments} accessibilityRole="tablist">
         {SEGMENTS.map((segment) => {
           const active = segment.mode === mode;
@@ -73,15 +67,6 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32 },
   brand: { fontFamily: FONT_DISPLAY, fontSize: 20, color: COLORS.primary },
   spacer: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: COLORS.surfaceMuted,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: COLORS.textPrimary },
   segments: {
     flexDirection: 'row',
     backgroundColor: COLORS.surfaceMuted,

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils/render';
 
@@ -169,10 +169,31 @@ describe('MarinasScreen', () => {
     expect(await screen.findByText('Сочи Гранд Марина')).toBeOnTheScreen();
   });
 
+  it('lets the map take the space under the header instead of a height worked out ahead', async () => {
+    await renderWithProviders(<MarinasScreen />);
+    await screen.findByText('ВЕТРОЛАН');
+    const map = StyleSheet.flatten(screen.getByTestId('yandex-map').props.style);
+    expect(map.flex).toBe(1);
+    expect(typeof map.height).not.toBe('number');
+    const area = StyleSheet.flatten(screen.getByTestId('yandex-map').parent?.props.style);
+    expect(area).toMatchObject({ flex: 1, overflow: 'hidden' });
+  });
+
+  it('shows the profile avatar as a navy circle with a white face on the white header', async () => {
+    await renderWithProviders(<MarinasScreen />);
+    await screen.findByText('ВЕТРОЛАН');
+    expect(screen.getByRole('button', { name: 'Профиль' })).toHaveStyle({
+      backgroundColor: '#1e3a5f',
+    });
+    expect(screen.getByTestId('profile-avatar-icon')).toHaveStyle({ color: '#ffffff' });
+  });
+
   it('says there are no marinas when the service has none', async () => {
     replies['/api/v1/marina-pages/map'] = () => ({ status: 200, body: [] });
     await openList();
     expect(screen.getByText('Нет доступных марин')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-anchor', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('⚓')).toBeNull();
   });
 
   it('shows a tapped point with its actions; a website that is not a web address is not offered', async () => {

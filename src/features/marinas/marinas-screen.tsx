@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { hapticLight, hapticSelection } from '@/components/haptics';
 import { ListSkeleton, MarinaCardSkeleton } from '@/components/skeleton';
-import { COLORS, SIZES } from '@/components/theme';
+import { COLORS } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
 
 import { YandexMap } from './map/yandex-map';
@@ -17,10 +17,6 @@ import { FilterChips } from './filter-chips';
 import { PoiCard } from './poi-card';
 import { useDevicePosition } from './use-device-position';
 import { useMarinas } from './use-marinas';
-
-// Taken once: the map keeps its height for the life of the app.
-const WINDOW_HEIGHT = Dimensions.get('window').height;
-const HEADER_ALLOWANCE = 56;
 
 export function MarinasScreen() {
   return (
@@ -69,9 +65,6 @@ function MarinasScreenInner() {
     );
   }
 
-  const mapHeight =
-    WINDOW_HEIGHT - insets.top - HEADER_ALLOWANCE - SIZES.tabBarHeight - insets.bottom;
-
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <MarinasHeader query={query} onQueryChange={setQuery} mode={mode} onModeChange={setMode} />
@@ -82,7 +75,7 @@ function MarinasScreenInner() {
             pois={onMap.pois}
             onMarkerPress={handleMarkerPress}
             onPoiPress={handlePoiPress}
-            style={{ height: mapHeight }}
+            style={styles.map}
           />
           <View style={styles.chips}>
             <FilterChips chips={TYPE_FILTERS} selected={filter} onSelect={handleFilter} />
@@ -106,6 +99,8 @@ function MarinasScreenInner() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  mapArea: { flex: 1 },
+  // The map takes whatever the header and the tab bar leave, so it never runs under the bar.
+  mapArea: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  map: { flex: 1, height: 'auto' },
   chips: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

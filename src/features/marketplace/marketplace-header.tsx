@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProfileAvatar } from '@/components/profile-avatar';
+import { SearchField } from '@/components/search-field';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
 
 const LOGO = require('../../../assets/logo.png');
@@ -28,18 +28,13 @@ export function ServiceSearchField({
   onChange: (text: string) => void;
 }) {
   return (
-    <View style={styles.search}>
-      <Ionicons name="search" size={18} color={COLORS.placeholder} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder="Поиск услуг..."
-        placeholderTextColor={COLORS.placeholder}
-        style={styles.searchInput}
-        accessibilityLabel="Поиск услуг"
-        returnKeyType="search"
-      />
-    </View>
+    <SearchField
+      value={value}
+      onChangeText={onChange}
+      placeholder="Поиск услуг..."
+      accessibilityLabel="Поиск услуг"
+      style={styles.search}
+    />
   );
 }
 
@@ -55,15 +50,5 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32 },
   brand: { fontFamily: FONT_DISPLAY, fontSize: 20, color: COLORS.white },
   spacer: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: COLORS.surfaceMuted,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: COLORS.textPrimary },
+  search: { marginHorizontal: 16, marginTop: 12 },
 });

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { hapticLight } from '@/components/haptics';
+import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
 
 import { ServiceCard } from './service-card';
@@ -90,7 +91,7 @@ function EmptyList({
   }
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>🛠</Text>
+      <SignIcon name="tools" size={40} color={COLORS.textMuted} />
       <Text style={styles.emptyText}>Услуги не найдены</Text>
       {category !== 'ALL' && (
         <Button variant="secondary" onPress={onShowAll}>
@@ -105,6 +106,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyIcon: { fontSize: 40 },
   emptyText: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
 });

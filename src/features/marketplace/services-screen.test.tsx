@@ -274,7 +274,8 @@ describe('ServicesScreen', () => {
     answer('limit=100', ok());
     await open();
     expect(screen.getByText('Услуги не найдены')).toBeOnTheScreen();
-    expect(screen.getByText('🛠')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-tools', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('🛠')).toBeNull();
     expect(screen.queryByText('Показать все')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Отдых' }));

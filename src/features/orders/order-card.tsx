@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
 import { formatDate, formatPriceOrDash } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
@@ -32,18 +33,27 @@ export const OrderCard = memo(function OrderCard({
       testID={`order-card-${order.id}`}
     >
       <Card>
-        <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1}>
-            {order.service.name}
-          </Text>
+        {/* The name has the card's width to itself: a long status beside it would cut it short. */}
+        <Text style={styles.name} numberOfLines={2} testID={`order-name-${order.id}`}>
+          {order.service.name}
+        </Text>
+        {order.marinaName ? (
+          <View style={styles.marina}>
+            <SignIcon name="pin" size={14} color={COLORS.textMuted} />
+            <Text style={styles.marinaName} numberOfLines={1} testID={`order-marina-${order.id}`}>
+              {order.marinaName}
+            </Text>
+          </View>
+        ) : null}
+        <Text style={styles.meta}>
+          {`${formatDate(order.createdAt)}  ·  ${quantityText(order)}`}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={styles.total}>{formatPriceOrDash(order.totalPrice)}</Text>
           <Badge variant={status.variant} testID={`order-status-${order.id}`}>
             {status.label}
           </Badge>
         </View>
-        <Text style={styles.meta}>
-          {`${formatDate(order.createdAt)}  ·  ${quantityText(order)}`}
-        </Text>
-        <Text style={styles.total}>{formatPriceOrDash(order.totalPrice)}</Text>
         {awaitsCaptain(order) ? (
           <View style={styles.actions}>
             <Button style={styles.action} loading={busy} onPress={() => onAction(order, 'confirm')}>
@@ -65,15 +75,19 @@ export const OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
-  top: {
+  name: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  marina: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  marinaName: { flexShrink: 1, fontSize: 13, color: COLORS.textMuted },
+  meta: { marginTop: 6, fontSize: 13, color: COLORS.textMuted },
+  bottom: {
+    marginTop: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: 8,
   },
-  name: { flex: 1, fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
-  meta: { marginTop: 8, fontSize: 13, color: COLORS.textMuted },
-  total: { marginTop: 8, fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
+  total: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
   actions: { marginTop: 12, flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
 });

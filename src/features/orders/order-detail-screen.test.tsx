@@ -129,6 +129,22 @@ describe('order detail: contents', () => {
         'Карта Мир',
       ],
     ],
+    [
+      'the marina when the order names it',
+      { ...PENDING, status: 'ACCEPTED', marinaName: 'Яхт-клуб «Волга»', payment: undefined },
+      [
+        'Мойка корпуса',
+        'Принят',
+        'Марина',
+        'Яхт-клуб «Волга»',
+        'Количество',
+        '12 м',
+        'Сумма',
+        '18\u00a0000 ₽',
+        'Дата создания',
+        '5 мар., 06:05',
+      ],
+    ],
   ])('shows %s', async (_, order, lines) => {
     await openWith(order);
     expect(shown()).toEqual(lines);

@@ -88,6 +88,7 @@ function OrderDetail({ order }: { order: ServiceOrder }) {
           </Badge>
         </View>
         <View style={styles.divider} />
+        {order.marinaName ? <Row label="Марина">{order.marinaName}</Row> : null}
         <Row label="Количество">{quantityText(order)}</Row>
         <Row label="Сумма">{formatPriceOrDash(order.totalPrice)}</Row>
         <Row label="Дата создания">{formatDate(order.createdAt)}</Row>
@@ -132,13 +133,9 @@ function OrderDetail({ order }: { order: ServiceOrder }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.surfaceMuted },
   content: { padding: 16, gap: 16 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
+  // The status stands under the name: beside it a long status squeezes the name into a column.
+  titleRow: { alignItems: 'flex-start', gap: 8 },
+  title: { alignSelf: 'stretch', fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
   cardTitle: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary, marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 12 },
   row: {

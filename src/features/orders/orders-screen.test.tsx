@@ -34,12 +34,17 @@ const order = (id: string, extra: object = {}) => ({
 const PENDING = order('o1', {
   status: 'PENDING_APPROVAL',
   service: { name: 'Мойка корпуса', unit: 'м' },
+  marinaName: 'Яхт-клуб «Волга»',
   quantity: 12,
   totalPrice: 18000,
   payment: { status: 'PENDING', method: 'CARD' },
 });
 const NO_UNIT = order('o2', { service: { name: 'Вывоз мусора' }, quantity: 3 });
-const ODD = order('o3', { status: 'ON_HOLD', service: { name: 'Заправка', unit: '' } });
+const ODD = order('o3', {
+  status: 'ON_HOLD',
+  service: { name: 'Заправка', unit: '' },
+  marinaName: 42,
+});
 const FIRST_PAGE = [PENDING, order('a2'), order('a3')];
 const SECOND_PAGE = [order('b1', { status: 'PENDING_APPROVAL' }), order('b2')];
 
@@ -90,12 +95,34 @@ describe('orders list: cards', () => {
   });
 
   it.each([
-    ['o1', ['Мойка корпуса', 'Требует подтверждения', '5 мар., 06:05  ·  12 м', '18\u00a0000 ₽']],
-    ['o2', ['Вывоз мусора', 'Принят', '5 мар., 06:05  ·  3 шт.', '1\u00a0500 ₽']],
-    ['o3', ['Заправка', 'ON_HOLD', '5 мар., 06:05  ·  2 шт.', '1\u00a0500 ₽']],
+    [
+      'o1',
+      [
+        'Мойка корпуса',
+        'Яхт-клуб «Волга»',
+        '5 мар., 06:05  ·  12 м',
+        '18\u00a0000 ₽',
+        'Требует подтверждения',
+      ],
+    ],
+    ['o2', ['Вывоз мусора', '5 мар., 06:05  ·  3 шт.', '1\u00a0500 ₽', 'Принят']],
+    // A marina that is not a text is left out.
+    ['o3', ['Заправка', '5 мар., 06:05  ·  2 шт.', '1\u00a0500 ₽', 'ON_HOLD']],
   ])('card %s reads %j', async (id, shown) => {
     await renderWithProviders(<OrdersScreen />);
     expect(texts(id).filter((text) => !['Подтвердить', 'Отклонить'].includes(text))).toEqual(shown);
+  });
+
+  it('gives the name up to two lines of its own, away from a long status', async () => {
+    answer = () => ({
+      status: 200,
+      body: { data: [{ ...PENDING, service: { name: 'Нанесение необрастающего покрытия' } }] },
+    });
+    await renderWithProviders(<OrdersScreen />);
+    const name = card('o1').getByTestId('order-name-o1');
+    expect(name).toHaveTextContent('Нанесение необрастающего покрытия');
+    expect(name).toHaveProp('numberOfLines', 2);
+    expect(name.parent).not.toBe(card('o1').getByTestId('order-status-o1').parent);
   });
 
   it('offers both actions only on an order awaiting the captain', async () => {
@@ -129,7 +156,8 @@ describe('orders list: loading', () => {
     await renderWithProviders(<OrdersScreen />);
     expect(screen.getByTestId('orders-list-loading')).toBeOnTheScreen();
     await act(async () => held.release());
-    expect(screen.getByText('🛒')).toBeOnTheScreen();
+    expect(screen.getByTestId('sign-cart', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('🛒')).toBeNull();
     expect(screen.getByText('Заказов пока нет')).toBeOnTheScreen();
   });
 

@@ -1,10 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ENDPOINTS } from '@/api';
 import { PAGE_SIZE } from '@/api/endpoints';
 import { ErrorBoundary } from '@/components/error-boundary';
+import { SignIcon } from '@/components/sign-icon';
+import { COLORS } from '@/components/theme';
 import { readServiceOrder, type ServiceOrder } from '@/domain/records';
 import { PagedList, pagedListStyles, type RenderWindow } from '@/features/paging/paged-list';
 import { useCursorPages } from '@/features/paging/use-cursor-pages';
@@ -82,14 +84,10 @@ function OrdersScreenInner() {
       renderItem={renderOrder}
       empty={
         <>
-          <Text style={styles.sign}>🛒</Text>
+          <SignIcon name="cart" size={48} color={COLORS.textMuted} />
           <Text style={pagedListStyles.emptyText}>{ORDERS_EMPTY}</Text>
         </>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  sign: { fontSize: 48 },
-});

@@ -7,9 +7,6 @@ export const SETTINGS_COLORS = {
   chevron: COLORS.placeholder,
   divider: COLORS.borderLight,
   version: COLORS.placeholder,
-  switchTrackOn: COLORS.primary,
-  switchTrackOff: COLORS.border,
-  switchThumb: COLORS.white,
 } as const;
 
 export const SETTINGS_SIZES = {

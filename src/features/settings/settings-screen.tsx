@@ -1,7 +1,8 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
+import { Switch } from '@/components/switch';
 import { COLORS } from '@/components/theme';
 import { useAuthStore } from '@/store/auth-store';
 
@@ -10,8 +11,6 @@ import { SettingRow } from './setting-row';
 import { appVersionLine, PRIVACY_URL, SETTINGS_TEXTS, TERMS_URL } from './settings-content';
 import { SETTINGS_COLORS, SETTINGS_SIZES } from './settings-looks';
 import { usePushSetting } from './use-push-setting';
-
-const SWITCH_TRACK = { false: SETTINGS_COLORS.switchTrackOff, true: SETTINGS_COLORS.switchTrackOn };
 
 export function SettingsScreen() {
   return (
@@ -45,8 +44,6 @@ function SettingsScreenInner() {
                 value={push.enabled}
                 onValueChange={handlePushChange}
                 disabled={!isAuthenticated}
-                trackColor={SWITCH_TRACK}
-                thumbColor={SETTINGS_COLORS.switchThumb}
                 accessibilityLabel={SETTINGS_TEXTS.push}
                 testID="push-switch"
               />

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import type { ColorValue } from 'react-native';
+import type { ColorValue, TextStyle, ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, SIZES } from '@/components/theme';
 import { toast } from '@/components/toast';
@@ -13,29 +14,55 @@ import { LOGIN_PATH } from './route-guard';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(name: IconName) {
-  const TabIcon = ({ color, size }: { color: ColorValue; size: number }) => (
-    <Ionicons name={name} color={color as string} size={size} />
+  const TabIcon = ({ color }: { color: ColorValue }) => (
+    <Ionicons name={name} color={color as string} size={SIZES.tabBarIcon} />
   );
   return TabIcon;
+}
+
+// The tab button pads its icon and label by this much on every side itself.
+const TAB_ITEM_PADDING = 5;
+
+/**
+ * The bar's own 60 points stand above the bottom inset (the system navigation bar of an
+ * edge-to-edge window), and the icon box is the icon's size, so that the label keeps its room.
+ */
+export function tabBarLooks(bottomInset: number): {
+  bar: ViewStyle;
+  icon: ViewStyle;
+  label: TextStyle;
+} {
+  const inset = Math.max(0, bottomInset);
+  const padding = SIZES.tabBarPadding - TAB_ITEM_PADDING;
+  return {
+    bar: {
+      height: SIZES.tabBarHeight + inset,
+      paddingTop: padding,
+      paddingBottom: padding + inset,
+      borderTopColor: COLORS.borderLight,
+      borderTopWidth: 1,
+    },
+    icon: { width: SIZES.tabBarIcon, height: SIZES.tabBarIcon },
+    label: { fontSize: SIZES.tabBarLabel, lineHeight: SIZES.tabBarLabelLine, marginTop: 2 },
+  };
 }
 
 export const VESSEL_SIGN_IN_MESSAGE = 'Войдите, чтобы управлять судном';
 
 export function TabsLayout() {
   const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const looks = tabBarLooks(insets.bottom);
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.primary,
         tabBarInactiveTintColor: COLORS.tabInactive,
-        tabBarStyle: {
-          height: SIZES.tabBarHeight,
-          paddingTop: SIZES.tabBarPadding,
-          paddingBottom: SIZES.tabBarPadding,
-          borderTopColor: COLORS.borderLight,
-          borderTopWidth: 1,
-        },
+        tabBarLabelPosition: 'below-icon',
+        tabBarStyle: looks.bar,
+        tabBarIconStyle: looks.icon,
+        tabBarLabelStyle: looks.label,
       }}
     >
       <Tabs.Screen

@@ -20,6 +20,16 @@ describe('berthFacts', () => {
     ['sizes of 0', { maxLength: 0, maxWidth: 0 }, []],
     ['a daily rate of 0', { dailyRate: 0 }, ['0 ₽/сут']],
     ['an hourly rate only', { hourlyRate: 450.5, dailyRate: null }, ['450,5 ₽/ч']],
+    [
+      'a weekly rate only',
+      { maxLength: 12, weeklyRate: 18000 },
+      ['до 12x— м', `18${NBSP}000 ₽/нед`],
+    ],
+    [
+      'every rate',
+      { dailyRate: 3000, hourlyRate: 500, weeklyRate: 18000 },
+      [`3${NBSP}000 ₽/сут`, '500 ₽/ч', `18${NBSP}000 ₽/нед`],
+    ],
     ['nothing known', {}, []],
   ])('%s', (_, more, facts) => {
     expect(berthFacts(berth(more))).toEqual(facts);
@@ -52,6 +62,21 @@ describe('BerthCard', () => {
 
     await fireEvent.press(screen.getByTestId('berth-card-b1'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the weekly rate of a berth let only by the week, in the style of the other facts', async () => {
+    await renderWithProviders(
+      <BerthCard
+        berth={berth({ maxLength: 12, maxWidth: 4, weeklyRate: 18000 })}
+        isSelected={false}
+        onPress={jest.fn()}
+        vesselFits
+      />,
+    );
+    const card = within(screen.getByTestId('berth-card-b1'));
+    expect(card.getByText(`18${NBSP}000 ₽/нед`)).toHaveStyle(
+      StyleSheet.flatten(card.getByText('до 12x4 м').props.style),
+    );
   });
 
   it('marks a selected card with a check and a brand border', async () => {

@@ -17,7 +17,10 @@ function sizeText(size: number | null | undefined): string {
   return typeof size === 'number' && size !== 0 ? String(size) : DASH;
 }
 
-/** The facts line: size limits, then the daily and hourly rates, each only when known. */
+/**
+ * The facts line: size limits, then the daily, hourly and weekly rates, each only when known (a
+ * berth let only by the week would otherwise show no price while the summary charges one).
+ */
 export function berthFacts(berth: Berth): string[] {
   const facts: string[] = [];
   const length = sizeText(berth.maxLength);
@@ -25,6 +28,7 @@ export function berthFacts(berth: Berth): string[] {
   if (length !== DASH || width !== DASH) facts.push(`до ${length}x${width} м`);
   if (berth.dailyRate != null) facts.push(`${formatRubles(berth.dailyRate)}/сут`);
   if (berth.hourlyRate != null) facts.push(`${formatRubles(berth.hourlyRate)}/ч`);
+  if (berth.weeklyRate != null) facts.push(`${formatRubles(berth.weeklyRate)}/нед`);
   return facts;
 }
 

@@ -4,6 +4,7 @@ import {
   dayAtHour,
   formatPeriod,
   HOURS,
+  unbreakablePeriodEnds,
   initialPeriod,
   isPeriodValid,
   padHour,
@@ -145,5 +146,11 @@ describe('period texts', () => {
     [period([day(2026, 12, 31), 0], [day(2027, 1, 1), 23]), '31.12.2026 00:00 — 01.01.2027 23:00'],
   ])('formatPeriod gives %#: %s', (picked, text) => {
     expect(formatPeriod(picked)).toBe(text);
+  });
+
+  it('keeps each day with its hour and the dash with the arrival, breaking only after the dash', () => {
+    const shown = unbreakablePeriodEnds('10.06.2026 12:00 — 11.06.2026 12:00');
+    expect(shown).toBe('10.06.2026\u00a012:00\u00a0— 11.06.2026\u00a012:00');
+    expect(shown.split(' ')).toEqual(['10.06.2026\u00a012:00\u00a0—', '11.06.2026\u00a012:00']);
   });
 });

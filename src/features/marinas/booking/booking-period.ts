@@ -76,3 +76,15 @@ export function formatPeriod(period: BookingPeriod): string {
   const to = `${formatPlainDate(period.departureDay)} ${padHour(period.departureHour)}`;
   return `${from} — ${to}`;
 }
+
+const NBSP = '\u00a0';
+
+/**
+ * The period for a narrow value column: each day stays with its hour and the dash with the
+ * arrival, so a line can break only after the dash and never leaves an hour on a line alone.
+ */
+export function unbreakablePeriodEnds(periodText: string): string {
+  return periodText
+    .replace(/(\d{2}\.\d{2}\.\d{4}) (\d{2}:\d{2})/g, `$1${NBSP}$2`)
+    .replace(' — ', `${NBSP}— `);
+}

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { api, clearTokens, setTokens } from '@/api';
 import type { AvailabilityAnswer, Berth, Captain } from '@/domain/records';
@@ -220,6 +220,27 @@ describe('booking section: the period', () => {
     ]);
   });
 
+  it('opens the hour row scrolled so that the chosen hour stands in its middle', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openSection(BERTHS);
+    const hours = screen.getByTestId('booking-arrival-hours');
+    const row = within(hours).getByTestId('filter-chips');
+    // Chips 64 wide, 8 apart, after 12 of padding: 12:00 starts at 12 + 12 × 72 = 876.
+    await fireEvent(row, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 52 } },
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    await fireEvent(button('12:00'), 'layout', {
+      nativeEvent: { layout: { x: 876, y: 8, width: 64, height: 36 } },
+    });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 876 + 32 - 160, animated: false });
+
+    // Picking another hour, already in view, leaves the row where the captain put it.
+    await pickHour('arrival', '14:00');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['13:00', true],
     ['12:00', false],
@@ -419,6 +440,10 @@ describe('booking section: the free berths and the vessel', () => {
     expect(summary.getAllByText('Итого')).toHaveLength(2);
     expect(summary.getByText('A / 7')).toBeOnTheScreen();
     expect(summary.getByText('10.06.2026 12:00 — 11.06.2026 12:00')).toBeOnTheScreen();
+    // On a narrow phone the period may wrap only after its dash, never before the last hour.
+    expect(screen.getByTestId('booking-summary-period').props.children).toBe(
+      `10.06.2026${NBSP}12:00${NBSP}— 11.06.2026${NBSP}12:00`,
+    );
     expect(summary.getByText(`1 сут. × 3${NBSP}000 ₽`)).toBeOnTheScreen();
     expect(screen.getByTestId('booking-summary-total')).toHaveTextContent(`3${NBSP}000 ₽`);
 

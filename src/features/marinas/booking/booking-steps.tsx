@@ -7,6 +7,7 @@ import { COLORS } from '@/components/theme';
 import type { Price } from '@/domain/price';
 import { berthLabel, type Berth } from '@/domain/records';
 
+import { unbreakablePeriodEnds } from './booking-period';
 import { BreakdownRows, Divider, SummaryRow, TotalRow } from './price-rows';
 
 export interface PricedBerth {
@@ -20,7 +21,11 @@ export function PriceSummary({ berth, price, periodText }: PricedBerth) {
     <Card style={styles.card} testID="booking-summary">
       <Text style={styles.title}>Итого</Text>
       <SummaryRow label="Место" value={berthLabel(berth)} />
-      <SummaryRow label="Период" value={periodText} />
+      <SummaryRow
+        label="Период"
+        value={unbreakablePeriodEnds(periodText)}
+        testID="booking-summary-period"
+      />
       <BreakdownRows price={price} />
       <Divider />
       <TotalRow price={price} testID="booking-summary-total" />
@@ -41,7 +46,11 @@ export function ConfirmStep({
       <Card style={styles.card} testID="booking-confirm">
         <Text style={styles.title}>Подтверждение бронирования</Text>
         <SummaryRow label="Место" value={berthLabel(berth)} />
-        <SummaryRow label="Период" value={periodText} />
+        <SummaryRow
+          label="Период"
+          value={unbreakablePeriodEnds(periodText)}
+          testID="booking-confirm-period"
+        />
         {berth.hasElectricity && <SummaryRow label="Электричество" value="Включено" />}
         {berth.hasWater && <SummaryRow label="Вода" value="Включено" />}
         <Divider />

@@ -71,6 +71,7 @@ export function DayHourField({
               chips={HOUR_CHIPS}
               selected={String(hour)}
               onSelect={(key) => onPickHour(Number(key))}
+              scrollToSelected
             />
           </View>
         </View>
