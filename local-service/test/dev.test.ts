@@ -75,6 +75,7 @@ describe('development controls', () => {
       'POST /__dev/captains/revoke',
       'POST /__dev/faults',
       'POST /__dev/reset',
+      'POST /__dev/seed/hostile',
       'POST /__dev/status',
       'POST /__dev/waitlist/:id/notify',
     ]);

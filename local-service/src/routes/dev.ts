@@ -27,6 +27,9 @@ const CONTROLS: Readonly<Record<string, { does: string; query?: string; body?: s
   'POST /__dev/reset': {
     does: 'empties the database and seeds it again (catalogue and demo captain); clears stats, faults and codes',
   },
+  'POST /__dev/seed/hostile': {
+    does: 'adds the hostile catalogue records (markup, control characters, very long texts) the tests use; a second call adds nothing',
+  },
   'GET /__dev/last-code': { does: 'the newest SMS code of a phone', query: PHONE_QUERY },
   'GET /__dev/faults': { does: 'the fault injection settings' },
   'POST /__dev/faults': {
