@@ -6,6 +6,16 @@ import { FIXED_CODE } from './stand';
 export { expect, FIXED_CODE };
 export type { ExpectedFailure };
 
+function injectsFaults(body: unknown): boolean {
+  const settings = (body ?? {}) as Partial<FaultSettings>;
+  return (
+    !!settings.failRate ||
+    !!settings.shapes?.length ||
+    !!settings.lostAnswers?.length ||
+    !!settings.accessTokenTtlSeconds
+  );
+}
+
 /** The local service's development controls, as the journeys use them. */
 export class ServiceControls {
   constructor(
@@ -19,6 +29,8 @@ export class ServiceControls {
   }
 
   async api<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+    // Injected faults make failed answers part of the journey.
+    if (path === '/__dev/faults' && injectsFaults(body)) this.onFaults();
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -68,13 +80,6 @@ export class ServiceControls {
 
   /** Changes the members given; the others keep their values. */
   async faults(settings: Partial<FaultSettings>): Promise<FaultSettings> {
-    // Injected faults make failed answers part of the journey.
-    const injects =
-      !!settings.failRate ||
-      !!settings.shapes?.length ||
-      !!settings.lostAnswers?.length ||
-      !!settings.accessTokenTtlSeconds;
-    if (injects) this.onFaults();
     return this.api<FaultSettings>('POST', '/__dev/faults', settings);
   }
 
@@ -232,6 +237,8 @@ export class AppPage {
   async useSession(tokens: Tokens): Promise<void> {
     await this.page.addInitScript(
       ([access, refresh]) => {
+        // Init scripts run in every frame; the map's sandboxed frame has no storage.
+        if (window !== window.top) return;
         if (!sessionStorage.getItem('e2e-session-set')) {
           localStorage.setItem('captain_access_token', access);
           localStorage.setItem('captain_refresh_token', refresh);
@@ -277,6 +284,7 @@ export class AppPage {
    */
   async watchTexts(texts: readonly string[]): Promise<void> {
     await this.page.addInitScript((watched) => {
+      if (window !== window.top) return;
       const key = 'e2e-seen-texts';
       const seen = new Set<string>(JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[]);
       const check = () => {

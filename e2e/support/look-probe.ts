@@ -69,7 +69,8 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
     const label = el.getAttribute('aria-label');
     if (label) parts.push(`aria-label "${label}"`);
     const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-    if (text && text !== label) parts.push(`text "${text.length > 60 ? `${text.slice(0, 57)}…` : text}"`);
+    if (text && text !== label)
+      parts.push(`text "${text.length > 60 ? `${text.slice(0, 57)}…` : text}"`);
     const withId = el.closest('[data-testid]');
     if (withId) {
       const id = withId.getAttribute('data-testid');
@@ -87,6 +88,8 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
     return opacity;
   };
   const isShown = (el: Element): boolean => {
+    // Inert content is out of reach and, in this app, a screen kept behind the current one.
+    if (el.closest('[inert]')) return false;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
     const style = styleOf(el);
@@ -102,7 +105,12 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
     let visible: Box = { left: -Infinity, top: 0, right: Infinity, bottom: vh };
     const cuts: { box: Box; x: boolean; y: boolean; by: Element }[] = [
       // The screen's width cuts; its height is the page's scroll.
-      { box: { left: 0, top: -Infinity, right: vw, bottom: Infinity }, x: true, y: false, by: doc.documentElement },
+      {
+        box: { left: 0, top: -Infinity, right: vw, bottom: Infinity },
+        x: true,
+        y: false,
+        by: doc.documentElement,
+      },
     ];
     for (let at = el.parentElement; at && at !== doc.documentElement; at = at.parentElement) {
       const style = styleOf(at);
@@ -135,7 +143,8 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
     const text = node as Text;
     if (!text.data.trim()) continue;
     const owner = text.parentElement;
-    if (!owner || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE', 'OPTION'].includes(owner.tagName)) continue;
+    if (!owner || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE', 'OPTION'].includes(owner.tagName))
+      continue;
     const list = textOwners.get(owner) ?? [];
     list.push(text);
     textOwners.set(owner, list);
@@ -158,7 +167,12 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
         if (r.width < 0.5) continue;
         // A glyph box taller than the line is the font's ascent and descent, not a line of its own.
         const excess = Math.max(0, r.height - lineHeight) / 2;
-        lines.push({ left: r.left, right: r.right, top: r.top + excess, bottom: r.bottom - excess });
+        lines.push({
+          left: r.left,
+          right: r.right,
+          top: r.top + excess,
+          bottom: r.bottom - excess,
+        });
       }
     }
     if (!lines.length) continue;
@@ -197,7 +211,9 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
         );
         continue;
       }
-      if (!ellipsis && (extent.left < ownBox.left - TOL || extent.right > ownBox.right + TOL)) {
+      // A space where a line wraps may hang past the box's edge; it shows nothing.
+      const tolX = lineCount > 1 ? Math.max(TOL, fontSize * 0.35) : TOL;
+      if (!ellipsis && (extent.left < ownBox.left - tolX || extent.right > ownBox.right + tolX)) {
         findings.push(
           `${what}: box ${round(ownBox.right - ownBox.left)} px wide, text ${round(extent.right - extent.left)} px${ownCutX ? ', cut' : ', spills out'}`,
         );
@@ -206,13 +222,20 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
     }
     let seen = shown;
     if (ellipsis) {
-      seen = { ...seen, left: Math.max(seen.left, ownBox.left), right: Math.min(seen.right, ownBox.right) };
+      seen = {
+        ...seen,
+        left: Math.max(seen.left, ownBox.left),
+        right: Math.min(seen.right, ownBox.right),
+      };
     }
     for (const cut of cuts) {
       const outX = cut.x && (seen.left < cut.box.left - TOL || seen.right > cut.box.right + TOL);
       const outY = cut.y && (seen.top < cut.box.top - TOL || seen.bottom > cut.box.bottom + TOL);
       if (outX || outY) {
-        const by = cut.by === doc.documentElement ? `the screen's width ${vw} px` : `${describe(cut.by)} at ${fmtBox(cut.box)}`;
+        const by =
+          cut.by === doc.documentElement
+            ? `the screen's width ${vw} px`
+            : `${describe(cut.by)} at ${fmtBox(cut.box)}`;
         findings.push(`${what}: text at ${fmtBox(seen)} is cut by ${by}`);
         break;
       }
@@ -253,9 +276,12 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
   }
 
   const parseColour = (value: string): Rgba | null => {
-    const m = /^rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(value.trim());
+    const m = /^rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(
+      value.trim(),
+    );
     if (!m) return value === 'transparent' ? { r: 0, g: 0, b: 0, a: 0 } : null;
-    const alpha = m[4] === undefined ? 1 : m[4].endsWith('%') ? parseFloat(m[4]) / 100 : parseFloat(m[4]);
+    const alpha =
+      m[4] === undefined ? 1 : m[4].endsWith('%') ? parseFloat(m[4]) / 100 : parseFloat(m[4]);
     return { r: Number(m[1]), g: Number(m[2]), b: Number(m[3]), a: alpha };
   };
   const over = (top: Rgba, under: Rgba): Rgba => ({
@@ -286,7 +312,10 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
   const backdrop = (x: number, y: number, below: Element): Rgba | null => {
     const stack = doc.elementsFromPoint(x, y);
     const start = stack.findIndex((el) => el === below);
-    const under = start < 0 ? stack.filter((el) => !below.contains(el) && el.contains(below)) : stack.slice(start + 1);
+    const under =
+      start < 0
+        ? stack.filter((el) => !below.contains(el) && el.contains(below))
+        : stack.slice(start + 1);
     const layers: Rgba[] = [];
     for (const el of under) {
       if (below.contains(el)) continue;
@@ -322,14 +351,28 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
   for (const el of controls) {
     const box = boxOf(el);
     const { visible, cuts } = regions(el);
-    const inView = intersect(box, { ...visible, left: Math.max(visible.left, 0), right: Math.min(visible.right, vw) });
+    const inView = intersect(box, {
+      ...visible,
+      left: Math.max(visible.left, 0),
+      right: Math.min(visible.right, vw),
+    });
     if (!inView) continue;
     const centre = { x: (inView.left + inView.right) / 2, y: (inView.top + inView.bottom) / 2 };
     targets.push({ el, visible: inView, centre });
     const what = `control ${describe(el)}`;
     // Beyond the screen's width, unless a scroll container holds it (then it is scrolled).
-    let seen: Box = { ...box, left: Math.max(box.left, visible.left), right: Math.min(box.right, visible.right) };
-    for (const cut of cuts.slice(1)) if (cut.x) seen = { ...seen, left: Math.max(seen.left, cut.box.left), right: Math.min(seen.right, cut.box.right) };
+    let seen: Box = {
+      ...box,
+      left: Math.max(box.left, visible.left),
+      right: Math.min(box.right, visible.right),
+    };
+    for (const cut of cuts.slice(1))
+      if (cut.x)
+        seen = {
+          ...seen,
+          left: Math.max(seen.left, cut.box.left),
+          right: Math.min(seen.right, cut.box.right),
+        };
     if (seen.left < -TOL || seen.right > vw + TOL) {
       findings.push(`${what}: at ${fmtBox(box)} reaches beyond the screen's width ${vw} px`);
     }
@@ -342,7 +385,13 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
       }
     }
     if (options.inFrame) {
-      frameControls.push({ x: centre.x, y: centre.y, rect: inView, label: describe(el), pannable: pannable(el) });
+      frameControls.push({
+        x: centre.x,
+        y: centre.y,
+        rect: inView,
+        label: describe(el),
+        pannable: pannable(el),
+      });
     }
   }
 
@@ -370,7 +419,11 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
     const ox = fb.left + frame.element.clientLeft;
     const oy = fb.top + frame.element.clientTop;
     const { visible } = regions(frame.element);
-    const frameView = intersect(fb, { ...visible, left: Math.max(visible.left, 0), right: Math.min(visible.right, vw) });
+    const frameView = intersect(fb, {
+      ...visible,
+      left: Math.max(visible.left, 0),
+      right: Math.min(visible.right, vw),
+    });
     if (!frameView) continue;
     for (const control of frame.controls) {
       const box = {
@@ -388,18 +441,29 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
       if (tabBarBox) {
         const under = intersect(inView, tabBarBox);
         if (under) {
-          findings.push(`${what}: at ${fmtBox(box)} lies ${round(under.bottom - under.top)} px under the tab bar (top ${round(tabBarBox.top)})`);
+          findings.push(
+            `${what}: at ${fmtBox(box)} lies ${round(under.bottom - under.top)} px under the tab bar (top ${round(tabBarBox.top)})`,
+          );
           continue;
         }
       }
       const x = control.x + ox;
       const y = control.y + oy;
       const hit = doc.elementFromPoint(x, y);
-      if (hit && hit !== frame.element && !hit.closest('[aria-live],[role="alert"],[role="status"]')) {
-        findings.push(`${what}: covered at its centre ${round(x)},${round(y)} by ${describe(hit.closest(controlSelector) ?? hit)}`);
+      if (
+        hit &&
+        hit !== frame.element &&
+        !hit.closest('[aria-live],[role="alert"],[role="status"]')
+      ) {
+        findings.push(
+          `${what}: covered at its centre ${round(x)},${round(y)} by ${describe(hit.closest(controlSelector) ?? hit)}`,
+        );
       }
     }
   }
+
+  // Below this a fill or border is not seen at all, and a lone label reads as plain text.
+  const NO_SHAPE = 1.25;
 
   // Perceivable: the control's fill or border (or that of the box drawn around it), or its content.
   doc.head.appendChild(everyBox);
@@ -412,9 +476,16 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
       const shells: Element[] = [el];
       for (let at = el.parentElement; at && at !== scope; at = at.parentElement) {
         const b = boxOf(at);
-        if (b.left < box.left - 56 || b.right > box.right + 56 || b.top < box.top - 16 || b.bottom > box.bottom + 16) break;
+        if (
+          b.left < box.left - 56 ||
+          b.right > box.right + 56 ||
+          b.top < box.top - 16 ||
+          b.bottom > box.bottom + 16
+        )
+          break;
         if (area(b) > area(box) * 3) break;
-        if ([...at.querySelectorAll(controlSelector)].some((c) => c !== el && !el.contains(c))) break;
+        if ([...at.querySelectorAll(controlSelector)].some((c) => c !== el && !el.contains(c)))
+          break;
         shells.push(at);
       }
       let bestEdge = 0;
@@ -438,9 +509,16 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
         for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
           const width = parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`));
           const colour = parseColour(style.getPropertyValue(`border-${side.toLowerCase()}-color`));
-          if (!(width >= 1) || !colour || colour.a === 0 || style.getPropertyValue(`border-${side.toLowerCase()}-style`) === 'none') continue;
+          if (
+            !(width >= 1) ||
+            !colour ||
+            colour.a === 0 ||
+            style.getPropertyValue(`border-${side.toLowerCase()}-style`) === 'none'
+          )
+            continue;
           const c = contrast(over(colour, behind), behind);
-          if (c > bestEdge) [bestEdge, edgeNote] = [c, `border ${hex(over(colour, behind))} on ${hex(behind)}`];
+          if (c > bestEdge)
+            [bestEdge, edgeNote] = [c, `border ${hex(over(colour, behind))} on ${hex(behind)}`];
         }
       }
       if (unknown) continue;
@@ -465,7 +543,9 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
         const pieceBox = boxOf(piece);
         const px = Math.min(Math.max((pieceBox.left + pieceBox.right) / 2, 0), vw - 1);
         const py = Math.min(Math.max((pieceBox.top + pieceBox.bottom) / 2, 0), vh - 1);
-        if (['path', 'circle', 'rect', 'polygon', 'ellipse', 'line', 'polyline', 'text'].includes(tag)) {
+        if (
+          ['path', 'circle', 'rect', 'polygon', 'ellipse', 'line', 'polyline', 'text'].includes(tag)
+        ) {
           textOnly = false;
           const style = styleOf(piece);
           const behind = backdrop(px, py, piece.closest('svg') ?? piece);
@@ -473,16 +553,27 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
           for (const paint of [style.fill, style.stroke]) {
             const colour = parseColour(paint);
             if (!colour || colour.a === 0) continue;
-            const c = contrast(over({ ...colour, a: colour.a * Number(style.fillOpacity || '1') }, behind), behind);
-            if (c > bestContent) [bestContent, contentNote] = [c, `drawing ${hex(over(colour, behind))} on ${hex(behind)}`];
+            const c = contrast(
+              over({ ...colour, a: colour.a * Number(style.fillOpacity || '1') }, behind),
+              behind,
+            );
+            if (c > bestContent)
+              [bestContent, contentNote] = [
+                c,
+                `drawing ${hex(over(colour, behind))} on ${hex(behind)}`,
+              ];
           }
           continue;
         }
-        const ownText = [...piece.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && (n as Text).data.trim());
+        const ownText = [...piece.childNodes].filter(
+          (n) => n.nodeType === Node.TEXT_NODE && (n as Text).data.trim(),
+        );
         if (!ownText.length) continue;
         const style = styleOf(piece);
         const glyphs = ownText.map((n) => (n as Text).data).join('');
-        const icon = /[\uE000-\uF8FF]/.test(glyphs) || /icon|ionic|material|feather|awesome|entypo|octicon/i.test(style.fontFamily);
+        const icon =
+          /[\uE000-\uF8FF]/.test(glyphs) ||
+          /icon|ionic|material|feather|awesome|entypo|octicon/i.test(style.fontFamily);
         if (icon) textOnly = false;
         else {
           textPieces += 1;
@@ -493,16 +584,26 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
         const behind = backdrop(px, py, piece);
         if (!colour || !behind) continue;
         const c = contrast(over(colour, behind), behind);
-        if (c > bestContent) [bestContent, contentNote] = [c, `${icon ? 'icon' : 'text'} ${hex(over(colour, behind))} on ${hex(behind)}`];
+        if (c > bestContent)
+          [bestContent, contentNote] = [
+            c,
+            `${icon ? 'icon' : 'text'} ${hex(over(colour, behind))} on ${hex(behind)}`,
+          ];
       }
       if (['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName)) {
         const colour = parseColour(styleOf(el).color);
         const value = (el as HTMLInputElement).value;
-        const shownColour = value ? colour : parseColour(win.getComputedStyle(el, '::placeholder').color);
+        const shownColour = value
+          ? colour
+          : parseColour(win.getComputedStyle(el, '::placeholder').color);
         if (shownColour && fillAt && (value || (el as HTMLInputElement).placeholder)) {
           const c = contrast(over(shownColour, fillAt), fillAt);
           const kind = value ? 'value' : 'placeholder';
-          if (c > bestContent) [bestContent, contentNote] = [c, `${kind} ${hex(over(shownColour, fillAt))} on ${hex(fillAt)}`];
+          if (c > bestContent)
+            [bestContent, contentNote] = [
+              c,
+              `${kind} ${hex(over(shownColour, fillAt))} on ${hex(fillAt)}`,
+            ];
         }
         textOnly = false;
       }
@@ -512,7 +613,7 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
           `${what}: not perceivable: best edge ${edgeNote ? `${round(bestEdge)}:1 (${edgeNote})` : 'none'}, best content ${round(bestContent)}:1 (${contentNote}); 3:1 needed`,
         );
       } else if (
-        bestEdge < 3 &&
+        bestEdge < NO_SHAPE &&
         textOnly &&
         textPieces === 1 &&
         !underlined &&
@@ -553,7 +654,9 @@ export function watchScreens(): void {
   const state = { lastChange: performance.now() };
   (window as unknown as { __e2eLook: typeof state }).__e2eLook = state;
   const notify = (href: string) =>
-    (window as unknown as { __e2eScreenSettled?: (href: string) => void }).__e2eScreenSettled?.(href);
+    (window as unknown as { __e2eScreenSettled?: (href: string) => void }).__e2eScreenSettled?.(
+      href,
+    );
   new MutationObserver(() => {
     state.lastChange = performance.now();
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });

@@ -36,7 +36,12 @@ export function badQueryValues(url: string): string[] {
 }
 
 /** Chromium's own line for an answer with an error status or no answer at all. */
-const FAILED_RESOURCE = /^Failed to load resource: (?:the server responded with a status of (\d+)|net::)/;
+const FAILED_RESOURCE =
+  /^Failed to load resource: (?:the server responded with a status of (\d+)|net::)/;
+
+/** Chromium's own line for an answer refused for want of its cross-origin headers. */
+const CORS_BLOCKED =
+  /^Access to fetch at '([^']+)' from origin '[^']*' has been blocked by CORS policy/;
 
 function screenName(href: string): string {
   try {
@@ -76,6 +81,10 @@ export async function lookAtScreen(page: Page): Promise<ProbeResult> {
     if (frame.parentFrame() !== page.mainFrame()) continue;
     const element = await frame.frameElement().catch(() => null);
     if (!element) continue;
+    const seen = await element
+      .evaluate((el: Element) => !el.closest('[inert]') && el.getBoundingClientRect().width > 0)
+      .catch(() => false);
+    if (!seen) continue;
     const own: ProbeArgs = [{ inFrame: true }, []];
     const inner = await frame.evaluate(probe, own).catch(() => null);
     if (!inner) continue;
@@ -93,7 +102,8 @@ export async function lookAtScreen(page: Page): Promise<ProbeResult> {
   ];
   const main = await page.mainFrame().evaluate(probe, outer);
   for (const frame of frames) {
-    for (const finding of frame.findings) main.findings.push(`in frame "${frame.title}": ${finding}`);
+    for (const finding of frame.findings)
+      main.findings.push(`in frame "${frame.title}": ${finding}`);
   }
   return main;
 }
@@ -196,12 +206,7 @@ export class Look {
     } while (current !== this.queue);
   }
 
-  private async lookAt(
-    name: string,
-    href: string,
-    now: boolean,
-    step?: string,
-  ): Promise<void> {
+  private async lookAt(name: string, href: string, now: boolean, step?: string): Promise<void> {
     if (this.page.isClosed()) return;
     const width = this.page.viewportSize()?.width ?? PHONE.width;
     let result: ProbeResult | null = null;
@@ -210,7 +215,8 @@ export class Look {
         if (process.env.E2E_LOOK_DEBUG) console.error('look failed', error);
         return null;
       });
-      if (process.env.E2E_LOOK_DEBUG) console.error('look', name, now, result?.href, result?.quietMs);
+      if (process.env.E2E_LOOK_DEBUG)
+        console.error('look', name, now, result?.href, result?.quietMs);
       if (!result) return;
       // The journey went on to another screen: that one is looked at when it settles.
       if (!now && result.href !== href) return;
@@ -249,9 +255,10 @@ export class Look {
     if (message.type() !== 'error') return;
     const text = message.text();
     const failed = FAILED_RESOURCE.exec(text);
-    if (failed) {
-      const status = failed[1] === undefined ? undefined : Number(failed[1]);
-      const url = message.location().url;
+    const blocked = CORS_BLOCKED.exec(text);
+    if (failed || blocked) {
+      const status = failed?.[1] === undefined ? undefined : Number(failed[1]);
+      const url = blocked?.[1] ?? message.location().url;
       if (this.anyFailureExpected) return;
       const expected = this.expected.some(
         (e) =>
@@ -260,7 +267,10 @@ export class Look {
             (typeof e.url === 'string' ? url.includes(e.url) : e.url.test(url))),
       );
       if (expected) return;
-      this.faults.set(`console ${text} ${url}`, `console error: ${text} (${url}), not declared as expected`);
+      this.faults.set(
+        `console ${text} ${url}`,
+        `console error: ${text} (${url}), not declared as expected`,
+      );
       return;
     }
     this.faults.set(`console ${text}`, `console error: ${text} (${message.location().url})`);
