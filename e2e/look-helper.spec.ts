@@ -79,6 +79,16 @@ const CASES: { name: string; body: string; expected: RegExp | null }[] = [
     expected: null,
   },
   {
+    name: 'the chosen hour scrolled out of its row',
+    body: `<div style="display:flex;overflow-x:auto;width:300px">${Array.from({ length: 24 }, (_, h) => `<button class="solid" style="flex:0 0 60px" aria-selected="${h === 12}">${h}:00</button>`).join('')}</div>`,
+    expected: /control button, text "12:00": chosen, yet 0 of its 60 px are in sight in its row/,
+  },
+  {
+    name: 'the chosen hour in sight',
+    body: `<div style="display:flex;overflow-x:auto;width:300px">${Array.from({ length: 24 }, (_, h) => `<button class="solid" style="flex:0 0 60px" aria-selected="${h === 2}">${h}:00</button>`).join('')}</div>`,
+    expected: null,
+  },
+  {
     name: 'a white icon on a white header',
     body: '<div style="background:#ffffff;padding:8px"><div role="button" aria-label="Профиль" style="width:36px;height:36px;border-radius:18px;background:rgba(255,255,255,0.2);color:#ffffff;text-align:center;line-height:36px"><span style="font-family:Ionicons">\uE000</span></div></div>',
     expected:

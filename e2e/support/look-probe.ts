@@ -351,6 +351,27 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
   for (const el of controls) {
     const box = boxOf(el);
     const { visible, cuts } = regions(el);
+    // The chosen one of a sideways row (an hour, a category) must be in sight when the row is.
+    const chosen = ['aria-selected', 'aria-checked', 'aria-pressed'].some(
+      (name) => el.getAttribute(name) === 'true',
+    );
+    if (
+      chosen &&
+      Number.isFinite(visible.left) &&
+      box.bottom > visible.top &&
+      box.top < visible.bottom
+    ) {
+      const width = box.right - box.left;
+      const shown = Math.max(
+        0,
+        Math.min(box.right, visible.right, vw) - Math.max(box.left, visible.left, 0),
+      );
+      if (shown < width / 2) {
+        findings.push(
+          `control ${describe(el)}: chosen, yet ${round(shown)} of its ${round(width)} px are in sight in its row (the row shows ${round(Math.max(visible.left, 0))}–${round(Math.min(visible.right, vw))}, the control is at ${round(box.left)}–${round(box.right)})`,
+        );
+      }
+    }
     const inView = intersect(box, {
       ...visible,
       left: Math.max(visible.left, 0),
