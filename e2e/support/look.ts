@@ -119,6 +119,7 @@ export class Look {
   private anyFailureExpected = false;
   private queue: Promise<void> = Promise.resolve();
   private step = 0;
+  private finished = false;
   private readonly prefix: string;
   readonly mapFrameRequests: string[] = [];
 
@@ -138,7 +139,7 @@ export class Look {
     this.page.on('console', this.onConsole);
     this.page.on('pageerror', this.onPageError);
     await this.page.exposeBinding('__e2eScreenSettled', (_source, href: string) => {
-      if (process.env.E2E_LOOK_DEBUG) console.error('settled', href);
+      if (this.finished) return;
       this.enqueue(() => this.lookAt(screenName(href), href, false));
     });
     await this.page.addInitScript(watchScreens);
@@ -160,6 +161,7 @@ export class Look {
   }
 
   async finish(): Promise<void> {
+    this.finished = true;
     await this.drain();
     this.context.off('request', this.onRequest);
     this.page.off('console', this.onConsole);
@@ -211,12 +213,8 @@ export class Look {
     const width = this.page.viewportSize()?.width ?? PHONE.width;
     let result: ProbeResult | null = null;
     for (let attempt = 0; attempt < 4; attempt += 1) {
-      result = await lookAtScreen(this.page).catch((error: unknown) => {
-        if (process.env.E2E_LOOK_DEBUG) console.error('look failed', error);
-        return null;
-      });
-      if (process.env.E2E_LOOK_DEBUG)
-        console.error('look', name, now, result?.href, result?.quietMs);
+      // A page that navigates while it is measured has nothing to look at.
+      result = await lookAtScreen(this.page).catch(() => null);
       if (!result) return;
       // The journey went on to another screen: that one is looked at when it settles.
       if (!now && result.href !== href) return;
