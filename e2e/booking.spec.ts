@@ -50,11 +50,14 @@ test('signed out, the captain picks a berth and is sent to sign in; signed in, t
   service,
 }) => {
   await app.open(`/marina/${SLUG}`);
+  await expect(page.getByTestId('booking-arrival-hours')).toBeVisible();
+  await app.look('booking-hours');
   await searchTodayToTomorrow(page, 2);
   await page.getByTestId(`berth-card-${berthId(3)}`).click();
   const summary = page.getByTestId('booking-summary');
   await expect(summary).toContainText('Пирс А / 3');
   await expect(summary).toContainText('Итого');
+  await app.look('booking-summary');
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await page.getByRole('button', { name: 'Подтвердить бронирование' }).click();
   await expect(page.getByText('Войдите, чтобы забронировать')).toBeVisible();

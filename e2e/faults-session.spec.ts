@@ -173,6 +173,7 @@ test('the service unreachable at start: the app gets ready signed out, and signs
   const phone = '+79165557003';
   await app.useSession(await service.signIn(phone, 'Глеб'));
   let blocked = 0;
+  app.expectFailures({ url: service.origin });
   await page.route(`${service.origin}/**`, (route) => {
     blocked += 1;
     return route.abort('connectionrefused');

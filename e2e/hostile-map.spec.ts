@@ -167,6 +167,8 @@ test('hostile marinas show literally, and their markers and "Подробнее 
   page,
 }) => {
   test.setTimeout(240_000);
+  // The hostile marinas exist only on the map: the service knows none of their pages.
+  app.expectFailures({ url: '/marina-pages/by-slug/' });
   await openMap(page, app);
   const balloon = mapFrame(page).locator('.stand-in-balloon');
   const expected: string[] = [];

@@ -54,6 +54,17 @@ test('the map shows the seeded marinas; a marker and "Подробнее →" op
   await expect.poll(() => app.pathname()).toBe(`/marina/${VOLGA.slug}`);
 });
 
+test("the map frame's own requests are seen by the journeys", async ({ app, page, context }) => {
+  const fromFrames: string[] = [];
+  context.on('request', (request) => {
+    if (request.frame().parentFrame() === page.mainFrame()) fromFrames.push(request.url());
+  });
+  await app.open('/');
+  await expect(mapFrame(page).locator('.stand-in-placemark').first()).toBeVisible();
+  // The map page loads the provider's script itself, from inside its sandboxed frame.
+  expect(fromFrames).toContainEqual(expect.stringContaining('/map-stand-in'));
+});
+
 test('a point of interest opens its card, and "Маршрут" hands over the map link', async ({
   app,
   page,
@@ -121,6 +132,7 @@ test('a marina page opened by its address: photos, description, contacts, berths
 
 test('an unknown slug shows "Марина не найдена"', async ({ app, page, service }) => {
   void service;
+  app.expectFailures({ status: 404, url: '/marina-pages/by-slug/no-such-marina' });
   await app.open('/marina/no-such-marina');
   await expect(page.getByText('Марина не найдена')).toBeVisible();
 });

@@ -15,7 +15,7 @@ export default defineConfig({
   globalSetup: './support/global-setup.ts',
   use: {
     baseURL: process.env.E2E_WEB_ORIGIN,
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 412, height: 915 },
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     trace: 'retain-on-failure',
@@ -28,6 +28,8 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        // Sandboxed frames (the map page) in their own process hide their requests from the tests.
+        '--disable-features=IsolateSandboxedIframes',
       ],
     },
   },

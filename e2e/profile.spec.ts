@@ -19,11 +19,15 @@ test('the profile shows its completeness, and an edit with passport data raises 
   await expect.poll(() => app.pathname()).toBe('/profile');
   await expect(page.getByText('Профиль заполнен на 13%')).toBeVisible();
   await expect(page.getByText('Заполните профиль для договоров с маринами')).toBeVisible();
+  await app.look('profile');
 
   await page.getByText('Редактировать профиль').click();
   await expect.poll(() => app.pathname()).toBe('/profile/edit');
+  await expect(page.getByLabel('Фамилия')).toBeVisible();
+  await app.look('profile-edit');
   await page.getByLabel('Фамилия').fill('Петров');
   await page.getByLabel('Email').fill('не почта');
+  app.expectFailures({ status: 400, url: '/captain/me' });
   await page.getByLabel('Серия').fill('4510');
   await page.getByLabel('Номер').fill('123456');
   await expect(page.getByTestId('edit-profile-issued-date-text')).toHaveText('Выберите дату');

@@ -73,6 +73,7 @@ test('a signed-out captain signs in again with the saved phone offered', async (
 });
 
 test('a wrong code is refused and the captain stays on the code screen', async ({ app, page }) => {
+  app.expectFailures({ status: 400, url: '/captain/verify-sms' });
   await app.open('/login');
   await page.getByRole('textbox', { name: 'Телефон' }).pressSequentially(PHONE_DIGITS);
   await page.getByRole('button', { name: 'Получить код' }).click();

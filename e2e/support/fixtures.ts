@@ -1,12 +1,27 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import { Look, type ExpectedFailure } from './look';
 import { FIXED_CODE } from './stand';
 
 export { expect, FIXED_CODE };
+export type { ExpectedFailure };
+
+function injectsFaults(body: unknown): boolean {
+  const settings = (body ?? {}) as Partial<FaultSettings>;
+  return (
+    !!settings.failRate ||
+    !!settings.shapes?.length ||
+    !!settings.lostAnswers?.length ||
+    !!settings.accessTokenTtlSeconds
+  );
+}
 
 /** The local service's development controls, as the journeys use them. */
 export class ServiceControls {
-  constructor(readonly origin: string) {}
+  constructor(
+    readonly origin: string,
+    private readonly onFaults: () => void = () => undefined,
+  ) {}
 
   async reset(): Promise<void> {
     const response = await fetch(`${this.origin}/__dev/reset`, { method: 'POST' });
@@ -14,6 +29,8 @@ export class ServiceControls {
   }
 
   async api<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+    // Injected faults make failed answers part of the journey.
+    if (path === '/__dev/faults' && injectsFaults(body)) this.onFaults();
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -109,17 +126,27 @@ export class ServiceControls {
   }
 }
 
-export const test = base.extend<{ service: ServiceControls; app: AppPage }>({
-  service: async ({}, use) => {
+export const test = base.extend<{ look: Look; service: ServiceControls; app: AppPage }>({
+  // Every journey looks at each screen it shows, whether or not it asks for the look.
+  look: [
+    async ({ page, context }, use, testInfo) => {
+      const look = new Look(page, context, testInfo);
+      await look.start();
+      await use(look);
+      await look.finish();
+    },
+    { auto: true },
+  ],
+  service: async ({ look }, use) => {
     const origin = process.env.E2E_SERVICE_ORIGIN;
     if (!origin)
       throw new Error('E2E_SERVICE_ORIGIN is not set; run through the Playwright config');
-    const service = new ServiceControls(origin);
+    const service = new ServiceControls(origin, () => look.expectFailures());
     await service.reset();
     await use(service);
   },
-  app: async ({ page }, use) => {
-    await use(new AppPage(page));
+  app: async ({ page, look }, use) => {
+    await use(new AppPage(page, look));
   },
 });
 
@@ -196,12 +223,27 @@ export async function settledState<Name extends string>(
 }
 
 export class AppPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    private readonly looker?: Look,
+  ) {}
+
+  /** Checks what a person sees now, at both phone sizes (every screen is also looked at as it settles). */
+  async look(step: string): Promise<void> {
+    await this.looker?.check(step);
+  }
+
+  /** Failed answers this journey brings about on purpose (none given: any failed answer). */
+  expectFailures(...failures: ExpectedFailure[]): void {
+    this.looker?.expectFailures(...failures);
+  }
 
   /** Starts the app already signed in with these tokens, as after an earlier sign-in. */
   async useSession(tokens: Tokens): Promise<void> {
     await this.page.addInitScript(
       ([access, refresh]) => {
+        // Init scripts run in every frame; the map's sandboxed frame has no storage.
+        if (window !== window.top) return;
         if (!sessionStorage.getItem('e2e-session-set')) {
           localStorage.setItem('captain_access_token', access);
           localStorage.setItem('captain_refresh_token', refresh);
@@ -247,6 +289,7 @@ export class AppPage {
    */
   async watchTexts(texts: readonly string[]): Promise<void> {
     await this.page.addInitScript((watched) => {
+      if (window !== window.top) return;
       const key = 'e2e-seen-texts';
       const seen = new Set<string>(JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[]);
       const check = () => {

@@ -38,22 +38,23 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs = 30_000): Pr
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
+/**
+ * Builds the app as `npm start` does on a fresh clone: the service's origin and the stand-in map
+ * script, and no map key or push project (a key from the developer's shell is not passed on).
+ */
 export function exportWeb(serviceOrigin: string, outputDir: string): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    SERVICE_ORIGIN: serviceOrigin,
+    MAPS_SCRIPT_URL_BASE: `${serviceOrigin}/map-stand-in`,
+  };
+  for (const name of ['MAPS_API_KEY', 'PUSH_PROJECT_ID']) delete env[name];
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        SERVICE_ORIGIN: serviceOrigin,
-        MAPS_SCRIPT_URL_BASE: `${serviceOrigin}/map-stand-in`,
-        MAPS_API_KEY: '00000000-0000-4000-8000-000000000000',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`expo export failed with ${result.status}`);
 }
