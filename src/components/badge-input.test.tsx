@@ -45,7 +45,7 @@ describe('Input', () => {
     expect(field).toHaveProp('maxLength', 50);
     expect(field).toHaveProp('placeholder', 'Как к вам обращаться');
     expect(field).toHaveProp('placeholderTextColor', '#9ca3af');
-    expect(field).toHaveStyle({ borderColor: '#d1d5db', textAlign: 'center' });
+    expect(field).toHaveStyle({ borderColor: '#848a94', textAlign: 'center' });
     await fireEvent.changeText(field, 'Анна Мария');
     expect(onChangeText).toHaveBeenCalledWith('Анна Мария');
   });
@@ -61,7 +61,7 @@ describe('Input', () => {
 
   it('has no error line without an error', async () => {
     await render(<Input placeholder="Комментарий" />);
-    expect(screen.getByPlaceholderText('Комментарий')).toHaveStyle({ borderColor: '#d1d5db' });
+    expect(screen.getByPlaceholderText('Комментарий')).toHaveStyle({ borderColor: '#848a94' });
     expect(screen.queryByText(/./)).not.toBeOnTheScreen();
   });
 });

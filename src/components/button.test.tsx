@@ -8,9 +8,9 @@ describe('Button', () => {
     ['primary', COLORS.primary, COLORS.white],
     ['secondary', '#f3f4f6', '#374151'],
     ['danger', '#ef4444', '#ffffff'],
-    ['ghost', 'transparent', '#6b7280'],
-    ['outline', 'transparent', '#6b7280'],
-    ['', 'transparent', '#6b7280'],
+    ['ghost', 'transparent', '#1e3a5f'],
+    ['outline', 'transparent', '#1e3a5f'],
+    ['', 'transparent', '#1e3a5f'],
   ])('variant %p has background %s and text %s', async (variant, background, text) => {
     await render(<Button variant={variant}>Сохранить</Button>);
     expect(screen.getByRole('button', { name: 'Сохранить' })).toHaveStyle({

@@ -116,7 +116,7 @@ describe('GimsInput', () => {
 
   it('has grey borders and no message without an error', async () => {
     await renderWithProviders(<Harness />);
-    expect(box('letters')).toHaveStyle({ borderColor: COLORS.border });
+    expect(box('letters')).toHaveStyle({ borderColor: COLORS.fieldBorder });
     expect(screen.queryByText('Минимум 5 символов')).toBeNull();
   });
 });

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   },
   box: {
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: COLORS.fieldBorder,
     borderRadius: RADII.button,
     paddingHorizontal: 8,
     paddingVertical: 12,

@@ -47,7 +47,7 @@ export const fieldStyles = StyleSheet.create({
   },
   field: {
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: COLORS.fieldBorder,
     borderRadius: RADII.button,
     paddingHorizontal: 14,
     paddingVertical: 12,

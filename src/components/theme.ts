@@ -7,6 +7,8 @@ export const COLORS = {
   white: '#ffffff',
   danger: '#ef4444',
   border: '#d1d5db',
+  /** A text field's edge: 3:1 or more against white and the grey pages, so an empty field shows. */
+  fieldBorder: '#848a94',
   borderLight: '#f3f4f6',
   placeholder: '#9ca3af',
   tabInactive: '#9ca3af',
@@ -93,7 +95,8 @@ export const BUTTON_COLORS: Record<ButtonVariant, ColorPair> = {
   primary: { background: COLORS.primary, text: COLORS.white },
   secondary: { background: COLORS.surfaceMuted, text: COLORS.textSecondary },
   danger: { background: COLORS.danger, text: COLORS.white },
-  ghost: { background: COLORS.transparent, text: COLORS.textMuted },
+  // A ghost button has no fill or border; its navy text is what sets it apart from the grey body text.
+  ghost: { background: COLORS.transparent, text: COLORS.primary },
 };
 
 /**

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     lineHeight: 54,
     borderWidth: 2,
     borderRadius: 12,
-    borderColor: COLORS.border,
+    borderColor: COLORS.fieldBorder,
     fontSize: 24,
     fontWeight: '600',
     textAlign: 'center',

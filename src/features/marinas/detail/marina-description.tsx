@@ -10,7 +10,7 @@ export function MarinaDescription({ text }: { text: string }) {
 
   if (!shouldCollapse(text)) {
     return (
-      <Text style={styles.text} numberOfLines={DESCRIPTION_LINES} testID="marina-description">
+      <Text style={styles.text} testID="marina-description">
         {text}
       </Text>
     );
@@ -20,7 +20,7 @@ export function MarinaDescription({ text }: { text: string }) {
     <Pressable
       onPress={() => setExpanded((value) => !value)}
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       testID="marina-description-toggle"
     >
       <Text

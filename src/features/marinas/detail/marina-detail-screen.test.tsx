@@ -224,14 +224,19 @@ describe('marina page: what the captain sees', () => {
     await showPage(marinaPage({ description }));
     const text = screen.getByTestId('marina-description');
     expect(text).toHaveTextContent(description);
-    expect(text).toHaveProp('numberOfLines', 3);
     if (!folds) {
+      // Nothing offers the rest, so a text that does not fold is never cut.
+      expect(text.props.numberOfLines).toBeUndefined();
       expect(screen.queryByText('Читать далее')).toBeNull();
       expect(screen.queryByTestId('marina-description-toggle')).toBeNull();
       return;
     }
+    expect(text).toHaveProp('numberOfLines', 3);
+    const toggle = screen.getByTestId('marina-description-toggle');
+    expect(toggle).not.toBeExpanded();
     await fireEvent.press(screen.getByText('Читать далее'));
     expect(screen.getByTestId('marina-description').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('marina-description-toggle')).toBeExpanded();
     expect(screen.queryByText('Читать далее')).toBeNull();
     await fireEvent.press(screen.getByTestId('marina-description-toggle'));
     expect(screen.getByTestId('marina-description')).toHaveProp('numberOfLines', 3);

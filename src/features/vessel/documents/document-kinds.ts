@@ -14,10 +14,10 @@ export interface DocumentKindLook {
 }
 
 export const DOCUMENT_KINDS: Record<DocumentType, DocumentKindLook> = {
-  REGISTRATION: { label: 'Регистрация', color: '#3b82f6', icon: 'file-check-outline' },
-  TECH_INSPECTION: { label: 'ТО', color: '#f59e0b', icon: 'wrench-outline' },
-  INSURANCE: { label: 'Страховка', color: '#22c55e', icon: 'shield-outline' },
-  OWNERSHIP: { label: 'Собственность', color: '#8b5cf6', icon: 'file-document-outline' },
+  REGISTRATION: { label: 'Регистрация', color: '#2563eb', icon: 'file-check-outline' },
+  TECH_INSPECTION: { label: 'ТО', color: '#b45309', icon: 'wrench-outline' },
+  INSURANCE: { label: 'Страховка', color: '#15803d', icon: 'shield-outline' },
+  OWNERSHIP: { label: 'Собственность', color: '#7c3aed', icon: 'file-document-outline' },
   OTHER: { label: 'Прочее', color: '#6b7280', icon: 'file-outline' },
 };
 
@@ -35,8 +35,8 @@ export const FALLBACK_DOCUMENT_NAME = 'Документ';
 export type ExpiryStatus = 'ok' | 'warning' | 'expired';
 
 export const EXPIRY_COLORS: Record<ExpiryStatus, string> = {
-  ok: '#22c55e',
-  warning: '#f59e0b',
+  ok: '#15803d',
+  warning: '#b45309',
   expired: COLORS.danger,
 };
 
