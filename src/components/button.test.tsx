@@ -20,6 +20,21 @@ describe('Button', () => {
   });
 
   it.each([
+    ['ghost', true],
+    ['outline', true],
+    ['primary', false],
+    ['secondary', false],
+  ])(
+    'variant %p underlines its text: %p, so a text-only button reads as one',
+    async (variant, underlined) => {
+      await render(<Button variant={variant}>Пропустить</Button>);
+      const text = expect(screen.getByText('Пропустить'));
+      if (underlined) text.toHaveStyle({ textDecorationLine: 'underline' });
+      else text.not.toHaveStyle({ textDecorationLine: 'underline' });
+    },
+  );
+
+  it.each([
     ['secondary', '#6b7280'],
     ['primary', 'transparent'],
     ['danger', 'transparent'],

@@ -73,7 +73,15 @@ export function Button({
       {loading ? (
         <ActivityIndicator size="small" color={colors.text} testID={`${testID ?? 'button'}-busy`} />
       ) : (
-        <Text style={[styles.text, { color: colors.text }]}>{children}</Text>
+        <Text
+          style={[
+            styles.text,
+            { color: colors.text },
+            known === 'ghost' && enabled && styles.ghostText,
+          ]}
+        >
+          {children}
+        </Text>
       )}
     </Pressable>
   );
@@ -98,5 +106,9 @@ const styles = StyleSheet.create({
     fontSize: SIZES.buttonText,
     fontWeight: '600',
     textAlign: 'center',
+  },
+  // Without a fill or a border, the underline is what shows a ghost button's text can be pressed.
+  ghostText: {
+    textDecorationLine: 'underline',
   },
 });

@@ -11,7 +11,8 @@ export const COLORS = {
   fieldBorder: '#848a94',
   borderLight: '#f3f4f6',
   placeholder: '#9ca3af',
-  tabInactive: '#9ca3af',
+  // 4.8:1 on the white bar: the inactive tabs' icons and labels must read, not only the active one.
+  tabInactive: '#6b7280',
   textMuted: '#6b7280',
   textSecondary: '#374151',
   textPrimary: '#111827',

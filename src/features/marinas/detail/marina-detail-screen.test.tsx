@@ -151,13 +151,14 @@ describe('marina page: loading', () => {
     expect(requestedPaths()).toEqual(['sochi', 'pirogovo', 'pirogovo']);
   });
 
-  it('falls to the error view, not a crash, when the page lacks the marina', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('tells an answer that is no marina page like a failed load, with a retry, not a crash', async () => {
     answer = () => ({ status: 200, body: { marinaName: 'Без марины' } });
     await openMarina();
-    expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));
-    expect(await screen.findByText('Что-то пошло не так')).toBeOnTheScreen();
+    expect(await screen.findByText('Некорректный ответ сервера')).toBeOnTheScreen();
+    expect(screen.queryByText('Что-то пошло не так')).toBeNull();
+    answer = () => ({ status: 200, body: marinaPage() });
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByTestId('marina-name')).toHaveTextContent('Сочи Гранд Марина');
     expect(pageRequests()).toHaveLength(2);
   });
 });

@@ -41,22 +41,25 @@ export function MarinaDetailScreen() {
 
 export function MarinaDetailScreenInner() {
   const slug = slugParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
-  const { page, pageSlug, loading, error, broken } = useMarinaPage(slug);
+  const { page, pageSlug, loading, error, retry } = useMarinaPage(slug);
 
-  if (broken) throw broken;
   if (loading && !page) return <MarinaDetailSkeleton />;
-  if (error !== null || !page) {
-    return <MarinaUnavailable message={error ?? MARINA_NOT_FOUND} />;
-  }
+  if (error !== null) return <MarinaUnavailable message={error} onRetry={retry} />;
+  if (!page) return <MarinaUnavailable message={MARINA_NOT_FOUND} />;
   return <MarinaPageView key={pageSlug} page={page} slug={slug} />;
 }
 
-function MarinaUnavailable({ message }: { message: string }) {
+function MarinaUnavailable({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <View style={styles.unavailable}>
       <Text style={styles.unavailableText} testID="marina-error">
         {message}
       </Text>
+      {onRetry && (
+        <Button onPress={onRetry} testID="marina-error-retry">
+          Повторить
+        </Button>
+      )}
       <Button variant="secondary" onPress={goBack} testID="marina-error-back">
         Назад
       </Button>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { api, ENDPOINTS, errorMessage, readAnswer } from '@/api';
 import { readMarinaPage, type MarinaPage } from '@/domain/records';
@@ -11,8 +11,8 @@ export interface MarinaPageState {
   pageSlug: string | null;
   loading: boolean;
   error: string | null;
-  /** An answer that is not a marina page; the screen hands it to its error boundary. */
-  broken: Error | null;
+  /** Asks for the page again after a failure. */
+  retry: () => void;
 }
 
 export function useMarinaPage(slug: string): MarinaPageState {
@@ -22,7 +22,8 @@ export function useMarinaPage(slug: string): MarinaPageState {
   });
   const [loading, setLoading] = useState(slug !== '');
   const [error, setError] = useState<string | null>(null);
-  const [broken, setBroken] = useState<Error | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((value) => value + 1), []);
 
   useEffect(() => {
     if (!slug) return;
@@ -43,7 +44,9 @@ export function useMarinaPage(slug: string): MarinaPageState {
           try {
             setShown({ page: readAnswer(answer, readMarinaPage), slug });
           } catch (failure) {
-            setBroken(failure as Error);
+            // An answer that is no marina page is told like a failed load, not as a crash.
+            setShown({ page: null, slug: null });
+            setError(errorMessage(failure, MARINA_LOAD_FAILED));
           }
         },
         (failure: unknown) => {
@@ -59,7 +62,7 @@ export function useMarinaPage(slug: string): MarinaPageState {
     return () => {
       current = false;
     };
-  }, [slug]);
+  }, [slug, attempt]);
 
-  return { page: shown.page, pageSlug: shown.slug, loading, error, broken };
+  return { page: shown.page, pageSlug: shown.slug, loading, error, retry };
 }
