@@ -69,6 +69,26 @@ function joinArcs(decoded: [number, number][][], indices: number[]): [number, nu
   return points;
 }
 
+/**
+ * A ring or line that crosses the 180th meridian jumps from one edge of the map to the other;
+ * unwrapped, it runs on past the edge instead (the page draws the world's copies side by side).
+ * A ring around a pole would not close again when unwrapped, so it is kept as it is.
+ */
+function unwrap(points: [number, number][], ring: boolean): [number, number][] {
+  let shift = 0;
+  const out: [number, number][] = [];
+  for (let i = 0; i < points.length; i += 1) {
+    const [longitude, latitude] = points[i]!;
+    if (i > 0) {
+      const step = longitude - points[i - 1]![0];
+      if (step > 180) shift -= 360;
+      else if (step < -180) shift += 360;
+    }
+    out.push([longitude + shift, latitude]);
+  }
+  return ring && shift !== 0 ? points : out;
+}
+
 function project(points: [number, number][], scale: number): Ring {
   const flat: Ring = [];
   let lastX = 0;
@@ -85,6 +105,19 @@ function project(points: [number, number][], scale: number): Ring {
   return flat;
 }
 
+// A ring squeezed to a line along the clamped pole encloses nothing.
+function flat(ring: Ring): boolean {
+  let y = 0;
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (let i = 1; i < ring.length; i += 2) {
+    y += ring[i]!;
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, y);
+  }
+  return bottom - top < 1;
+}
+
 function polygonsOf(geometry: TopoGeometry): number[][][] {
   if (geometry.type === 'Polygon') return [geometry.arcs as number[][]];
   if (geometry.type === 'MultiPolygon') return geometry.arcs as number[][][];
@@ -97,8 +130,8 @@ export function buildBasemap(topology: Topology, scale = BASEMAP_SCALE): Basemap
   for (const geometry of topology.objects.land?.geometries ?? []) {
     for (const polygon of polygonsOf(geometry)) {
       const rings = polygon
-        .map((ring) => project(joinArcs(decoded, ring), scale))
-        .filter((ring) => ring.length >= 6);
+        .map((ring) => project(unwrap(joinArcs(decoded, ring), true), scale))
+        .filter((ring) => ring.length >= 6 && !flat(ring));
       if (rings.length) land.push(rings);
     }
   }
@@ -114,7 +147,7 @@ export function buildBasemap(topology: Topology, scale = BASEMAP_SCALE): Basemap
   const borders: number[][] = [];
   for (const [arc, count] of [...uses].sort((a, b) => a[0] - b[0])) {
     if (count < 2) continue;
-    const line = project(decoded[arc]!, scale);
+    const line = project(unwrap(decoded[arc]!, false), scale);
     if (line.length >= 4) borders.push(line);
   }
   return { scale, attribution: BASEMAP_ATTRIBUTION, land, borders };

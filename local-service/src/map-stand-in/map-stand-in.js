@@ -1700,9 +1700,10 @@
     var world = worldSize(this._zoom);
     var k = world / data.scale;
     var origin = this._origin(size);
-    // The world repeats east and west; draw each copy that shows.
-    var first = Math.floor(origin.x / world);
-    var last = Math.floor((origin.x + size.width) / world);
+    // The world repeats east and west, and shapes across the 180th meridian run on past its
+    // edge: draw each copy that shows, and the neighbours that may reach in.
+    var first = Math.floor(origin.x / world) - 1;
+    var last = Math.floor((origin.x + size.width) / world) + 1;
     var visible = function (box, shift) {
       return !(
         box[2] * k + shift < origin.x ||

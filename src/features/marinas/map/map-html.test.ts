@@ -158,7 +158,31 @@ describe('the marinas page', () => {
       '{"type":"poi","id":"p1","name":"АЗС у шлюза","poiType":"FUEL_STATION","address":"Набережная, 1",' +
         '"phone":"+74951234567","website":"","description":"","lat":56.1,"lng":36.2}',
     ]);
-    expect(page.placemarks[0]?.properties).toEqual({ hintContent: 'АЗС у шлюза' });
+    expect(page.placemarks[0]?.properties.hintContent).toBe('АЗС у шлюза');
+  });
+
+  it("opens no balloon on a tap on a point, yet gives it one for a cluster's balloon", () => {
+    const page = runMapPage(createMapHtml([], [poi({ description: 'Круглосуточно' })], OPTIONS));
+    const [mark] = page.placemarks;
+    expect(mark?.options).toEqual({ preset: 'islands#redDotIcon', openBalloonOnClick: false });
+    expect(mark?.properties.balloonContentHeader).toBe('<b>АЗС у шлюза</b>');
+    expect(mark?.properties.balloonContentBody).toBe(
+      'АЗС<div style="margin-top:8px"><a href="#" data-poi="0">Подробнее →</a></div>',
+    );
+    expect(page.clickLink({ 'data-poi': '0' })).toBe(true);
+    expect(page.clickLink({ 'data-poi': '7' })).toBe(true);
+    expect(page.posted).toEqual([
+      '{"type":"poi","id":"p1","name":"АЗС у шлюза","poiType":"FUEL_STATION","address":"",' +
+        '"phone":"","website":"","description":"Круглосуточно","lat":56.1,"lng":36.2}',
+    ]);
+  });
+
+  it('places the geolocation and zoom controls on the right, below the filter chips', () => {
+    const { state } = runMapPage(createMapHtml([marina()], [], OPTIONS));
+    expect(state.controlOptions).toEqual({
+      geolocationControl: { position: { top: 64, right: 10 } },
+      zoomControl: { position: { top: 108, right: 10 } },
+    });
   });
 
   it.each([
@@ -301,6 +325,8 @@ describe('the marinas page over the hostile corpus', () => {
         p.website,
         p.description,
         'islands#grayDotIcon',
+        // Their types are unknown, so each is its own label.
+        p.type,
       ]).sort(),
     );
   });
@@ -319,8 +345,10 @@ describe('the marinas page over the hostile corpus', () => {
     });
     HOSTILE_POINTS.forEach((p, i) => {
       const { properties } = placemarks[marinas.length + i]!;
-      expect(properties).toEqual({ hintContent: escapeHtml(p.name) });
+      expect(properties.hintContent).toBe(escapeHtml(p.name));
       expect(shownText(properties.hintContent!)).toBe(p.name);
+      expect(properties.balloonContentHeader).toBe(`<b>${escapeHtml(p.name)}</b>`);
+      expect(shownText(properties.balloonContentBody!.split('<div')[0]!)).toBe(p.type);
     });
   });
 
