@@ -33,6 +33,8 @@ export class FakeElement {
   private markup: string | null = null;
   private text = '';
   private readonly listeners = new Map<string, Listener[]>();
+  /** Set on the body: the document's own listeners, which every event reaches last. */
+  documentListeners: Map<string, Listener[]> | null = null;
 
   constructor(readonly tagName: string) {}
 
@@ -71,6 +73,9 @@ export class FakeElement {
     this.markup = null;
     this.children = [];
   }
+  get nodeName() {
+    return this.tagName;
+  }
   get textContent(): string {
     if (this.markup !== null) return markupToText(this.markup);
     return this.text + this.children.map((child) => child.textContent).join('');
@@ -88,10 +93,13 @@ export class FakeElement {
         event.defaultPrevented = true;
       },
     };
-    // Every event bubbles here, from the target up through its ancestors.
+    // Every event bubbles here, from the target up through its ancestors to the document.
+    let top: FakeElement = this;
     for (let node: FakeElement | null = this; node; node = node.parentNode) {
       for (const listener of node.listeners.get(type) ?? []) listener(event);
+      top = node;
     }
+    for (const listener of top.documentListeners?.get(type) ?? []) listener(event);
     return event;
   }
   /** Descendants that carry a class, in document order. */
@@ -111,6 +119,8 @@ export function fakePage(width = 800, height = 600) {
   const mapElement = body.appendChild(new FakeElement('div'));
   mapElement.setAttribute('id', 'map');
   const listeners: string[] = [];
+  const documentListeners = new Map<string, Listener[]>();
+  body.documentListeners = documentListeners;
   const document = {
     readyState: 'complete',
     body,
@@ -125,7 +135,10 @@ export function fakePage(width = 800, height = 600) {
     implementation: {
       createHTMLDocument: () => ({ createElement: (tag: string) => new FakeElement(tag) }),
     },
-    addEventListener: (type: string) => listeners.push(type),
+    addEventListener: (type: string, listener: Listener) => {
+      listeners.push(type);
+      documentListeners.set(type, [...(documentListeners.get(type) ?? []), listener]);
+    },
   };
   const window: Record<string, unknown> = {
     setTimeout,
