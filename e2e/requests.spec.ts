@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { FIXED_CODE, expect, test, type ServiceControls } from './support/fixtures';
+import { MAP_MARKS, revealMarker } from './support/map';
 
 /**
  * What the app asks the service for at each step, as "METHOD route" (the route pattern that
@@ -110,7 +111,11 @@ type Check = (step: Step, act: () => Promise<unknown>, settled: Locator) => Prom
 
 const DEMO_PHONE = '+79990000001';
 const DEMO_BOOKING = 'bkg-demo-confirmed';
-const VOLGA = { slug: 'yacht-club-volga', name: 'Яхт-клуб «Волга»' };
+const VOLGA = {
+  slug: 'yacht-club-volga',
+  name: 'Яхт-клуб «Волга»',
+  at: { latitude: 56.3312, longitude: 44.0271 },
+};
 /** No request to the service in flight for this long: the network is idle. */
 const QUIET_MS = 500;
 
@@ -164,7 +169,7 @@ function requestCheck(page: Page, service: ServiceControls): Check {
 }
 
 function mapMarkers(page: Page): Locator {
-  return page.frameLocator('iframe[title="map"]').locator('.stand-in-placemark');
+  return page.frameLocator('iframe[title="map"]').locator(MAP_MARKS);
 }
 
 function mapMarker(page: Page, hint: string): Locator {
@@ -284,11 +289,7 @@ test('signing in from the map tab lands on the map tab', async ({ app, page, ser
     'sign-in from the map tab: code entered, the map tab shown',
     () => page.getByTestId('code-input').pressSequentially(FIXED_CODE),
     // The tabs signed out stay beneath, with their own map.
-    page
-      .locator('iframe[title="map"]')
-      .filter({ visible: true })
-      .contentFrame()
-      .locator('.stand-in-placemark'),
+    page.locator('iframe[title="map"]').filter({ visible: true }).contentFrame().locator(MAP_MARKS),
   );
   await expect(page.getByText('Введите код')).toBeHidden();
 });
@@ -302,9 +303,10 @@ test('with a stored session: the map tab, a marina page, booking, ordering and t
   await app.useSession(await service.signIn('+79165550909', 'Глеб'));
 
   await check('start with a stored session on the map tab', () => app.open('/'), mapMarkers(page));
+  const volga = await revealMarker(page, mapMarker(page, VOLGA.name), VOLGA.at);
   await check(
     'marina page from a map marker',
-    () => mapMarker(page, VOLGA.name).click(),
+    () => volga.click(),
     page.getByTestId('marina-name').filter({ hasText: VOLGA.name }),
   );
   await check(
