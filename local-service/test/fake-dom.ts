@@ -30,6 +30,8 @@ export class FakeElement {
   parentNode: FakeElement | null = null;
   clientWidth = 0;
   clientHeight = 0;
+  /** Laid-out heights by class name, for code that measures what it drew. */
+  static heights: Record<string, number> = {};
   private markup: string | null = null;
   private text = '';
   private readonly listeners = new Map<string, Listener[]>();
@@ -72,6 +74,9 @@ export class FakeElement {
     this.text = text;
     this.markup = null;
     this.children = [];
+  }
+  get offsetHeight(): number {
+    return FakeElement.heights[this.className.split(' ')[0] ?? ''] ?? 0;
   }
   get nodeName() {
     return this.tagName;

@@ -6,7 +6,7 @@ import { createContext, runInContext } from 'node:vm';
 
 import { BASEMAP_SCALE, basemapJson, mercator } from '../src/map-stand-in/basemap';
 import { MAP_STAND_IN_FILE } from '../src/routes/map-stand-in';
-import { fakePage, type FakeElement } from './fake-dom';
+import { FakeElement, fakePage } from './fake-dom';
 import { startService } from './helpers';
 
 const SOURCE = readFileSync(MAP_STAND_IN_FILE, 'utf8');
@@ -715,5 +715,39 @@ describe('the map stand-in refuses what the provider refuses', () => {
       new ymaps.Clusterer({ preset: 'islands#invertedVioletClusterIcons' }).getLength(),
       0,
     );
+  });
+});
+
+describe('the map stand-in balloon', () => {
+  it('stands above its marker within the map margins, and the map pans to show it whole', async () => {
+    const { ymaps, marker, root } = await loadStandIn();
+    const map = new ymaps.Map('map', {
+      center: [56, 37],
+      zoom: 5,
+      controls: [],
+      margin: [64, 48, 8, 8],
+    });
+    map.geoObjects.add(
+      new ymaps.Placemark([56, 37], { hintContent: 'Центр', balloonContentBody: 'Тело' }),
+    );
+    marker('Центр')!.dispatch('click');
+    const balloon = root().one('stand-in-balloon')!;
+    assert.equal(balloon.style.bottom, `${HEIGHT / 2 + 14}px`);
+    assert.equal(balloon.style.maxHeight, `${HEIGHT - 64 - 8 - 14 - 16}px`);
+
+    const centre = map.getCenter();
+
+    // A balloon taller than the room above its marker: the map moves until it fits below the margin.
+    map.balloon.close();
+    FakeElement.heights['stand-in-balloon'] = 400;
+    try {
+      marker('Центр')!.dispatch('click');
+    } finally {
+      FakeElement.heights = {};
+    }
+    const moved = position(marker('Центр')!);
+    assert.equal(moved.y, 64 + 8 + 400 + 14);
+    assert.ok(map.getCenter()[0] > centre[0], 'the map moved north');
+    assert.equal(root().one('stand-in-balloon')!.style.bottom, `${HEIGHT - moved.y + 14}px`);
   });
 });

@@ -561,7 +561,7 @@
     '.stand-in-control button{display:block;width:28px;height:28px;margin-bottom:2px;border:0;' +
       'border-radius:4px;background:#fff;color:#1b1b1b;box-shadow:0 1px 3px rgba(0,0,0,.35);cursor:pointer;' +
       'font:18px/28px sans-serif;padding:0}',
-    '.stand-in-balloon{position:absolute;z-index:10;max-width:260px;padding:10px 30px 10px 12px;' +
+    '.stand-in-balloon{position:absolute;z-index:10;max-width:260px;padding:10px 30px 10px 12px;overflow:auto;' +
       'background:#fff;color:#222;border-radius:6px;box-shadow:0 2px 10px rgba(0,0,0,.35);cursor:auto}',
     '.stand-in-balloon-close{position:absolute;top:2px;right:4px;border:0;background:none;color:#333;' +
       'font-size:18px;cursor:pointer}',
@@ -1342,6 +1342,8 @@
       fail(where, 'controls must be a list of control keys, got ' + describe(controls));
     for (var c = 0; c < controls.length; c++) checkControlKey(where, controls[c]);
     this._center = has(state, 'center') ? coordinates(where, state.center) : [0, 0];
+    // Room the page keeps over the map (its own panels): balloons pan clear of it.
+    this._margin = margins(has(state, 'margin') ? state.margin : 0);
     this._zoom = clampZoom(has(state, 'zoom') ? state.zoom : 0);
     this._balloon = null;
     this._balloonOwner = null;
@@ -1632,7 +1634,13 @@
     walk(this.geoObjects, this._zoom);
     return items;
   };
+  // A map in a hidden frame has no size; it keeps its drawing, and its balloon, until it shows.
+  MapView.prototype._hidden = function () {
+    return this._drawnOnce && !this._root.clientWidth && !this._root.clientHeight;
+  };
   MapView.prototype._render = function () {
+    if (this._hidden()) return;
+    this._drawnOnce = true;
     this._takeLayerOut();
     var size = this._size();
     var origin = this._origin(size);
@@ -1752,15 +1760,27 @@
     context.stroke();
     if (context.setLineDash) context.setLineDash([]);
   };
+  // A balloon stands above its marker, no taller than the map inside its margins.
   MapView.prototype._position = function (box, at, size) {
-    var left = Math.max(4, Math.min(at.x - 130, size.width - 264));
+    var m = this._margin;
+    var left = Math.max(m.left + 4, Math.min(at.x - 130, size.width - m.right - 264));
     box.style.left = Math.round(left) + 'px';
-    if (at.y > size.height / 2) {
-      box.style.top = '';
-      box.style.bottom = Math.round(size.height - at.y + MARKER) + 'px';
-    } else {
-      box.style.bottom = '';
-      box.style.top = Math.round(at.y + MARKER) + 'px';
+    box.style.maxHeight = Math.max(40, size.height - m.top - m.bottom - MARKER - 16) + 'px';
+    box.style.top = '';
+    box.style.bottom = Math.round(size.height - at.y + MARKER) + 'px';
+  };
+  // Like the provider's balloon auto-pan: the map moves so that an open balloon shows whole
+  // inside the map's margins.
+  MapView.prototype._autoPan = function (box, at, size) {
+    var height = box.offsetHeight;
+    if (!height) return;
+    var m = this._margin;
+    var top = at.y - MARKER - height;
+    var dy = top < m.top + 8 ? top - m.top - 8 : 0;
+    var bottom = size.height - m.bottom - 8;
+    if (at.y - dy > bottom) dy = at.y - bottom;
+    if (dy !== 0) {
+      this._panTo(this._center, 0, dy);
     }
   };
   function contentParts(box, content) {
@@ -1802,8 +1822,10 @@
     this._root.appendChild(box);
     this._balloon = box;
     this._balloonOwner = owner;
-    this._position(box, owner._at || { x: 0, y: 0 }, this._size());
+    var size = this._size();
+    this._position(box, owner._at || { x: 0, y: 0 }, size);
     owner.events.fire('balloonopen', new MapEvent('balloonopen', owner));
+    if (owner._at) this._autoPan(box, owner._at, size);
   };
   // The carousel pages through the members one at a time; the other layouts list them.
   MapView.prototype._fillClusterBalloon = function (box, cluster, index) {
@@ -1815,7 +1837,10 @@
     while (box.firstChild) box.removeChild(box.firstChild);
     var show = function (at) {
       self._fillClusterBalloon(box, cluster, at);
-      if (self._balloon) self._position(self._balloon, cluster._at || { x: 0, y: 0 }, self._size());
+      if (!self._balloon || !cluster._at) return;
+      var size = self._size();
+      self._position(self._balloon, cluster._at, size);
+      self._autoPan(self._balloon, cluster._at, size);
     };
     if (!carousel) {
       var list = element('div', 'stand-in-balloon-list');

@@ -72,7 +72,12 @@ describe('the marinas page', () => {
     ['two markers: fitted to the clusterer', [marina()], [poi()], [56.85, 35.9], 5, true],
   ])('%s', (_name, marinas, pois, center, zoom, fitted) => {
     const { state } = runMapPage(createMapHtml(marinas, pois, OPTIONS));
-    expect(state.map).toEqual({ center, zoom, controls: ['zoomControl', 'geolocationControl'] });
+    expect(state.map).toEqual({
+      center,
+      zoom,
+      controls: ['zoomControl', 'geolocationControl'],
+      margin: [64, 48, 8, 8],
+    });
     expect(state.bounds).toEqual(
       fitted
         ? { bounds: 'cluster-bounds', options: { checkZoomRange: true, zoomMargin: 40 } }

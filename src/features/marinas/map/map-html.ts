@@ -48,6 +48,12 @@ export const CONTROL_POSITIONS = Object.freeze({
   zoomControl: Object.freeze({ top: 108, right: 10 }),
 });
 
+/**
+ * The map's margins, top, right, bottom, left: the room the chips and the controls take, which
+ * the provider keeps an open balloon clear of.
+ */
+export const MAP_MARGIN: readonly number[] = Object.freeze([64, 48, 8, 8]);
+
 /** The link a balloon holds to open its marina or point, as a tap on its marker does. */
 export const BALLOON_LINK_TEXT = 'Подробнее →';
 
@@ -164,6 +170,7 @@ export function createMapHtml(
     `var MARINA_PRESET=${scriptLiteral(MARINA_PRESET)};var CLUSTER_PRESET=${scriptLiteral(CLUSTER_PRESET)};` +
     `var DEFAULT_CENTER=${scriptLiteral(DEFAULT_CENTER)};` +
     `var CONTROLS=${scriptLiteral(CONTROL_POSITIONS)};var MORE=${scriptLiteral(BALLOON_LINK_TEXT)};` +
+    `var MARGIN=${scriptLiteral(MAP_MARGIN)};` +
     'function marker(i){var m=M[i];if(m){send(JSON.stringify({type:"marker",slug:m[2]}));}}' +
     'function point(i){var o=P[i];if(o){send(JSON.stringify({type:"poi",id:o[2],name:o[3],poiType:o[4],' +
     'address:o[5],phone:o[6],website:o[7],description:o[8],lat:o[0],lng:o[1]}));}}' +
@@ -175,7 +182,7 @@ export function createMapHtml(
     'var all=[],i;for(i=0;i<M.length;i++){all.push([M[i][0],M[i][1]]);}' +
     'for(i=0;i<P.length;i++){all.push([P[i][0],P[i][1]]);}' +
     'var map=new ymaps.Map("map",{center:all.length?all[0]:DEFAULT_CENTER,zoom:all.length===1?12:5,' +
-    'controls:["zoomControl","geolocationControl"]});' +
+    'controls:["zoomControl","geolocationControl"],margin:MARGIN});' +
     'for(var c in CONTROLS){map.controls.get(c).options.set("position",CONTROLS[c]);}' +
     'var clusterer=new ymaps.Clusterer({clusterDisableClickZoom:false,' +
     'clusterBalloonContentLayout:"cluster#balloonCarousel",preset:CLUSTER_PRESET});' +

@@ -11,7 +11,7 @@ export function runMapPage(html: string) {
   const posted: string[] = [];
   const placemarks: FakePlacemark[] = [];
   const state: {
-    map?: { center: [number, number]; zoom: number; controls: string[] };
+    map?: { center: [number, number]; zoom: number; controls: string[]; margin?: number[] };
     clusterer?: Record<string, unknown>;
     clustered: FakePlacemark[];
     onMap: unknown[];
