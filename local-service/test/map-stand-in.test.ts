@@ -281,6 +281,9 @@ describe('the map stand-in in a page', () => {
     map.geoObjects.add(new ymaps.Placemark([56, 37], { hintContent: '&lt;i&gt;Клязьма' }));
     marker('<i>Клязьма')!.dispatch('mouseover');
     assert.equal(root().one('stand-in-hint')!.innerHTML, '&lt;i&gt;Клязьма');
+    // A drawing in the middle of the hover keeps it while the marker is on the map.
+    map.setZoom(6);
+    assert.equal(root().one('stand-in-hint')!.innerHTML, '&lt;i&gt;Клязьма');
     marker('<i>Клязьма')!.dispatch('mouseout');
     assert.equal(root().one('stand-in-hint'), null);
   });

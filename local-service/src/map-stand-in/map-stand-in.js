@@ -1668,7 +1668,7 @@
     this._root.setAttribute('data-center', this._center[0] + ',' + this._center[1]);
     this._root.setAttribute('data-zoom', String(this._zoom));
     this._followBalloon(size);
-    this._hideHint();
+    this._followHint();
     this._drawBasemap(size);
   };
   // An open balloon stays with its marker or cluster while that is drawn, and closes otherwise.
@@ -1913,8 +1913,22 @@
     box.style.top = Math.round(placemark._at.y - MARKER) + 'px';
     this._root.appendChild(box);
     this._hintBox = box;
+    this._hintOwner = placemark;
+  };
+  // A hint stays while its marker is drawn (a drawing may come in the middle of a hover).
+  MapView.prototype._followHint = function () {
+    var owner = this._hintOwner;
+    if (!owner) return;
+    for (var i = 0; i < this._drawn.length; i++) {
+      if (this._drawn[i].placemark === owner) {
+        this._showHint(owner);
+        return;
+      }
+    }
+    this._hideHint();
   };
   MapView.prototype._hideHint = function () {
+    this._hintOwner = null;
     if (this._hintBox && this._hintBox.parentNode) {
       this._hintBox.parentNode.removeChild(this._hintBox);
     }
