@@ -55,19 +55,20 @@ async function mapBox(page: Page, frameElement: Locator): Promise<Box> {
   return box;
 }
 
-/** Drags the map so that the point `from` comes to its centre. */
+/**
+ * Drags the map so that the point `from` comes towards its centre: at most a quarter of the map
+ * at a time, the pointer kept on the map and off the chips from press to release.
+ */
 async function bringToCentre(page: Page, map: Box, from: Box): Promise<void> {
   const cx = map.x + map.width / 2;
-  const cy = map.y + map.height / 2;
-  const dx = cx - (from.x + from.width / 2);
-  const dy = cy - (from.y + from.height / 2);
-  // Held down on an empty spot of the map's middle band, clear of the chips.
-  const startX = cx + (dx > 0 ? -map.width / 4 : map.width / 4);
-  const startY = cy;
-  await page.mouse.move(startX, startY);
+  const cy = map.y + (map.height + 72) / 2;
+  const limit = (value: number, most: number) => Math.max(-most, Math.min(most, value));
+  const dx = limit(cx - (from.x + from.width / 2), map.width / 4);
+  const dy = limit(cy - (from.y + from.height / 2), (map.height - 72) / 4);
+  await page.mouse.move(cx - dx / 2, cy - dy / 2);
   await page.mouse.down();
-  await page.mouse.move(startX + dx / 2, startY + dy / 2, { steps: 4 });
-  await page.mouse.move(startX + dx, startY + dy, { steps: 4 });
+  await page.mouse.move(cx, cy, { steps: 4 });
+  await page.mouse.move(cx + dx / 2, cy + dy / 2, { steps: 4 });
   await page.mouse.up();
 }
 

@@ -88,7 +88,7 @@ export class FakeElement {
   addEventListener(type: string, listener: Listener) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
-  dispatch(type: string, extra: { key?: string } = {}): FakeEvent {
+  dispatch(type: string, extra: Record<string, unknown> = {}): FakeEvent {
     const event: FakeEvent = {
       type,
       target: this,

@@ -343,6 +343,27 @@ describe('the map stand-in in a page', () => {
     assert.equal(root().one('stand-in-balloon'), null);
   });
 
+  it('pans while dragged, takes a release it did not hear as the end, and taps again after', async () => {
+    const { ymaps, marker, root, document } = await loadStandIn();
+    const map = new ymaps.Map('map', { center: [56, 37], zoom: 6, controls: [] });
+    let taps = 0;
+    const placemark = new ymaps.Placemark([56, 37], { hintContent: 'Пирс' });
+    placemark.events.add('click', () => (taps += 1));
+    map.geoObjects.add(placemark);
+    const body = document.body as FakeElement;
+
+    root().dispatch('mousedown', { clientX: 400, clientY: 300, button: 0 });
+    body.dispatch('mousemove', { clientX: 300, clientY: 300, buttons: 1 });
+    const dragged = map.getCenter();
+    assert.ok(dragged[1] > 37, 'dragging west shows the east');
+    // The button came up outside the frame: the next move without it ends the drag.
+    body.dispatch('mousemove', { clientX: 200, clientY: 200, buttons: 0 });
+    assert.deepEqual(map.getCenter(), dragged);
+    await new Promise((done) => setTimeout(done, 0));
+    marker('Пирс')!.dispatch('click');
+    assert.equal(taps, 1);
+  });
+
   it('places controls where their position option says', async () => {
     const { ymaps, root } = await loadStandIn();
     const map = new ymaps.Map('map', {

@@ -1440,14 +1440,6 @@
     var interactive = function (target) {
       return within(target, 'stand-in-control', root) || within(target, 'stand-in-balloon', root);
     };
-    var move = function (event) {
-      if (!start) return;
-      var dx = event.clientX - start.x;
-      var dy = event.clientY - start.y;
-      if (!self._dragged && Math.abs(dx) + Math.abs(dy) < DRAG_SLOP) return;
-      self._dragged = true;
-      self._panTo(start.center, -dx, -dy);
-    };
     var end = function () {
       if (!start) return;
       start = null;
@@ -1457,6 +1449,19 @@
           self._dragged = false;
         }, 0);
       }
+    };
+    var move = function (event) {
+      if (!start) return;
+      // The button came up where the frame could not hear it (outside it): the drag is over.
+      if (event.buttons === 0) {
+        end();
+        return;
+      }
+      var dx = event.clientX - start.x;
+      var dy = event.clientY - start.y;
+      if (!self._dragged && Math.abs(dx) + Math.abs(dy) < DRAG_SLOP) return;
+      self._dragged = true;
+      self._panTo(start.center, -dx, -dy);
     };
     root.addEventListener(pointer ? 'pointerdown' : 'mousedown', function (event) {
       if (interactive(event.target) || (event.button !== undefined && event.button !== 0)) return;
