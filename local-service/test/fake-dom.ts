@@ -32,6 +32,7 @@ export class FakeElement {
   clientHeight = 0;
   /** Laid-out heights by class name, for code that measures what it drew. */
   static heights: Record<string, number> = {};
+  static widths: Record<string, number> = {};
   private markup: string | null = null;
   private text = '';
   private readonly listeners = new Map<string, Listener[]>();
@@ -77,6 +78,9 @@ export class FakeElement {
   }
   get offsetHeight(): number {
     return FakeElement.heights[this.className.split(' ')[0] ?? ''] ?? 0;
+  }
+  get offsetWidth(): number {
+    return FakeElement.widths[this.className.split(' ')[0] ?? ''] ?? 0;
   }
   get nodeName() {
     return this.tagName;

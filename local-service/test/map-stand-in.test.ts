@@ -288,6 +288,24 @@ describe('the map stand-in in a page', () => {
     assert.equal(root().one('stand-in-hint'), null);
   });
 
+  it('opens a hint to the left of a marker near the right edge', async () => {
+    const { ymaps, marker, root } = await loadStandIn();
+    const map = new ymaps.Map('map', { center: [56, 37], zoom: 5, controls: [] });
+    map.geoObjects.add(new ymaps.Placemark([56, 37], { hintContent: 'Середина' }));
+    map.geoObjects.add(new ymaps.Placemark([56, 54], { hintContent: 'Восток' }));
+    FakeElement.widths['stand-in-hint'] = 200;
+    try {
+      marker('Середина')!.dispatch('mouseover');
+      assert.equal(root().one('stand-in-hint')!.style.left, `${WIDTH / 2 + 14}px`);
+      const east = position(marker('Восток')!);
+      assert.ok(east.x + 14 + 200 > WIDTH, `east at ${east.x}`);
+      marker('Восток')!.dispatch('mouseover');
+      assert.equal(root().one('stand-in-hint')!.style.left, `${east.x - 14 - 200}px`);
+    } finally {
+      FakeElement.widths = {};
+    }
+  });
+
   it("gives a clusterer's bounds, or null while it is empty", async () => {
     const { ymaps } = await loadStandIn();
     const clusterer = new ymaps.Clusterer({});

@@ -1917,6 +1917,11 @@
     box.style.left = Math.round(placemark._at.x + MARKER) + 'px';
     box.style.top = Math.round(placemark._at.y - MARKER) + 'px';
     this._root.appendChild(box);
+    // Like the provider's, a hint that would run off the right edge opens to the left.
+    var width = box.offsetWidth;
+    if (width && placemark._at.x + MARKER + width > this._size().width) {
+      box.style.left = Math.round(Math.max(4, placemark._at.x - MARKER - width)) + 'px';
+    }
     this._hintBox = box;
     this._hintOwner = placemark;
   };
