@@ -22,7 +22,8 @@ export const REFERENCE_SELECTOR = `[data-testid="${REFERENCE_ID}"]`;
 export const FIRST_CARD_SELECTOR = '[data-testid^="marina-card-"]';
 export const LIST_SEGMENT_TEXT = 'Список';
 export const MAP_FRAME_SELECTOR = 'iframe[title="map"]';
-export const PLACEMARK_SELECTOR = '.stand-in-placemark';
+// The stand-in clusters markers, so what it draws for them is single markers and clusters.
+export const PLACEMARK_SELECTOR = '.stand-in-placemark, .stand-in-cluster';
 
 export { launchChromium };
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { FIXED_CODE, expect, test, type RequestRecord } from './support/fixtures';
+import { MAP_MARKS } from './support/map';
 
 const SLUG = 'yacht-club-volga';
 const SESSION_EXPIRED = 'Сессия истекла';
@@ -48,9 +49,7 @@ test('access tokens of 2 s: a long session refreshes about once per expiry and n
 
   // The map tab and its parallel loads, then the profile stack screen by screen.
   await app.open('/');
-  await expect(
-    page.frameLocator('iframe[title="map"]').locator('.stand-in-placemark').first(),
-  ).toBeVisible();
+  await expect(page.frameLocator('iframe[title="map"]').locator(MAP_MARKS).first()).toBeVisible();
   await openProfile(page);
   for (const [item, shown] of [
     ['Мои бронирования', page.getByText('Нет предстоящих бронирований')],

@@ -8,6 +8,7 @@ import {
   type HostileMarina,
 } from '../src/features/marinas/map/hostile-corpus';
 import { expect, test } from './support/fixtures';
+import { revealMarker, shownMarkerCount } from './support/map';
 
 // The catalogue answers are replaced by the hostile rows; everything else is the app as built,
 // its map page drawn by the provider stand-in.
@@ -41,6 +42,11 @@ function markerAt(page: Page, at: { latitude: number; longitude: number }) {
   return mapFrame(page).locator(
     `.stand-in-placemark[data-lat="${at.latitude}"][data-lng="${at.longitude}"]`,
   );
+}
+
+/** The marker at `at`, brought out of its cluster and within reach. */
+function reveal(page: Page, at: { latitude: number; longitude: number }) {
+  return revealMarker(page, markerAt(page, at), at);
 }
 
 async function answerWith(route: Route, rows: unknown) {
@@ -152,9 +158,9 @@ test.afterAll(() => {
 
 async function openMap(page: Page, app: { open(path: string): Promise<void> }) {
   await app.open('/');
-  await expect(mapFrame(page).locator('.stand-in-placemark')).toHaveCount(
-    HOSTILE_MARINAS.length + HOSTILE_POINTS.length,
-  );
+  await expect
+    .poll(() => shownMarkerCount(mapFrame(page)))
+    .toBe(HOSTILE_MARINAS.length + HOSTILE_POINTS.length);
   // From here on every change of address is the map's doing.
   await page.evaluate(() => {
     (window as unknown as Watch).__navigations = [];
@@ -174,7 +180,7 @@ test('hostile marinas show literally, and their markers and "Подробнее 
   const expected: string[] = [];
 
   for (const marina of HOSTILE_MARINAS) {
-    const marker = markerAt(page, marina);
+    const marker = await reveal(page, marina);
     await expect(marker).toHaveAttribute('title', marina.name);
     await marker.hover();
     expect(await mapFrame(page).locator('.stand-in-hint').textContent()).toBe(marina.name);
@@ -208,7 +214,7 @@ test('hostile points show literally, and their markers open their cards', async 
   const expected: string[] = [];
 
   for (const point of HOSTILE_POINTS) {
-    const marker = markerAt(page, point);
+    const marker = await reveal(page, point);
     await expect(marker).toHaveAttribute('title', point.name);
     await expect(marker).toHaveAttribute('data-preset', 'islands#grayDotIcon');
     await marker.click();
@@ -287,7 +293,7 @@ test('messages from other frames, from the app itself and of the wrong shape do 
 
   // The app is still there and still answers its own page.
   const first = HOSTILE_MARINAS[0]!;
-  await markerAt(page, first).click();
+  await (await reveal(page, first)).click();
   await expect.poll(() => decodedPath(page)).toBe(`/marina/${first.slug}`);
   expect(await navigations(page)).toHaveLength(1);
 });
@@ -324,7 +330,7 @@ test('the map frame cannot be taken away from its page', async ({ app, page }) =
     tried.navigations += 1;
   }
   expect(frame.url()).toBe('about:srcdoc');
-  await expect(markerAt(page, first)).toBeVisible();
+  await expect(await reveal(page, first)).toBeVisible();
 
   // A frame that does navigate is replaced by a fresh one with the page.
   const taken = await page.locator('iframe[title="map"]').elementHandle();
@@ -334,11 +340,11 @@ test('the map frame cannot be taken away from its page', async ({ app, page }) =
   tried.navigations += 1;
   await expect.poll(() => taken?.evaluate((element) => element.isConnected)).toBe(false);
   await expect(mapFrame(page).locator('#away')).toHaveCount(0);
-  await expect(markerAt(page, first)).toBeVisible();
+  const again = await reveal(page, first);
   frame = await mapFrameHandle(page);
   expect(frame.url()).toBe('about:srcdoc');
   expect(app.pathname()).toBe('/');
 
-  await markerAt(page, first).click();
+  await again.click();
   await expect.poll(() => decodedPath(page)).toBe(`/marina/${first.slug}`);
 });

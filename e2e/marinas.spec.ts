@@ -1,16 +1,14 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { MAP_MARKS, mapFrame, revealAny, revealMarker, shownMarkerCount } from './support/map';
 
 const VOLGA = {
   slug: 'yacht-club-volga',
   name: 'Яхт-клуб «Волга»',
   region: 'Нижегородская область',
+  at: { latitude: 56.3312, longitude: 44.0271 },
 };
-
-function mapFrame(page: Page): FrameLocator {
-  return page.frameLocator('iframe[title="map"]');
-}
 
 function marker(page: Page, hint: string) {
   return mapFrame(page)
@@ -37,12 +35,15 @@ test('the map shows the seeded marinas; a marker and "Подробнее →" op
 }) => {
   void service;
   await app.open('/');
-  await expect(mapFrame(page).locator('.stand-in-placemark').first()).toBeVisible();
-  expect(
-    await mapFrame(page).locator('.stand-in-placemark[data-preset="islands#nightDotIcon"]').count(),
-  ).toBeGreaterThanOrEqual(30);
+  await expect(mapFrame(page).locator(MAP_MARKS).first()).toBeVisible();
+  // The marinas alone, some of them in clusters.
+  await page.getByRole('button', { name: 'Марины' }).click();
+  await expect.poll(() => shownMarkerCount(mapFrame(page))).toBeGreaterThanOrEqual(30);
+  await expect(
+    mapFrame(page).locator('.stand-in-placemark:not([data-preset="islands#nightDotIcon"])'),
+  ).toHaveCount(0);
 
-  await marker(page, VOLGA.name).click();
+  await (await revealMarker(page, marker(page, VOLGA.name), VOLGA.at)).click();
   await expect.poll(() => app.pathname()).toBe(`/marina/${VOLGA.slug}`);
   await expect(page.getByTestId('marina-name')).toHaveText(VOLGA.name);
 
@@ -73,9 +74,7 @@ test('a point of interest opens its card, and "Маршрут" hands over the ma
   void service;
   await app.open('/');
   await page.getByRole('button', { name: 'АЗС' }).click();
-  const fuel = mapFrame(page)
-    .locator('.stand-in-placemark[data-preset="islands#redDotIcon"]')
-    .first();
+  const fuel = await revealAny(page, '.stand-in-placemark[data-preset="islands#redDotIcon"]');
   const hint = (await fuel.getAttribute('title')) ?? '';
   await fuel.click();
 
@@ -146,8 +145,9 @@ test('hostile names show literally in hint and balloon, and no injected script r
   const name = 'Марина "<b>Клёв</b>" <img src=x onerror="window.__pwned=1">';
   await app.open('/');
   const hostile = marker(page, name);
+  const revealed = await revealMarker(page, hostile, { latitude: 64.546, longitude: 40.52 });
   await expect(hostile).toHaveCount(1);
-  await hostile.click();
+  await revealed.click();
   await expect.poll(() => app.pathname()).toBe('/marina/hostile-marina');
   await expect(page.getByTestId('marina-name')).toHaveText(name);
   await page.getByRole('button', { name: 'Назад' }).first().click();

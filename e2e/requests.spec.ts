@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { FIXED_CODE, expect, test, type ServiceControls } from './support/fixtures';
+import { MAP_MARKS, revealMarker } from './support/map';
 
 /**
  * What the app asks the service for at each step, as "METHOD route" (the route pattern that
@@ -108,7 +109,11 @@ type Check = (step: Step, act: () => Promise<unknown>, settled: Locator) => Prom
 
 const DEMO_PHONE = '+79990000001';
 const DEMO_BOOKING = 'bkg-demo-confirmed';
-const VOLGA = { slug: 'yacht-club-volga', name: 'Яхт-клуб «Волга»' };
+const VOLGA = {
+  slug: 'yacht-club-volga',
+  name: 'Яхт-клуб «Волга»',
+  at: { latitude: 56.3312, longitude: 44.0271 },
+};
 /** No request to the service in flight for this long: the network is idle. */
 const QUIET_MS = 500;
 
@@ -162,7 +167,7 @@ function requestCheck(page: Page, service: ServiceControls): Check {
 }
 
 function mapMarkers(page: Page): Locator {
-  return page.frameLocator('iframe[title="map"]').locator('.stand-in-placemark');
+  return page.frameLocator('iframe[title="map"]').locator(MAP_MARKS);
 }
 
 function mapMarker(page: Page, hint: string): Locator {
@@ -296,9 +301,10 @@ test('with a stored session: the map tab, a marina page, booking, ordering and t
   await app.useSession(await service.signIn('+79165550909', 'Глеб'));
 
   await check('start with a stored session on the map tab', () => app.open('/'), mapMarkers(page));
+  const volga = await revealMarker(page, mapMarker(page, VOLGA.name), VOLGA.at);
   await check(
     'marina page from a map marker',
-    () => mapMarker(page, VOLGA.name).click(),
+    () => volga.click(),
     page.getByTestId('marina-name').filter({ hasText: VOLGA.name }),
   );
   await check(

@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page, Request } from '@playwright/test';
 
 import { FIXED_CODE, expect, test } from './support/fixtures';
+import { revealMarker } from './support/map';
 
 const DEMO_PHONE_DIGITS = '9990000001';
 const VOLGA = { slug: 'yacht-club-volga', name: 'Яхт-клуб «Волга»' };
@@ -112,7 +113,11 @@ test('the tokens stay out of the log, the addresses and the pages, signed in and
   await expect.poll(() => app.pathname()).toBe('/');
 
   const mapFrame = page.frameLocator('iframe[title="map"]');
-  const volga = mapFrame.locator('.stand-in-placemark').and(mapFrame.getByTitle(VOLGA.name));
+  const volga = await revealMarker(
+    page,
+    mapFrame.locator('.stand-in-placemark').and(mapFrame.getByTitle(VOLGA.name)),
+    { latitude: 56.3312, longitude: 44.0271 },
+  );
   await expect(volga).toBeVisible();
   await watch.snapshotFrames('map tab');
 

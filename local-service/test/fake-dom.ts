@@ -30,9 +30,14 @@ export class FakeElement {
   parentNode: FakeElement | null = null;
   clientWidth = 0;
   clientHeight = 0;
+  /** Laid-out heights by class name, for code that measures what it drew. */
+  static heights: Record<string, number> = {};
+  static widths: Record<string, number> = {};
   private markup: string | null = null;
   private text = '';
   private readonly listeners = new Map<string, Listener[]>();
+  /** Set on the body: the document's own listeners, which every event reaches last. */
+  documentListeners: Map<string, Listener[]> | null = null;
 
   constructor(readonly tagName: string) {}
 
@@ -71,6 +76,15 @@ export class FakeElement {
     this.markup = null;
     this.children = [];
   }
+  get offsetHeight(): number {
+    return FakeElement.heights[this.className.split(' ')[0] ?? ''] ?? 0;
+  }
+  get offsetWidth(): number {
+    return FakeElement.widths[this.className.split(' ')[0] ?? ''] ?? 0;
+  }
+  get nodeName() {
+    return this.tagName;
+  }
   get textContent(): string {
     if (this.markup !== null) return markupToText(this.markup);
     return this.text + this.children.map((child) => child.textContent).join('');
@@ -78,7 +92,7 @@ export class FakeElement {
   addEventListener(type: string, listener: Listener) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
-  dispatch(type: string, extra: { key?: string } = {}): FakeEvent {
+  dispatch(type: string, extra: Record<string, unknown> = {}): FakeEvent {
     const event: FakeEvent = {
       type,
       target: this,
@@ -88,10 +102,13 @@ export class FakeElement {
         event.defaultPrevented = true;
       },
     };
-    // Every event bubbles here, from the target up through its ancestors.
+    // Every event bubbles here, from the target up through its ancestors to the document.
+    let top: FakeElement = this;
     for (let node: FakeElement | null = this; node; node = node.parentNode) {
       for (const listener of node.listeners.get(type) ?? []) listener(event);
+      top = node;
     }
+    for (const listener of top.documentListeners?.get(type) ?? []) listener(event);
     return event;
   }
   /** Descendants that carry a class, in document order. */
@@ -111,6 +128,8 @@ export function fakePage(width = 800, height = 600) {
   const mapElement = body.appendChild(new FakeElement('div'));
   mapElement.setAttribute('id', 'map');
   const listeners: string[] = [];
+  const documentListeners = new Map<string, Listener[]>();
+  body.documentListeners = documentListeners;
   const document = {
     readyState: 'complete',
     body,
@@ -125,7 +144,10 @@ export function fakePage(width = 800, height = 600) {
     implementation: {
       createHTMLDocument: () => ({ createElement: (tag: string) => new FakeElement(tag) }),
     },
-    addEventListener: (type: string) => listeners.push(type),
+    addEventListener: (type: string, listener: Listener) => {
+      listeners.push(type);
+      documentListeners.set(type, [...(documentListeners.get(type) ?? []), listener]);
+    },
   };
   const window: Record<string, unknown> = {
     setTimeout,

@@ -1,4 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
+
 import type { PointOfInterest } from '@/domain/records';
+
+import { fakePage } from '../../../../local-service/test/fake-dom';
 
 import {
   createLocationHtml,
@@ -66,7 +72,12 @@ describe('the marinas page', () => {
     ['two markers: fitted to the clusterer', [marina()], [poi()], [56.85, 35.9], 5, true],
   ])('%s', (_name, marinas, pois, center, zoom, fitted) => {
     const { state } = runMapPage(createMapHtml(marinas, pois, OPTIONS));
-    expect(state.map).toEqual({ center, zoom, controls: ['zoomControl', 'geolocationControl'] });
+    expect(state.map).toEqual({
+      center,
+      zoom,
+      controls: ['zoomControl', 'geolocationControl'],
+      margin: [64, 48, 8, 8],
+    });
     expect(state.bounds).toEqual(
       fitted
         ? { bounds: 'cluster-bounds', options: { checkZoomRange: true, zoomMargin: 40 } }
@@ -158,7 +169,31 @@ describe('the marinas page', () => {
       '{"type":"poi","id":"p1","name":"АЗС у шлюза","poiType":"FUEL_STATION","address":"Набережная, 1",' +
         '"phone":"+74951234567","website":"","description":"","lat":56.1,"lng":36.2}',
     ]);
-    expect(page.placemarks[0]?.properties).toEqual({ hintContent: 'АЗС у шлюза' });
+    expect(page.placemarks[0]?.properties.hintContent).toBe('АЗС у шлюза');
+  });
+
+  it("opens no balloon on a tap on a point, yet gives it one for a cluster's balloon", () => {
+    const page = runMapPage(createMapHtml([], [poi({ description: 'Круглосуточно' })], OPTIONS));
+    const [mark] = page.placemarks;
+    expect(mark?.options).toEqual({ preset: 'islands#redDotIcon', openBalloonOnClick: false });
+    expect(mark?.properties.balloonContentHeader).toBe('<b>АЗС у шлюза</b>');
+    expect(mark?.properties.balloonContentBody).toBe(
+      'АЗС<div style="margin-top:8px"><a href="#" data-poi="0">Подробнее →</a></div>',
+    );
+    expect(page.clickLink({ 'data-poi': '0' })).toBe(true);
+    expect(page.clickLink({ 'data-poi': '7' })).toBe(true);
+    expect(page.posted).toEqual([
+      '{"type":"poi","id":"p1","name":"АЗС у шлюза","poiType":"FUEL_STATION","address":"",' +
+        '"phone":"","website":"","description":"Круглосуточно","lat":56.1,"lng":36.2}',
+    ]);
+  });
+
+  it('places the geolocation and zoom controls on the right, below the filter chips', () => {
+    const { state } = runMapPage(createMapHtml([marina()], [], OPTIONS));
+    expect(state.controlOptions).toEqual({
+      geolocationControl: { position: { top: 64, right: 10 } },
+      zoomControl: { position: { top: 108, right: 10 } },
+    });
   });
 
   it.each([
@@ -301,6 +336,8 @@ describe('the marinas page over the hostile corpus', () => {
         p.website,
         p.description,
         'islands#grayDotIcon',
+        // Their types are unknown, so each is its own label.
+        p.type,
       ]).sort(),
     );
   });
@@ -319,8 +356,10 @@ describe('the marinas page over the hostile corpus', () => {
     });
     HOSTILE_POINTS.forEach((p, i) => {
       const { properties } = placemarks[marinas.length + i]!;
-      expect(properties).toEqual({ hintContent: escapeHtml(p.name) });
+      expect(properties.hintContent).toBe(escapeHtml(p.name));
       expect(shownText(properties.hintContent!)).toBe(p.name);
+      expect(properties.balloonContentHeader).toBe(`<b>${escapeHtml(p.name)}</b>`);
+      expect(shownText(properties.balloonContentBody!.split('<div')[0]!)).toBe(p.type);
     });
   });
 
@@ -392,5 +431,77 @@ describe('poiLabel', () => {
     ['constructor', 'constructor'],
   ])('%s reads %s', (type, label) => {
     expect(poiLabel(type)).toBe(label);
+  });
+});
+
+describe('the marinas page on the map stand-in', () => {
+  // The local service's stand-in throws on what the provider's interface refuses, so a page that
+  // runs on it without an error uses that interface as documented.
+  const STAND_IN = readFileSync(
+    join(__dirname, '../../../../local-service/src/map-stand-in/map-stand-in.js'),
+    'utf8',
+  );
+
+  async function onStandIn(html: string) {
+    const page = fakePage(412, 600);
+    const posted: string[] = [];
+    page.window.ReactNativeWebView = { postMessage: (text: string) => posted.push(text) };
+    const context = createContext({ window: page.window, document: page.document });
+    runInContext(STAND_IN, context);
+    context.ymaps = page.window.ymaps;
+    for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+      runInContext(script!, context);
+    }
+    // The provider reports that it is ready once the page has loaded.
+    await new Promise((done) => setTimeout(done, 5));
+    const root = page.mapElement.one('stand-in-map');
+    if (!root) throw new Error('the page drew no map');
+    return { root, posted };
+  }
+
+  it('draws the map, its markers and clusters, with the controls clear of the chips', async () => {
+    const marinas = [
+      marina(),
+      marina({ slug: 'b', marinaName: 'Вторая', lat: 56.86, lng: 35.91 }),
+      marina({ slug: 'c', marinaName: 'Южная', lat: 43.58, lng: 39.72 }),
+    ];
+    const { root } = await onStandIn(createMapHtml(marinas, [poi()], OPTIONS));
+    expect(root.getAttribute('data-controls')).toBe('zoomControl geolocationControl');
+    const zoom = root.one('stand-in-zoomControl')!;
+    const locate = root.one('stand-in-geolocationControl')!;
+    expect([zoom.style.top, zoom.style.right]).toEqual(['108px', '10px']);
+    expect([locate.style.top, locate.style.right]).toEqual(['64px', '10px']);
+    const shown =
+      root.all('stand-in-placemark').length +
+      root.all('stand-in-cluster').reduce((n, c) => n + Number(c.getAttribute('data-count')), 0);
+    expect(shown).toBe(4);
+    expect(root.getAttribute('data-zoom-margin')).toBe('40,40,40,40');
+  });
+
+  it('reaches a point that shares its spot with a marina through the cluster carousel', async () => {
+    const { root } = await onStandIn(
+      createMapHtml([marina()], [poi({ latitude: 56.85, longitude: 35.9 })], OPTIONS),
+    );
+    // One spot: zooming in never parts them, so the tap that cannot zoom opens the balloon.
+    for (let i = 0; i < 25 && !root.one('stand-in-balloon'); i += 1) {
+      root.one('stand-in-cluster')!.dispatch('click');
+    }
+    const balloon = root.one('stand-in-balloon')!;
+    expect(balloon.one('stand-in-balloon-pager')?.textContent).toBe('1 из 2');
+    expect(balloon.one('stand-in-balloon-header')?.innerHTML).toBe('<b>Волжская</b>');
+    balloon.one('stand-in-balloon-next')!.dispatch('click');
+    expect(balloon.one('stand-in-balloon-header')?.innerHTML).toBe('<b>АЗС у шлюза</b>');
+    expect(balloon.one('stand-in-balloon-body')?.innerHTML).toBe(
+      'АЗС<div style="margin-top:8px"><a href="#" data-poi="0">Подробнее →</a></div>',
+    );
+  });
+
+  it('draws the location page with its one marker', async () => {
+    const { root, posted } = await onStandIn(
+      createLocationHtml(44.61, 33.52, 'Балаклава', OPTIONS),
+    );
+    expect(root.getAttribute('data-zoom')).toBe('14');
+    root.one('stand-in-placemark')!.dispatch('click');
+    expect(posted).toEqual(['open_maps']);
   });
 });

@@ -39,6 +39,24 @@ export const CLUSTER_PRESET = 'islands#nightClusterIcons';
 export const DEFAULT_CENTER: readonly [number, number] = [55.76, 37.64];
 export const OPEN_MAPS_MESSAGE = 'open_maps';
 
+/**
+ * Where the marinas map's controls sit: on the right, below the filter chips that lie over the top
+ * of the map (a row about 53 high), the zoom buttons under the geolocation button.
+ */
+export const CONTROL_POSITIONS = Object.freeze({
+  geolocationControl: Object.freeze({ top: 64, right: 10 }),
+  zoomControl: Object.freeze({ top: 108, right: 10 }),
+});
+
+/**
+ * The map's margins, top, right, bottom, left: the room the chips and the controls take, which
+ * the provider keeps an open balloon clear of.
+ */
+export const MAP_MARGIN: readonly number[] = Object.freeze([64, 48, 8, 8]);
+
+/** The link a balloon holds to open its marina or point, as a tap on its marker does. */
+export const BALLOON_LINK_TEXT = 'Подробнее →';
+
 export function poiLabel(type: string): string {
   return Object.prototype.hasOwnProperty.call(POI_LABELS, type) ? POI_LABELS[type]! : type;
 }
@@ -143,6 +161,7 @@ export function createMapHtml(
       text(poi.website),
       text(poi.description),
       poiPreset(text(poi.type)),
+      poiLabel(text(poi.type)),
     ]);
   }
 
@@ -152,26 +171,35 @@ export function createMapHtml(
     `var M=${scriptLiteral(marinaData)};var P=${scriptLiteral(poiData)};` +
     `var MARINA_PRESET=${scriptLiteral(MARINA_PRESET)};var CLUSTER_PRESET=${scriptLiteral(CLUSTER_PRESET)};` +
     `var DEFAULT_CENTER=${scriptLiteral(DEFAULT_CENTER)};` +
+    `var CONTROLS=${scriptLiteral(CONTROL_POSITIONS)};var MORE=${scriptLiteral(BALLOON_LINK_TEXT)};` +
+    `var MARGIN=${scriptLiteral(MAP_MARGIN)};` +
     'function marker(i){var m=M[i];if(m){send(JSON.stringify({type:"marker",slug:m[2]}));}}' +
-    'onLink(function(a){var i=a.getAttribute("data-marina");if(i!==null){marker(Number(i));}});' +
+    'function point(i){var o=P[i];if(o){send(JSON.stringify({type:"poi",id:o[2],name:o[3],poiType:o[4],' +
+    'address:o[5],phone:o[6],website:o[7],description:o[8],lat:o[0],lng:o[1]}));}}' +
+    'function more(kind,i){return "<div style=\\"margin-top:8px\\"><a href=\\"#\\" data-"+kind+"=\\""+i+"\\">"+MORE+"</a></div>";}' +
+    'onLink(function(a){var i=a.getAttribute("data-marina");if(i!==null){marker(Number(i));return;}' +
+    'i=a.getAttribute("data-poi");if(i!==null){point(Number(i));}});' +
     'if(typeof ymaps==="undefined"){return;}' +
     'ymaps.ready(function(){' +
     'var all=[],i;for(i=0;i<M.length;i++){all.push([M[i][0],M[i][1]]);}' +
     'for(i=0;i<P.length;i++){all.push([P[i][0],P[i][1]]);}' +
     'var map=new ymaps.Map("map",{center:all.length?all[0]:DEFAULT_CENTER,zoom:all.length===1?12:5,' +
-    'controls:["zoomControl","geolocationControl"]});' +
+    'controls:["zoomControl","geolocationControl"],margin:MARGIN});' +
+    'for(var c in CONTROLS){map.controls.get(c).options.set("position",CONTROLS[c]);}' +
     'var clusterer=new ymaps.Clusterer({clusterDisableClickZoom:false,' +
     'clusterBalloonContentLayout:"cluster#balloonCarousel",preset:CLUSTER_PRESET});' +
     'var marks=[];' +
     'M.forEach(function(m,i){var body="";if(m[4]){body+=esc(m[4])+"<br>";}' +
     'body+="Мест: "+m[5]+(m[6]>0?" (гостевых: "+m[6]+")":"");' +
-    'body+="<div style=\\"margin-top:8px\\"><a href=\\"#\\" data-marina=\\""+i+"\\">Подробнее →</a></div>";' +
+    'body+=more("marina",i);' +
     'var p=new ymaps.Placemark([m[0],m[1]],{balloonContentHeader:"<b>"+esc(m[3])+"</b>",' +
     'balloonContentBody:body,hintContent:esc(m[3])},{preset:MARINA_PRESET});' +
     'p.events.add("click",function(){marker(i);});marks.push(p);});' +
-    'P.forEach(function(o){var p=new ymaps.Placemark([o[0],o[1]],{hintContent:esc(o[3])},{preset:o[9]});' +
-    'p.events.add("click",function(){send(JSON.stringify({type:"poi",id:o[2],name:o[3],poiType:o[4],' +
-    'address:o[5],phone:o[6],website:o[7],description:o[8],lat:o[0],lng:o[1]}));});marks.push(p);});' +
+    // A point's balloon shows only inside a cluster's balloon, where a tap cannot reach its marker.
+    'P.forEach(function(o,i){var p=new ymaps.Placemark([o[0],o[1]],{hintContent:esc(o[3]),' +
+    'balloonContentHeader:"<b>"+esc(o[3])+"</b>",balloonContentBody:esc(o[10])+more("poi",i)},' +
+    '{preset:o[9],openBalloonOnClick:false});' +
+    'p.events.add("click",function(){point(i);});marks.push(p);});' +
     'clusterer.add(marks);map.geoObjects.add(clusterer);' +
     'if(all.length>1){map.setBounds(clusterer.getBounds(),{checkZoomRange:true,zoomMargin:40});}' +
     '});})();';

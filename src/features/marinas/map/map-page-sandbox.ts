@@ -11,19 +11,28 @@ export function runMapPage(html: string) {
   const posted: string[] = [];
   const placemarks: FakePlacemark[] = [];
   const state: {
-    map?: { center: [number, number]; zoom: number; controls: string[] };
+    map?: { center: [number, number]; zoom: number; controls: string[]; margin?: number[] };
     clusterer?: Record<string, unknown>;
     clustered: FakePlacemark[];
     onMap: unknown[];
     bounds?: { bounds: unknown; options: Record<string, unknown> };
+    /** Options set on each control after the map was made, by control key. */
+    controlOptions: Record<string, Record<string, unknown>>;
     clickCapture?: (event: unknown) => void;
-  } = { clustered: [], onMap: [] };
+  } = { clustered: [], onMap: [], controlOptions: {} };
 
   const ymaps = {
     ready: (callback: () => void) => callback(),
     Map: function Map(this: Record<string, unknown>, _id: string, mapState: typeof state.map) {
       state.map = mapState;
       this.geoObjects = { add: (object: unknown) => state.onMap.push(object) };
+      this.controls = {
+        get: (key: string) => {
+          if (!mapState?.controls.includes(key)) return null;
+          const options = (state.controlOptions[key] ??= {});
+          return { options: { set: (name: string, value: unknown) => (options[name] = value) } };
+        },
+      };
       this.setBounds = (bounds: unknown, options: Record<string, unknown>) => {
         state.bounds = { bounds, options };
       };
