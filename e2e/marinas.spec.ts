@@ -61,7 +61,7 @@ test("the map frame's own requests are seen by the journeys", async ({ app, page
     if (request.frame().parentFrame() === page.mainFrame()) fromFrames.push(request.url());
   });
   await app.open('/');
-  await expect(mapFrame(page).locator('.stand-in-placemark').first()).toBeVisible();
+  await expect(mapFrame(page).locator(MAP_MARKS).first()).toBeVisible();
   // The map page loads the provider's script itself, from inside its sandboxed frame.
   expect(fromFrames).toContainEqual(expect.stringContaining('/map-stand-in'));
 });

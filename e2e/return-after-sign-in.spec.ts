@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { FIXED_CODE, expect, test, type ServiceControls } from './support/fixtures';
+import { MAP_MARKS, mapFrame, revealMarker } from './support/map';
 
-const VOLGA = { slug: 'yacht-club-volga', name: 'Яхт-клуб «Волга»' };
+const VOLGA = {
+  slug: 'yacht-club-volga',
+  name: 'Яхт-клуб «Волга»',
+  at: { latitude: 56.3312, longitude: 44.0271 },
+};
 const BERTH_3 = `brt-${VOLGA.slug}-3`;
 const PHONE_DIGITS = '9167770011';
 const PHONE = `+7${PHONE_DIGITS}`;
@@ -45,11 +50,10 @@ test('a booking started signed out is finished on the same marina page after sig
 }) => {
   await service.clearStats();
   await app.open('/');
-  const map = page.frameLocator('iframe[title="map"]');
-  await map
+  const volga = mapFrame(page)
     .locator('.stand-in-placemark')
-    .and(map.getByTitle(VOLGA.name, { exact: true }))
-    .click();
+    .and(mapFrame(page).getByTitle(VOLGA.name, { exact: true }));
+  await (await revealMarker(page, volga, VOLGA.at)).click();
   await expect(page.getByTestId('marina-name')).toHaveText(VOLGA.name);
 
   const period = await pickedPeriod(page);
@@ -106,7 +110,7 @@ test('a booking started signed out is finished on the same marina page after sig
   // "Back" leads to the map, not to the sign-in screens.
   await page.goBack();
   await expect.poll(() => app.pathname()).toBe('/');
-  await expect(map.locator('.stand-in-placemark').first()).toBeVisible();
+  await expect(mapFrame(page).locator(MAP_MARKS).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Получить код' })).toHaveCount(0);
   await expect(page.locator('iframe[title="map"]')).toHaveCount(1);
 });

@@ -118,7 +118,7 @@ test('the expiry alert shows once per run, and a recognised photo and a PDF are 
   expect(insurance?.expiresAt?.slice(0, 10)).toMatch(/^2031-05-3[01]$/);
   const row = page.getByTestId(`document-row-${insurance!.id}`);
   await expect(row).toContainText('Страховка');
-  await expect(row.getByText('до 31.05.2031')).toHaveCSS('color', 'rgb(34, 197, 94)');
+  await expect(row.getByText('до 31.05.2031')).toHaveCSS('color', 'rgb(21, 128, 61)');
 
   await row.getByRole('button', { name: /Удалить документ/ }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Удалить документ' });

@@ -136,6 +136,19 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
   const modals = [...doc.querySelectorAll('[aria-modal="true"]')].filter(isShown);
   const scope: Element = modals[modals.length - 1] ?? doc.body;
 
+  // Content of a pannable layer (a map's markers): a layer of no size of its own, or one reaching
+  // far beyond the document, moved as the person pans; what covers it is panned away.
+  const pannable = (el: Element): boolean => {
+    for (let at = el.parentElement; at && at !== doc.body; at = at.parentElement) {
+      const style = styleOf(at);
+      if (style.position !== 'absolute' && style.position !== 'fixed') continue;
+      const b = boxOf(at);
+      if (b.right - b.left < 1 || b.bottom - b.top < 1) return true;
+      if (b.right - b.left > vw * 2 || b.bottom - b.top > vh * 2) return true;
+    }
+    return false;
+  };
+
   // ---- text cut ----
   const walker = doc.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
   const textOwners = new Map<Element, Text[]>();
@@ -220,6 +233,8 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
         continue;
       }
     }
+    // A marker's text off the map's edge is panned into view, not cut.
+    if (pannable(owner)) continue;
     let seen = shown;
     if (ellipsis) {
       seen = {
@@ -330,19 +345,6 @@ export function probeScreen([options, embedded]: [ProbeOptions, Embedded[]]): Pr
     let colour: Rgba = { r: 255, g: 255, b: 255, a: 1 };
     for (const layer of layers.reverse()) colour = over(layer, colour);
     return colour;
-  };
-
-  // Content of a pannable layer (a map's markers): a layer of no size of its own, or one reaching
-  // far beyond the document, moved as the person pans; what covers it is panned away.
-  const pannable = (el: Element): boolean => {
-    for (let at = el.parentElement; at && at !== doc.body; at = at.parentElement) {
-      const style = styleOf(at);
-      if (style.position !== 'absolute' && style.position !== 'fixed') continue;
-      const b = boxOf(at);
-      if (b.right - b.left < 1 || b.bottom - b.top < 1) return true;
-      if (b.right - b.left > vw * 2 || b.bottom - b.top > vh * 2) return true;
-    }
-    return false;
   };
 
   const frameControls: FrameControl[] = [];

@@ -563,8 +563,8 @@
       'font:18px/28px sans-serif;padding:0}',
     '.stand-in-balloon{position:absolute;z-index:10;max-width:260px;padding:10px 30px 10px 12px;overflow:auto;' +
       'background:#fff;color:#222;border-radius:6px;box-shadow:0 2px 10px rgba(0,0,0,.35);cursor:auto}',
-    '.stand-in-balloon-close{position:absolute;top:2px;right:4px;border:0;background:none;color:#333;' +
-      'font-size:18px;cursor:pointer}',
+    '.stand-in-balloon-close{position:absolute;top:4px;right:4px;width:22px;height:22px;padding:0;' +
+      'border:1px solid #8a8a8a;border-radius:4px;background:#fff;color:#333;font:16px/20px sans-serif;cursor:pointer}',
     '.stand-in-balloon-header{font-weight:bold}',
     '.stand-in-balloon-footer{color:#595959}',
     '.stand-in-balloon-nav{display:flex;align-items:center;gap:8px;margin-top:8px}',

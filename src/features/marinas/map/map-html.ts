@@ -110,7 +110,9 @@ function page(options: MapPageOptions, script: string): string {
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
     `<script src="${escapeHtml(scriptUrl(options))}"></script>` +
-    '<style>*{margin:0;padding:0;box-sizing:border-box}html,body,#map{width:100%;height:100%}</style>' +
+    // A name or an address with no spaces breaks inside its balloon instead of running out of it.
+    '<style>*{margin:0;padding:0;box-sizing:border-box}html,body,#map{width:100%;height:100%}' +
+    '#map *{overflow-wrap:break-word}</style>' +
     '</head><body><div id="map"></div><script>' +
     script +
     '</script></body></html>'
