@@ -97,7 +97,7 @@ test('the expiry alert shows once per run, and a recognised photo and a PDF are 
   expect(expired).toBeDefined();
   const expiredRow = page.getByTestId(`document-row-${expired!.id}`);
   await expect(expiredRow).toContainText('Просрочен');
-  await expect(expiredRow.getByText('Просрочен')).toHaveCSS('color', 'rgb(239, 68, 68)');
+  await expect(expiredRow.getByText('Просрочен')).toHaveCSS('color', 'rgb(216, 61, 61)');
 
   await page.getByRole('button', { name: 'Добавить документ' }).click();
   await chooseFile(

@@ -5,8 +5,8 @@ import { Input } from './input';
 
 describe('Badge', () => {
   it.each([
-    [undefined, '#f3f4f6', '#6b7280'],
-    ['default', '#f3f4f6', '#6b7280'],
+    [undefined, '#f3f4f6', '#6a707e'],
+    ['default', '#f3f4f6', '#6a707e'],
     ['success', '#dcfce7', '#166534'],
     ['warning', '#fef9c3', '#854d0e'],
     ['error', '#fee2e2', '#991b1b'],
@@ -52,9 +52,9 @@ describe('Input', () => {
 
   it('turns red and shows the error under the field', async () => {
     await render(<Input label="Телефон" error="Введите номер полностью" />);
-    expect(screen.getByLabelText('Телефон')).toHaveStyle({ borderColor: '#ef4444' });
+    expect(screen.getByLabelText('Телефон')).toHaveStyle({ borderColor: '#d83d3d' });
     expect(screen.getByText('Введите номер полностью')).toHaveStyle({
-      color: '#ef4444',
+      color: '#d83d3d',
       fontSize: 12,
     });
   });

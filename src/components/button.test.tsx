@@ -7,7 +7,7 @@ describe('Button', () => {
   it.each([
     ['primary', COLORS.primary, COLORS.white],
     ['secondary', '#f3f4f6', '#374151'],
-    ['danger', '#ef4444', '#ffffff'],
+    ['danger', '#d83d3d', '#ffffff'],
     ['ghost', 'transparent', '#1e3a5f'],
     ['outline', 'transparent', '#1e3a5f'],
     ['', 'transparent', '#1e3a5f'],
@@ -35,7 +35,7 @@ describe('Button', () => {
   );
 
   it.each([
-    ['secondary', '#6b7280'],
+    ['secondary', '#6a707e'],
     ['primary', 'transparent'],
     ['danger', 'transparent'],
     ['ghost', 'transparent'],

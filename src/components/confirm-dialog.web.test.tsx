@@ -26,7 +26,7 @@ describe('confirm in the browser', () => {
     const dialog = screen.getByRole('alertdialog', { name: 'Удалить документ?' });
     expect(dialog).toHaveTextContent(/Файл будет удалён/);
     expect(screen.getByRole('button', { name: 'Удалить' })).toHaveStyle({
-      backgroundColor: '#ef4444',
+      backgroundColor: '#d83d3d',
     });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));

@@ -5,7 +5,8 @@ export type { BadgeVariant } from '@/domain/labels';
 export const COLORS = {
   primary: '#1e3a5f',
   white: '#ffffff',
-  danger: '#ef4444',
+  // The brand red darkened just enough for 4.5:1 with white, as text on white and under white text.
+  danger: '#d83d3d',
   border: '#d1d5db',
   /** A text field's edge: 3:1 or more against white and the grey pages, so an empty field shows. */
   fieldBorder: '#848a94',
@@ -13,7 +14,8 @@ export const COLORS = {
   placeholder: '#9ca3af',
   // 4.8:1 on the white bar: the inactive tabs' icons and labels must read, not only the active one.
   tabInactive: '#6b7280',
-  textMuted: '#6b7280',
+  // Grey body text: 4.5:1 on the grey pages (#f3f4f6) as well as on white.
+  textMuted: '#6a707e',
   textSecondary: '#374151',
   textPrimary: '#111827',
   surfaceMuted: '#f3f4f6',

@@ -35,7 +35,7 @@ const STYLE = `
   ul { list-style: none; padding: 0; margin: 0; }
   li { padding: 6px 0; border-top: 1px solid #eef2f6; }
   li:first-child { border-top: 0; }
-  .expired { color: #ef4444; } .valid { color: #22c55e; }
+  .expired { color: #d83d3d; } .valid { color: #15803d; }
 `;
 
 /**

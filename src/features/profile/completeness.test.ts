@@ -8,7 +8,7 @@ import {
 
 const GREEN = '#22c55e';
 const AMBER = '#f59e0b';
-const RED = '#ef4444';
+const RED = '#d83d3d';
 
 const FULL: Required<CompletenessRecord> = {
   name: 'Иван',

@@ -232,7 +232,7 @@ describe('profile editor: the form', () => {
     await type('Имя', '');
     expect(completeness()).toHaveTextContent('Профиль заполнен на 38%');
     expect(screen.getByTestId('profile-completeness-bar')).toHaveStyle({
-      backgroundColor: '#ef4444',
+      backgroundColor: '#d83d3d',
     });
   });
 

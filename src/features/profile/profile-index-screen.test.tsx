@@ -144,7 +144,7 @@ describe('profile index: what the captain sees', () => {
     ]);
     expect(
       within(screen.getByTestId('profile-menu-delete')).getByText('Удалить аккаунт'),
-    ).toHaveStyle({ color: '#ef4444' });
+    ).toHaveStyle({ color: '#d83d3d' });
     expect(screen.getByText('ВЕТРОЛАН v1.0')).toBeOnTheScreen();
     expect(service.requests).toEqual([]);
   });
@@ -181,7 +181,7 @@ describe('profile index: what the captain sees', () => {
     await open({ name: 'Иван' });
     expect(screen.getByText('Профиль заполнен на 13%')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-completeness-bar')).toHaveStyle({
-      backgroundColor: '#ef4444',
+      backgroundColor: '#d83d3d',
     });
 
     await act(async () =>

@@ -195,8 +195,8 @@ describe('waitlist screen: cards', () => {
 
   it.each<[string, string | null | undefined, string | null, string | null]>([
     ['70 h 30 min back', hoursAgo(70.5), 'Осталось: 1 ч 30 мин', '#b45309'],
-    ['72 h back', hoursAgo(72), 'Время истекло', '#ef4444'],
-    ['100 h back', hoursAgo(100), 'Время истекло', '#ef4444'],
+    ['72 h back', hoursAgo(72), 'Время истекло', '#d83d3d'],
+    ['100 h back', hoursAgo(100), 'Время истекло', '#d83d3d'],
     ['absent', undefined, null, null],
     ['null', null, null, null],
     ['not a date', 'недавно', null, null],

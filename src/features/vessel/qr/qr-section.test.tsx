@@ -175,7 +175,7 @@ describe('the QR card', () => {
       DOCUMENT_DOT_COLORS.expired,
       DOCUMENT_DOT_COLORS.expired,
     ]);
-    expect(DOCUMENT_DOT_COLORS).toEqual({ valid: '#22c55e', expired: '#ef4444' });
+    expect(DOCUMENT_DOT_COLORS).toEqual({ valid: '#22c55e', expired: '#d83d3d' });
   });
 
   it.each<[string, Reply, string]>([
