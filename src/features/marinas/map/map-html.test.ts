@@ -59,9 +59,8 @@ describe('the marinas page', () => {
     expect(html).toContain(
       '<script src="https://maps.example/2.1/?apikey=0a1b2c3d-0000-1111-2222-333344445555&amp;lang=ru_RU"></script>',
     );
-    expect(html).toContain(
-      'content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no"',
-    );
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(html).not.toMatch(/user-scalable|maximum-scale/);
     expect(html).toContain('<div id="map"></div>');
     expect(html).toContain('html,body,#map{width:100%;height:100%}');
   });

@@ -108,7 +108,8 @@ function scriptUrl({ scriptUrlBase, apiKey }: MapPageOptions): string {
 function page(options: MapPageOptions, script: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
+    // The page may be zoomed like any other: a captain with poor sight must be able to enlarge it.
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<script src="${escapeHtml(scriptUrl(options))}"></script>` +
     // A name or an address with no spaces breaks inside its balloon instead of running out of it.
     '<style>*{margin:0;padding:0;box-sizing:border-box}html,body,#map{width:100%;height:100%}' +
