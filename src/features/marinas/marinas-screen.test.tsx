@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils/render';
+import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
 
 import { MarinasScreen } from './marinas-screen';
 
@@ -177,6 +177,22 @@ describe('MarinasScreen', () => {
     expect(typeof map.height).not.toBe('number');
     const area = StyleSheet.flatten(screen.getByTestId('yandex-map').parent?.props.style);
     expect(area).toMatchObject({ flex: 1, overflow: 'hidden' });
+  });
+
+  it('puts the filter chips before the map, drawn over it, so the keyboard reaches them first', async () => {
+    await renderWithProviders(<MarinasScreen />);
+    await screen.findByText('ВЕТРОЛАН');
+    const area = screen.getByTestId('yandex-map').parent!;
+    const parts = area.children.filter((child) => typeof child !== 'string');
+    const chipRow = parts.findIndex(
+      (part) => within(part).queryAllByRole('button', { name: 'Все' }).length > 0,
+    );
+    expect(chipRow).toBe(0);
+    expect(parts.indexOf(screen.getByTestId('yandex-map'))).toBe(1);
+    expect(StyleSheet.flatten(parts[0]!.props.style)).toMatchObject({
+      position: 'absolute',
+      zIndex: 1,
+    });
   });
 
   it('shows the profile avatar as a navy circle with a white face on the white header', async () => {

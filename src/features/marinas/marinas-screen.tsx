@@ -70,6 +70,10 @@ function MarinasScreenInner() {
       <MarinasHeader query={query} onQueryChange={setQuery} mode={mode} onModeChange={setMode} />
       {mode === 'map' ? (
         <View style={styles.mapArea}>
+          {/* Before the map, so that the keyboard reaches the chips without passing every marker. */}
+          <View style={styles.chips}>
+            <FilterChips chips={TYPE_FILTERS} selected={filter} onSelect={handleFilter} />
+          </View>
           <YandexMap
             marinas={onMap.marinas}
             pois={onMap.pois}
@@ -77,9 +81,6 @@ function MarinasScreenInner() {
             onPoiPress={handlePoiPress}
             style={styles.map}
           />
-          <View style={styles.chips}>
-            <FilterChips chips={TYPE_FILTERS} selected={filter} onSelect={handleFilter} />
-          </View>
           {selectedPoi && <PoiCard poi={selectedPoi} onClose={() => setSelectedPoi(null)} />}
         </View>
       ) : (
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
   // The map takes whatever the header and the tab bar leave, so it never runs under the bar.
   mapArea: { flex: 1, minHeight: 0, overflow: 'hidden' },
   map: { flex: 1, height: 'auto' },
-  chips: { position: 'absolute', top: 0, left: 0, right: 0 },
+  chips: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });
