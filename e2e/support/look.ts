@@ -1,12 +1,14 @@
 import type { BrowserContext, ConsoleMessage, Page, Request, TestInfo } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { axeFindings, axeMode, describeAxeFinding } from './axe';
 import { probeScreen, watchScreens, type Embedded, type ProbeResult } from './look-probe';
 
 export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 740 };
 export const SCREENS_DIR = join(__dirname, '..', 'results', 'screens');
+export const AXE_DIR = join(__dirname, '..', 'results', 'axe');
 
 type ProbeArgs = Parameters<typeof probeScreen>[0];
 // Element handles stand for elements in the page; the typings cannot say so.
@@ -118,6 +120,8 @@ export class Look {
   private readonly expected: ExpectedFailure[] = [];
   private anyFailureExpected = false;
   private queue: Promise<void> = Promise.resolve();
+  private readonly axe = axeMode();
+  private readonly axeLines = new Set<string>();
   private step = 0;
   private finished = false;
   private readonly prefix: string;
@@ -174,11 +178,22 @@ export class Look {
       });
       await this.drain();
     }
+    this.reportAxe();
     if (passed && this.faults.size > 0) {
       throw new Error(
         `What a person sees is wrong (${this.faults.size}):\n${[...this.faults.values()].map((f) => `  - ${f}`).join('\n')}`,
       );
     }
+  }
+
+  /** In report mode, what axe found goes to the test's output and a file per test. */
+  private reportAxe(): void {
+    if (this.axe !== 'report' || this.axeLines.size === 0) return;
+    const lines = [...this.axeLines];
+    mkdirSync(AXE_DIR, { recursive: true });
+    writeFileSync(join(AXE_DIR, `${this.prefix}.txt`), `${lines.join('\n')}\n`);
+    this.testInfo.annotations.push({ type: 'axe', description: `${lines.length} violation(s)` });
+    console.log(`[axe] ${this.prefix}: ${lines.length} violation(s)\n  ${lines.join('\n  ')}`);
   }
 
   private async lookAtBothSizes(step: string): Promise<void> {
@@ -229,6 +244,14 @@ export class Look {
     await this.page
       .screenshot({ path: join(SCREENS_DIR, file), animations: 'allow', caret: 'initial' })
       .catch(() => undefined);
+    if (this.axe !== 'off' && width === PHONE.width) {
+      const found = await axeFindings(this.page).catch(() => []);
+      for (const finding of found) {
+        const line = `screen ${name}: ${describeAxeFinding(finding)}`;
+        if (this.axe === 'strict') this.faults.set(`axe ${name} ${finding.rule}`, line);
+        this.axeLines.add(line);
+      }
+    }
     for (const finding of result.findings) {
       const key = `${name} ${width} ${finding}`;
       if (!this.faults.has(key)) {

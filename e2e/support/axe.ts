@@ -1,0 +1,42 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/** The rules a screen is held to: WCAG 2.1 A and AA. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * How the journeys use axe: "off" (the default, no run), "report" (each violation is written to the
+ * test's output and `e2e/results/axe/`), "strict" (each violation fails the test, as the look does).
+ */
+export type AxeMode = 'off' | 'report' | 'strict';
+
+export function axeMode(value = process.env.E2E_AXE): AxeMode {
+  if (value === 'strict') return 'strict';
+  if (value === 'report' || value === '1') return 'report';
+  return 'off';
+}
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** One line a violation, as the look's faults are written. */
+export function describeAxeFinding(finding: AxeFinding): string {
+  const shown = finding.targets.slice(0, 3).join(' | ');
+  const more = finding.targets.length > 3 ? ` and ${finding.targets.length - 3} more` : '';
+  return `axe ${finding.rule} (${finding.impact}): ${finding.help}: ${shown}${more}`;
+}
+
+/** Runs axe on the page and the frames it holds. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.map(String).join(' >> ')),
+  }));
+}
