@@ -125,8 +125,8 @@ export function EditProfileScreen() {
             placeholder="1234"
             value={form.passportSeries}
             onChangeText={(text) => setText('passportSeries', text)}
-          error={model.fieldErrors.passportSeries}
-          testID="edit-profile-passportSeries"
+            error={model.fieldErrors.passportSeries}
+            testID="edit-profile-passportSeries"
             keyboardType="number-pad"
             maxLength={PROFILE_FIELD_LIMITS.passportSeries}
             containerStyle={styles.half}
@@ -136,8 +136,8 @@ export function EditProfileScreen() {
             placeholder="567890"
             value={form.passportNumber}
             onChangeText={(text) => setText('passportNumber', text)}
-          error={model.fieldErrors.passportNumber}
-          testID="edit-profile-passportNumber"
+            error={model.fieldErrors.passportNumber}
+            testID="edit-profile-passportNumber"
             keyboardType="number-pad"
             maxLength={PROFILE_FIELD_LIMITS.passportNumber}
             containerStyle={styles.half}
