@@ -418,15 +418,19 @@ describe("profile editor: the service's word on a field", () => {
       { error: 'Ошибка проверки', details: { phone: 'Неверный формат' } },
       {},
     ],
-  ])('puts a refusal under %s, and still toasts it', async (_case, body, expected) => {
+  ])('puts a refusal under %s', async (_case, body, expected) => {
     refuse(body);
     await open(FULL);
 
     await press('edit-profile-save');
 
     expect(shownErrors()).toEqual(expected);
-    expect(toasts()).toEqual([`✗ ${(body as { error: string }).error}`]);
+    // Said once: by the field, or in a toast when it belongs to no field.
+    const toasted = Object.keys(expected).length === 0;
+    expect(toasts()).toEqual(toasted ? [`✗ ${(body as { error: string }).error}`] : []);
+    expect(notified).toHaveBeenCalledWith('error');
     expect(saves()).toHaveLength(1);
+    expect(screen.getByTestId('edit-profile-save')).toBeEnabled();
   });
 
   it('keeps an error under its field until that field changes', async () => {

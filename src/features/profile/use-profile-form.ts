@@ -69,9 +69,11 @@ export function useProfileForm() {
       await api.put(ENDPOINTS.me, body);
     } catch (error) {
       setSaving(false);
-      setFieldErrors(profileFieldErrors(error));
+      const byField = profileFieldErrors(error);
+      setFieldErrors(byField);
       hapticError();
-      toast('error', errorMessage(error, SAVE_FAILED));
+      // An error under its field is read out there; a toast would say it a second time.
+      if (Object.keys(byField).length === 0) toast('error', errorMessage(error, SAVE_FAILED));
       return;
     }
     await refreshProfile();
