@@ -12,6 +12,7 @@ import {
   type GimsParts,
 } from '@/domain/gims';
 
+import { FieldError, useFieldError } from './field-error';
 import { COLORS, RADII, SIZES } from './theme';
 
 export interface GimsInputProps {
@@ -34,6 +35,7 @@ export function GimsInput({ value, onChange, error, label, testID = 'gims' }: Gi
   const regionRef = useRef<ComponentRef<typeof TextInput>>(null);
   const parts = splitGimsNumber(value);
   const hasError = Boolean(error);
+  const { errorId, link } = useFieldError(error);
 
   const change = (patch: Partial<GimsParts>) => onChange(composeGimsNumber({ ...parts, ...patch }));
 
@@ -76,6 +78,7 @@ export function GimsInput({ value, onChange, error, label, testID = 'gims' }: Gi
           onSubmitEditing={() => digitsRef.current?.focus()}
           accessibilityLabel={GIMS_BOX_LABELS.letters}
           testID={`${testID}-letters`}
+          {...link}
           style={[boxStyle, styles.letters]}
         />
         <TextInput
@@ -90,6 +93,7 @@ export function GimsInput({ value, onChange, error, label, testID = 'gims' }: Gi
           onSubmitEditing={() => regionRef.current?.focus()}
           accessibilityLabel={GIMS_BOX_LABELS.digits}
           testID={`${testID}-digits`}
+          {...link}
           style={[boxStyle, styles.digits]}
         />
         <Text style={styles.mark}>{GIMS_MARK}</Text>
@@ -103,10 +107,11 @@ export function GimsInput({ value, onChange, error, label, testID = 'gims' }: Gi
           keyboardType="number-pad"
           accessibilityLabel={GIMS_BOX_LABELS.region}
           testID={`${testID}-region`}
+          {...link}
           style={[boxStyle, styles.region]}
         />
       </View>
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldError id={errorId} error={error} style={styles.error} testID={`${testID}-error`} />
     </View>
   );
 }

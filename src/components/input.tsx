@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldError, useFieldError } from './field-error';
 import { COLORS, RADII, SIZES } from './theme';
 
 export interface InputProps extends TextInputProps {
@@ -20,6 +21,7 @@ export interface InputProps extends TextInputProps {
 
 export function Input({ label, error, style, containerStyle, ref, ...fieldProps }: InputProps) {
   const hasError = Boolean(error);
+  const { errorId, link } = useFieldError(error);
   return (
     <View style={[fieldStyles.container, containerStyle]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
@@ -28,9 +30,15 @@ export function Input({ label, error, style, containerStyle, ref, ...fieldProps 
         placeholderTextColor={COLORS.placeholder}
         accessibilityLabel={label}
         {...fieldProps}
+        {...link}
         style={[fieldStyles.field, hasError && fieldStyles.fieldError, style]}
       />
-      {hasError ? <Text style={fieldStyles.error}>{error}</Text> : null}
+      <FieldError
+        id={errorId}
+        error={error}
+        style={fieldStyles.error}
+        testID={fieldProps.testID ? `${fieldProps.testID}-error` : undefined}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Text, TextInput, View } from 'react-native';
 
+import { FieldError, useFieldError } from '@/components/field-error';
 import { fieldStyles } from '@/components/input';
 import { COLORS } from '@/components/theme';
 
@@ -16,6 +17,7 @@ export interface PhoneFieldProps {
 
 export function PhoneField({ value, onChange, error }: PhoneFieldProps) {
   const hasError = Boolean(error);
+  const { errorId, link } = useFieldError(error);
   return (
     <View style={fieldStyles.container}>
       <Text style={fieldStyles.label}>{PHONE_LABEL}</Text>
@@ -28,9 +30,10 @@ export function PhoneField({ value, onChange, error }: PhoneFieldProps) {
         autoComplete="tel"
         accessibilityLabel={PHONE_LABEL}
         testID="phone-input"
+        {...link}
         style={[fieldStyles.field, hasError && fieldStyles.fieldError]}
       />
-      {hasError ? <Text style={fieldStyles.error}>{error}</Text> : null}
+      <FieldError id={errorId} error={error} style={fieldStyles.error} testID="phone-input-error" />
     </View>
   );
 }

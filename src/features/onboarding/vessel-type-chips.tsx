@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FieldError, useFieldError } from '@/components/field-error';
 import { COLORS, SIZES } from '@/components/theme';
 import type { OpenEnum, VesselType } from '@/domain/enums';
 
@@ -16,6 +17,7 @@ export interface VesselTypeChipsProps {
 
 /** One chip per type in a sideways row; a chosen type can be changed but not cleared. */
 export function VesselTypeChips({ label, choices, value, onSelect, error }: VesselTypeChipsProps) {
+  const { errorId, link } = useFieldError(error);
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{label}</Text>
@@ -35,6 +37,8 @@ export function VesselTypeChips({ label, choices, value, onSelect, error }: Vess
               accessibilityState={{ selected }}
               accessibilityLabel={choice.label}
               testID={`vessel-type-${choice.value}`}
+              aria-describedby={link['aria-describedby']}
+              accessibilityHint={link.accessibilityHint}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
@@ -44,7 +48,7 @@ export function VesselTypeChips({ label, choices, value, onSelect, error }: Vess
           );
         })}
       </ScrollView>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FieldError id={errorId} error={error} style={styles.error} testID="vessel-type-error" />
     </View>
   );
 }

@@ -363,6 +363,108 @@ describe('profile editor: saving', () => {
   });
 });
 
+describe("profile editor: the service's word on a field", () => {
+  const refuse = (body: unknown) => {
+    answer = (request) =>
+      request.method === 'PUT' ? { status: 400, body } : standardAnswer(request);
+  };
+  const errorLine = (testID: string) => screen.queryByTestId(`edit-profile-${testID}-error`);
+  /** The error lines shown, by field, and what each field tells a screen reader. */
+  const shownErrors = () =>
+    Object.fromEntries(
+      ERROR_FIELDS.flatMap(([label, testID]) => {
+        const line = errorLine(testID);
+        if (!line) return [];
+        const target =
+          testID === 'issued-date' ? screen.getByTestId('edit-profile-issued-date') : field(label);
+        expect(target.props['aria-describedby']).toBe(line.props.nativeID);
+        expect(line.props.accessibilityLiveRegion).toBe('assertive');
+        return [[label, line.props.children as string]];
+      }),
+    );
+  const ERROR_FIELDS: [string, string][] = [
+    ['Фамилия', 'lastName'],
+    ['Имя', 'name'],
+    ['Отчество', 'patronymic'],
+    ['Email', 'email'],
+    ['Серия', 'passportSeries'],
+    ['Номер', 'passportNumber'],
+    ['Кем выдан', 'passportIssuedBy'],
+    ['Дата выдачи', 'issued-date'],
+  ];
+
+  it.each<[string, unknown, Record<string, string>]>([
+    [
+      'each field its details name',
+      {
+        error: 'Неверный формат email',
+        details: { email: 'Неверный формат email', passportNumber: 'Номер паспорта — 6 цифр' },
+      },
+      { Email: 'Неверный формат email', Номер: 'Номер паспорта — 6 цифр' },
+    ],
+    [
+      'the field a known message is about, without details',
+      { error: 'Серия паспорта — 4 цифры' },
+      { Серия: 'Серия паспорта — 4 цифры' },
+    ],
+    [
+      'the date, for a date message',
+      { error: 'Дата выдачи не может быть в будущем' },
+      { 'Дата выдачи': 'Дата выдачи не может быть в будущем' },
+    ],
+    ['no field, for a message about none', { error: 'Некорректный запрос' }, {}],
+    [
+      'no field, for details naming no field of the form',
+      { error: 'Ошибка проверки', details: { phone: 'Неверный формат' } },
+      {},
+    ],
+  ])('puts a refusal under %s', async (_case, body, expected) => {
+    refuse(body);
+    await open(FULL);
+
+    await press('edit-profile-save');
+
+    expect(shownErrors()).toEqual(expected);
+    // Said once: by the field, or in a toast when it belongs to no field.
+    const toasted = Object.keys(expected).length === 0;
+    expect(toasts()).toEqual(toasted ? [`✗ ${(body as { error: string }).error}`] : []);
+    expect(notified).toHaveBeenCalledWith('error');
+    expect(saves()).toHaveLength(1);
+    expect(screen.getByTestId('edit-profile-save')).toBeEnabled();
+  });
+
+  it('keeps an error under its field until that field changes', async () => {
+    refuse({
+      error: 'Неверный формат email',
+      details: { email: 'Неверный формат email', passportSeries: 'Серия паспорта — 4 цифры' },
+    });
+    await open(FULL);
+    await press('edit-profile-save');
+
+    await type('Фамилия', 'Петров');
+    expect(shownErrors()).toEqual({
+      Email: 'Неверный формат email',
+      Серия: 'Серия паспорта — 4 цифры',
+    });
+
+    await type('Email', 'ivan@example.ru');
+    expect(shownErrors()).toEqual({ Серия: 'Серия паспорта — 4 цифры' });
+    expect(field('Email').props['aria-invalid']).toBeUndefined();
+    expect(field('Серия').props['aria-invalid']).toBe(true);
+  });
+
+  it('clears the date error once a day is picked', async () => {
+    refuse({ error: 'Неверная дата выдачи' });
+    await open({ name: 'Иван', phone: '+79161234567' });
+    await press('edit-profile-save');
+    expect(shownErrors()).toEqual({ 'Дата выдачи': 'Неверная дата выдачи' });
+
+    await press('edit-profile-issued-date');
+    await press('edit-profile-issued-calendar-day-2026-05-10');
+    expect(shownErrors()).toEqual({});
+  });
+});
+
 describe('profile editor: the issue date', () => {
   it('picks a past day, offers no future one, and sends its local midnight', async () => {
     await open({ name: 'Иван' });

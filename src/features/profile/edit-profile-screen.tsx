@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { DayCalendar } from '@/components/day-calendar';
+import { FieldError, useFieldError } from '@/components/field-error';
 import { fieldStyles, Input } from '@/components/input';
 import { COLORS, RADII } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
@@ -35,6 +36,8 @@ export function EditProfileScreen() {
   const model = useProfileForm();
   const { form, setText } = model;
   const photo = useInstantPhotoUpload();
+  const dateError = model.fieldErrors.passportIssuedDate;
+  const dateErrorLink = useFieldError(dateError);
 
   return (
     <KeyboardAvoidingView
@@ -73,6 +76,8 @@ export function EditProfileScreen() {
           placeholder="Иванов"
           value={form.lastName}
           onChangeText={(text) => setText('lastName', text)}
+          error={model.fieldErrors.lastName}
+          testID="edit-profile-lastName"
           autoCapitalize="words"
         />
         <Input
@@ -80,6 +85,8 @@ export function EditProfileScreen() {
           placeholder="Иван"
           value={form.name}
           onChangeText={(text) => setText('name', text)}
+          error={model.fieldErrors.name}
+          testID="edit-profile-name"
           autoCapitalize="words"
         />
         <Input
@@ -87,6 +94,8 @@ export function EditProfileScreen() {
           placeholder="Петрович"
           value={form.patronymic}
           onChangeText={(text) => setText('patronymic', text)}
+          error={model.fieldErrors.patronymic}
+          testID="edit-profile-patronymic"
           autoCapitalize="words"
         />
         <Input
@@ -94,6 +103,8 @@ export function EditProfileScreen() {
           placeholder="ivan@example.com"
           value={form.email}
           onChangeText={(text) => setText('email', text)}
+          error={model.fieldErrors.email}
+          testID="edit-profile-email"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -114,6 +125,8 @@ export function EditProfileScreen() {
             placeholder="1234"
             value={form.passportSeries}
             onChangeText={(text) => setText('passportSeries', text)}
+            error={model.fieldErrors.passportSeries}
+            testID="edit-profile-passportSeries"
             keyboardType="number-pad"
             maxLength={PROFILE_FIELD_LIMITS.passportSeries}
             containerStyle={styles.half}
@@ -123,6 +136,8 @@ export function EditProfileScreen() {
             placeholder="567890"
             value={form.passportNumber}
             onChangeText={(text) => setText('passportNumber', text)}
+            error={model.fieldErrors.passportNumber}
+            testID="edit-profile-passportNumber"
             keyboardType="number-pad"
             maxLength={PROFILE_FIELD_LIMITS.passportNumber}
             containerStyle={styles.half}
@@ -133,6 +148,8 @@ export function EditProfileScreen() {
           placeholder="ОВД г. Москвы"
           value={form.passportIssuedBy}
           onChangeText={(text) => setText('passportIssuedBy', text)}
+          error={model.fieldErrors.passportIssuedBy}
+          testID="edit-profile-passportIssuedBy"
           multiline
           style={styles.multiline}
         />
@@ -144,7 +161,8 @@ export function EditProfileScreen() {
             accessibilityLabel="Дата выдачи"
             accessibilityState={{ expanded: model.calendarOpen }}
             testID="edit-profile-issued-date"
-            style={[fieldStyles.field, styles.dateButton]}
+            {...dateErrorLink.link}
+            style={[fieldStyles.field, dateError && fieldStyles.fieldError, styles.dateButton]}
           >
             <Ionicons name="calendar-outline" size={18} color={COLORS.textMuted} />
             <Text
@@ -156,6 +174,12 @@ export function EditProfileScreen() {
                 : (form.unreadIssuedDate ?? NO_DATE_TEXT)}
             </Text>
           </Pressable>
+          <FieldError
+            id={dateErrorLink.errorId}
+            error={dateError}
+            style={fieldStyles.error}
+            testID="edit-profile-issued-date-error"
+          />
           {model.calendarOpen ? (
             <DayCalendar
               day={form.issuedDate ?? model.today}

@@ -76,3 +76,57 @@ export function profileUpdateBody(form: ProfileForm): ProfileUpdateRequest {
     passportIssuedDate: issuedDateText(form),
   };
 }
+
+export type ProfileField = keyof ProfileUpdateRequest;
+export type ProfileFieldErrors = Partial<Record<ProfileField, string>>;
+
+const PROFILE_FIELDS: readonly ProfileField[] = [
+  'name',
+  'lastName',
+  'patronymic',
+  'email',
+  'passportSeries',
+  'passportNumber',
+  'passportIssuedBy',
+  'passportIssuedDate',
+];
+
+/** The service's messages about one field, for an answer that does not name the field itself. */
+const FIELD_OF_MESSAGE: Readonly<Record<string, ProfileField>> = {
+  'Введите имя': 'name',
+  'Имя не длиннее 100 символов': 'name',
+  'Фамилия не длиннее 100 символов': 'lastName',
+  'Отчество не длиннее 100 символов': 'patronymic',
+  'Email не длиннее 254 символов': 'email',
+  'Неверный формат email': 'email',
+  'Серия паспорта — 4 цифры': 'passportSeries',
+  'Номер паспорта — 6 цифр': 'passportNumber',
+  'Неверная дата выдачи': 'passportIssuedDate',
+  'Дата выдачи не может быть в будущем': 'passportIssuedDate',
+};
+
+function isProfileField(key: string): key is ProfileField {
+  return (PROFILE_FIELDS as readonly string[]).includes(key);
+}
+
+/**
+ * The errors a refused save gives the fields: each field the answer's `details` names, else the
+ * one field its message is known to be about. Anything else belongs to no field.
+ */
+export function profileFieldErrors(error: unknown): ProfileFieldErrors {
+  if (!error || typeof error !== 'object') return {};
+  const { details, message } = error as { details?: unknown; message?: unknown };
+  const errors: ProfileFieldErrors = {};
+  if (details && typeof details === 'object' && !Array.isArray(details)) {
+    for (const [key, text] of Object.entries(details as Record<string, unknown>)) {
+      if (isProfileField(key) && typeof text === 'string' && text.trim() !== '') {
+        errors[key] = text;
+      }
+    }
+  }
+  if (Object.keys(errors).length === 0 && typeof message === 'string') {
+    const field = FIELD_OF_MESSAGE[message.trim()];
+    if (field) errors[field] = message.trim();
+  }
+  return errors;
+}

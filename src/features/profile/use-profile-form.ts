@@ -10,9 +10,12 @@ import { useAuthStore } from '@/store/auth-store';
 import { computeCompleteness } from './completeness';
 import {
   formCompleteness,
+  profileFieldErrors,
   profileFormFrom,
   profileUpdateBody,
   typedProfileText,
+  type ProfileField,
+  type ProfileFieldErrors,
   type ProfileForm,
   type ProfileTextField,
 } from './profile-form';
@@ -31,15 +34,27 @@ export function useProfileForm() {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [today] = useState(() => startOfDay(new Date()));
   const [saving, setSaving] = useState(false);
+  // What the service said about a field stays under it until the captain changes that field.
+  const [fieldErrors, setFieldErrors] = useState<ProfileFieldErrors>({});
 
-  const setText = (field: ProfileTextField, value: string) =>
+  const clearError = (field: ProfileField) =>
+    setFieldErrors((current) => {
+      if (!(field in current)) return current;
+      const { [field]: _cleared, ...rest } = current;
+      return rest;
+    });
+
+  const setText = (field: ProfileTextField, value: string) => {
     setForm((current) => ({ ...current, [field]: typedProfileText(field, value) }));
+    clearError(field);
+  };
 
   const toggleCalendar = () => setCalendarOpen((open) => !open);
 
   const handlePickIssuedDate = (day: Date) => {
     setForm((current) => ({ ...current, issuedDate: day }));
     setCalendarOpen(false);
+    clearError('passportIssuedDate');
   };
 
   const handleSave = async () => {
@@ -49,12 +64,16 @@ export function useProfileForm() {
       return;
     }
     setSaving(true);
+    setFieldErrors({});
     try {
       await api.put(ENDPOINTS.me, body);
     } catch (error) {
       setSaving(false);
+      const byField = profileFieldErrors(error);
+      setFieldErrors(byField);
       hapticError();
-      toast('error', errorMessage(error, SAVE_FAILED));
+      // An error under its field is read out there; a toast would say it a second time.
+      if (Object.keys(byField).length === 0) toast('error', errorMessage(error, SAVE_FAILED));
       return;
     }
     await refreshProfile();
@@ -70,6 +89,7 @@ export function useProfileForm() {
     calendarOpen,
     today,
     saving,
+    fieldErrors,
     setText,
     toggleCalendar,
     handlePickIssuedDate,
