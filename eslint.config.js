@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('./eslint-rules');
+const a11yWaiting = require('./eslint-rules/waiting');
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +13,34 @@ module.exports = defineConfig([
     rules: {
       // Screens load when they open and a load sets its own flags as it starts; that is the pattern here.
       'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
+    // What a captain uses; test fixtures are not.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { a11y },
+    rules: {
+      'a11y/image-has-alt': 'error',
+      'a11y/no-accessibility-state': 'error',
+      'a11y/pressable-has-role-and-name': 'error',
+    },
+  },
+  // Files that still break a rule, until their fixes land.
+  ...Object.entries(a11yWaiting).map(([rule, files]) => ({
+    files,
+    rules: { [`a11y/${rule}`]: 'off' },
+  })),
+  {
+    // The lint rules' own tests run under Jest in Node.
+    files: ['eslint-rules/**/*.test.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        describe: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+      },
     },
   },
   {
