@@ -40,8 +40,9 @@ describe('confirm in the browser', () => {
       'a tap beside the dialog',
       // The modal dialog hides its backdrop from assistive technology, not from the pointer.
       () =>
-        fireEvent.press(
+        fireEvent(
           screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
         ),
     ],
   ])('answers false on %s', async (_, dismiss) => {
@@ -50,6 +51,32 @@ describe('confirm in the browser', () => {
     await dismiss();
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
+  it('is named by its title and described by its message, over a backdrop with no role', async () => {
+    await render(<ConfirmDialogHost />);
+    await ask();
+    const dialog = screen.getByRole('alertdialog', { name: 'Удалить документ?' });
+    const title = screen.getByRole('heading', { name: 'Удалить документ?' });
+    const message = screen.getByText('Файл будет удалён');
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(dialog).toHaveProp('aria-labelledby', title.props.nativeID);
+    expect(dialog).toHaveProp('aria-describedby', message.props.nativeID);
+    expect(message.props.nativeID).not.toBe(title.props.nativeID);
+
+    // Nothing there for the keyboard or a screen reader to land on.
+    const backdrop = screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.role).toBeUndefined();
+    expect(backdrop.props.accessible).toBeFalsy();
+    expect(backdrop.props.focusable).toBeFalsy();
+    expect(backdrop.props.onPress).toBeUndefined();
+  });
+
+  it('is described by nothing when it has no message', async () => {
+    await render(<ConfirmDialogHost />);
+    await ask({ title: 'Выйти?', confirmText: 'Выйти' });
+    const dialog = screen.getByRole('alertdialog', { name: 'Выйти?' });
+    expect(dialog.props['aria-describedby']).toBeUndefined();
   });
 
   it('uses the given cancel text and a primary button when not destructive', async () => {
