@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './button';
@@ -153,7 +153,7 @@ function DialogCard({
   question: PendingQuestion;
   reply: (confirmed: boolean) => void;
 }) {
-  const card = useRef<View>(null);
+  const card = useRef<ComponentRef<typeof View>>(null);
   const [ids] = useState(() => {
     const n = nextDialogId++;
     return { title: `confirm-dialog-title-${n}`, message: `confirm-dialog-message-${n}` };
