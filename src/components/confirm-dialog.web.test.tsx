@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { confirm, ConfirmDialogHost, inform } from './confirm-dialog.web';
+import { confirm, ConfirmDialogHost, inform, nextAction } from './confirm-dialog.web';
 
 const question = {
   title: 'Удалить документ?',
@@ -139,5 +139,24 @@ describe('confirm in the browser', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(closed).toBe(true);
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+});
+
+describe('Tab inside the dialog', () => {
+  const actions = ['Отмена', 'Удалить'];
+  it.each([
+    ['Tab from the first action', 'Отмена', false, 'Удалить'],
+    ['Tab from the last action', 'Удалить', false, 'Отмена'],
+    ['Shift+Tab from the first action', 'Отмена', true, 'Удалить'],
+    ['Shift+Tab from the last action', 'Удалить', true, 'Отмена'],
+    ['Tab from outside the dialog', 'Профиль', false, 'Отмена'],
+    ['Shift+Tab from outside the dialog', null, true, 'Удалить'],
+  ])('%s goes to %s', (_, focused, backwards, expected) => {
+    expect(nextAction(actions, focused, backwards)).toBe(expected);
+  });
+
+  it('stays on the only button of a notice', () => {
+    expect(nextAction(['OK'], 'OK', false)).toBe('OK');
+    expect(nextAction(['OK'], 'OK', true)).toBe('OK');
   });
 });

@@ -78,7 +78,30 @@ export function inform({ title, message, okText = DEFAULT_OK_TEXT }: InformOptio
   });
 }
 
-type Focusable = { focus?: () => void; querySelector?: (selector: string) => Focusable | null };
+type Focusable = {
+  focus?: () => void;
+  contains?: (node: unknown) => boolean;
+  querySelectorAll?: (selector: string) => ArrayLike<Focusable>;
+};
+
+type KeyPress = { key: string; shiftKey: boolean; preventDefault: () => void };
+type KeyListener = (event: KeyPress) => void;
+type Page = {
+  addEventListener?: (type: 'keydown', listener: KeyListener, capture: boolean) => void;
+  removeEventListener?: (type: 'keydown', listener: KeyListener, capture: boolean) => void;
+};
+
+/** The dialog's actions in order; Tab goes round them and never leaves the dialog. */
+function actionsOf(card: Focusable | null): Focusable[] {
+  return Array.from(card?.querySelectorAll?.('[role="button"]') ?? []);
+}
+
+/** Where Tab (or Shift+Tab) goes from the focused element among the actions. */
+export function nextAction<T>(actions: T[], focused: T | null, backwards: boolean): T | undefined {
+  const at = focused === null ? -1 : actions.indexOf(focused);
+  if (at < 0) return backwards ? actions.at(-1) : actions[0];
+  return actions[(at + (backwards ? actions.length - 1 : 1)) % actions.length];
+}
 
 /** The element that has the keyboard focus in the browser, if there is a page at all. */
 function focusedElement(): Focusable | null {
@@ -100,7 +123,11 @@ export function ConfirmDialogHost() {
   const opener = useRef<Focusable | null>(null);
 
   useEffect(() => {
-    const update = () => setCurrent(queue[0] ?? null);
+    const update = () => {
+      // Taken before the dialog draws, which moves the focus into it.
+      if (queue.length > 0) opener.current ??= focusedElement();
+      setCurrent(queue[0] ?? null);
+    };
     showNext = update;
     update();
     return () => {
@@ -112,10 +139,7 @@ export function ConfirmDialogHost() {
   }, []);
 
   useEffect(() => {
-    if (current) {
-      opener.current ??= focusedElement();
-      return;
-    }
+    if (current) return;
     const previous = opener.current;
     opener.current = null;
     if (previous && isInPage(previous)) previous.focus?.();
@@ -160,9 +184,18 @@ function DialogCard({
   });
 
   useEffect(() => {
-    // The first action is the safe one: cancel when there is a choice, the only button otherwise.
     const node = card.current as unknown as Focusable | null;
-    node?.querySelector?.('[role="button"]')?.focus?.();
+    // The first action is the safe one: cancel when there is a choice, the only button otherwise.
+    actionsOf(node)[0]?.focus?.();
+
+    const page = (globalThis as { document?: Page }).document;
+    const keepTabInside: KeyListener = (event) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      nextAction(actionsOf(node), focusedElement(), event.shiftKey)?.focus?.();
+    };
+    page?.addEventListener?.('keydown', keepTabInside, true);
+    return () => page?.removeEventListener?.('keydown', keepTabInside, true);
   }, []);
 
   return (

@@ -4,18 +4,25 @@ import type { AlertButton } from 'react-native';
 // The toast marks are icons; the tests write them as these signs.
 const MARK_SIGNS: Record<string, string> = { success: '✓', error: '✗', info: 'ⓘ' };
 
-/** The toasts on screen, each as its mark and text ("✓ Заказано: …"). */
+const arrival = (toast: { props: { testID?: string } }) =>
+  Number(String(toast.props.testID).replace('toast-', ''));
+
+/** The toasts on screen in order of arrival, each as its mark and text ("✓ Заказано: …"). */
 export const toasts = () =>
-  screen.queryAllByRole('alert').map((alert) => {
-    // The mark is hidden from screen readers, the text beside it says it all.
-    const mark = within(alert).queryByTestId(/^toast-mark-/, { includeHiddenElements: true });
-    const type = String(mark?.props.testID ?? '').replace('toast-mark-', '');
-    const texts = within(alert)
-      .getAllByText(/.+/)
-      .filter((part) => part !== mark)
-      .map((part) => String(part.props.children));
-    return [MARK_SIGNS[type] ?? '?', ...texts].join(' ');
-  });
+  // Errors are alerts, the others status messages; either way a screen reader hears them.
+  [...screen.queryAllByRole('alert'), ...screen.queryAllByRole('status')]
+    .filter((toast) => /^toast-\d+$/.test(String(toast.props.testID)))
+    .sort((a, b) => arrival(a) - arrival(b))
+    .map((alert) => {
+      // The mark is hidden from screen readers, the text beside it says it all.
+      const mark = within(alert).queryByTestId(/^toast-mark-/, { includeHiddenElements: true });
+      const type = String(mark?.props.testID ?? '').replace('toast-mark-', '');
+      const texts = within(alert)
+        .getAllByText(/.+/)
+        .filter((part) => part !== mark)
+        .map((part) => String(part.props.children));
+      return [MARK_SIGNS[type] ?? '?', ...texts].join(' ');
+    });
 
 /** The last system dialog shown through a spied `Alert.alert`, with a way to press its buttons. */
 export function lastSystemDialog(alertSpy: jest.SpyInstance) {
