@@ -78,3 +78,37 @@ test('a dialog takes the keyboard on its safe first action, keeps it and gives i
   await expect(dialog).toBeHidden();
   expect(await service.captain(phone)).not.toBeNull();
 });
+
+test('a failure toast is announced without taking the keyboard and stays until closed', async ({
+  app,
+  page,
+  service,
+}) => {
+  const phone = '+79165550919';
+  await app.useSession(await service.signIn(phone, 'Фома'));
+  await app.open('/');
+  await openProfile(page);
+  const opener = page.getByTestId('profile-menu-delete');
+  await expect(page.getByTestId('toast-column')).toHaveAttribute('aria-live', 'polite');
+
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialogOf(page).getByRole('button', { name: 'Отмена' })).toBeFocused();
+  await service.faults({ failRate: 1, statuses: [500], latencyMs: 0 });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+
+  const failure = page.getByRole('alert');
+  await expect(failure).toHaveCount(1);
+  await expect(failure).toBeVisible();
+  await expect(opener).toBeFocused();
+  await expect(failure).not.toHaveAttribute('tabindex');
+  await app.look('failure-toast');
+
+  await service.faults({ failRate: 0, latencyMs: 0 });
+  const close = page.getByRole('button', { name: 'Закрыть' });
+  await close.focus();
+  await page.keyboard.press(' ');
+  await expect(failure).toHaveCount(0);
+  expect(await service.captain(phone)).not.toBeNull();
+});

@@ -155,7 +155,8 @@ export function ConfirmDialogHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => reply(false)}>
+    // Escape is heard by the card itself: the modal hears it only once its fade-in has ended.
+    <Modal transparent visible animationType="fade">
       <View style={styles.backdrop}>
         {/* A plain view, not a pressable: the modal's focus trap would land on anything focusable. */}
         <View
@@ -189,13 +190,19 @@ function DialogCard({
     actionsOf(node)[0]?.focus?.();
 
     const page = (globalThis as { document?: Page }).document;
-    const keepTabInside: KeyListener = (event) => {
-      if (event.key !== 'Tab') return;
-      event.preventDefault();
-      nextAction(actionsOf(node), focusedElement(), event.shiftKey)?.focus?.();
+    const onKey: KeyListener = (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        reply(false);
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        nextAction(actionsOf(node), focusedElement(), event.shiftKey)?.focus?.();
+      }
     };
-    page?.addEventListener?.('keydown', keepTabInside, true);
-    return () => page?.removeEventListener?.('keydown', keepTabInside, true);
+    page?.addEventListener?.('keydown', onKey, true);
+    return () => page?.removeEventListener?.('keydown', onKey, true);
+    // Bound once per question: the card is drawn anew for each.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
