@@ -22,8 +22,13 @@ const failing = (service: ServiceControls) =>
   service.faults({ failRate: 1, statuses: [500, 503], latencyMs: 200 });
 const healthy = (service: ServiceControls) => service.faults({ failRate: 0, latencyMs: 0 });
 
+/** Every toast on screen: errors are alerts, the others status messages. */
+function allToasts(page: Page): Locator {
+  return page.getByRole('alert').or(page.getByRole('status'));
+}
+
 function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text });
+  return allToasts(page).filter({ hasText: text });
 }
 
 /** Sees the toast, then taps it away, so that a later toast of the same text is a new one. */
@@ -40,8 +45,8 @@ async function tapAway(shown: Locator): Promise<void> {
 }
 
 async function dismissToasts(page: Page): Promise<void> {
-  for (const shown of await page.getByRole('alert').all()) await tapAway(shown);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  for (const shown of await allToasts(page).all()) await tapAway(shown);
+  await expect(allToasts(page)).toHaveCount(0);
 }
 
 function tomorrowIn(page: Page): Promise<string> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { confirm, ConfirmDialogHost, inform } from './confirm-dialog.web';
+import { confirm, ConfirmDialogHost, inform, nextAction } from './confirm-dialog.web';
 
 const question = {
   title: 'Удалить документ?',
@@ -40,8 +40,9 @@ describe('confirm in the browser', () => {
       'a tap beside the dialog',
       // The modal dialog hides its backdrop from assistive technology, not from the pointer.
       () =>
-        fireEvent.press(
+        fireEvent(
           screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
         ),
     ],
   ])('answers false on %s', async (_, dismiss) => {
@@ -50,6 +51,32 @@ describe('confirm in the browser', () => {
     await dismiss();
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+
+  it('is named by its title and described by its message, over a backdrop with no role', async () => {
+    await render(<ConfirmDialogHost />);
+    await ask();
+    const dialog = screen.getByRole('alertdialog', { name: 'Удалить документ?' });
+    const title = screen.getByRole('heading', { name: 'Удалить документ?' });
+    const message = screen.getByText('Файл будет удалён');
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(dialog).toHaveProp('aria-labelledby', title.props.nativeID);
+    expect(dialog).toHaveProp('aria-describedby', message.props.nativeID);
+    expect(message.props.nativeID).not.toBe(title.props.nativeID);
+
+    // Nothing there for the keyboard or a screen reader to land on.
+    const backdrop = screen.getByTestId('confirm-dialog-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.role).toBeUndefined();
+    expect(backdrop.props.accessible).toBeFalsy();
+    expect(backdrop.props.focusable).toBeFalsy();
+    expect(backdrop.props.onPress).toBeUndefined();
+  });
+
+  it('is described by nothing when it has no message', async () => {
+    await render(<ConfirmDialogHost />);
+    await ask({ title: 'Выйти?', confirmText: 'Выйти' });
+    const dialog = screen.getByRole('alertdialog', { name: 'Выйти?' });
+    expect(dialog.props['aria-describedby']).toBeUndefined();
   });
 
   it('uses the given cancel text and a primary button when not destructive', async () => {
@@ -112,5 +139,24 @@ describe('confirm in the browser', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(closed).toBe(true);
     expect(screen.queryByRole('alertdialog')).not.toBeOnTheScreen();
+  });
+});
+
+describe('Tab inside the dialog', () => {
+  const actions = ['Отмена', 'Удалить'];
+  it.each([
+    ['Tab from the first action', 'Отмена', false, 'Удалить'],
+    ['Tab from the last action', 'Удалить', false, 'Отмена'],
+    ['Shift+Tab from the first action', 'Отмена', true, 'Удалить'],
+    ['Shift+Tab from the last action', 'Удалить', true, 'Отмена'],
+    ['Tab from outside the dialog', 'Профиль', false, 'Отмена'],
+    ['Shift+Tab from outside the dialog', null, true, 'Удалить'],
+  ])('%s goes to %s', (_, focused, backwards, expected) => {
+    expect(nextAction(actions, focused, backwards)).toBe(expected);
+  });
+
+  it('stays on the only button of a notice', () => {
+    expect(nextAction(['OK'], 'OK', false)).toBe('OK');
+    expect(nextAction(['OK'], 'OK', true)).toBe('OK');
   });
 });

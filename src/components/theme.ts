@@ -137,7 +137,11 @@ export const TOAST_LOOKS: Record<ToastType, ColorPair> = {
 
 export const DURATIONS = {
   toastEnter: 250,
+  /** An info or success toast stays this long, plus toastPerChar for each character of its text… */
   toastVisible: 2500,
+  toastPerChar: 60,
+  /** …and never less than this; an error toast stays until it is closed. */
+  toastVisibleMin: 4000,
   toastExit: 200,
   skeletonPulse: 800,
   avatarFade: 150,

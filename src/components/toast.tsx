@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,22 @@ export interface ToastMessage {
   id: number;
   type: ToastType;
   text: string;
+}
+
+const CLOSE_TEXT = 'Закрыть';
+const CLOSE_TARGET = 44;
+const CLOSE_ICON = 22;
+
+/**
+ * How long a toast stays before it leaves by itself: long enough to be read, growing with its text.
+ * An error stays until the captain closes it, so it is never missed.
+ */
+export function toastLifetime({ type, text }: Pick<ToastMessage, 'type' | 'text'>): number | null {
+  if (type === 'error') return null;
+  return Math.max(
+    DURATIONS.toastVisibleMin,
+    DURATIONS.toastVisible + DURATIONS.toastPerChar * [...text].length,
+  );
 }
 
 let nextId = 1;
@@ -41,7 +58,8 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      <View style={styles.column} testID="toast-column">
+      {/* Always mounted, so screen readers hear what arrives in it; it never takes the focus. */}
+      <View style={styles.column} aria-live="polite" testID="toast-column">
         {messages.map((message) => (
           <ToastItem key={message.id} message={message} onRemove={remove} />
         ))}
@@ -60,6 +78,7 @@ function ToastItem({
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(-SIZES.toastSlide));
   const { id } = message;
+  const lifetime = toastLifetime(message);
 
   useEffect(() => {
     const animateTo = (visible: boolean, duration: number) =>
@@ -79,30 +98,42 @@ function ToastItem({
     let gone = false;
     let running = animateTo(true, DURATIONS.toastEnter);
     running.start();
-    const timer = setTimeout(() => {
-      running.stop();
-      running = animateTo(false, DURATIONS.toastExit);
-      running.start(() => {
-        if (!gone) onRemove(id);
-      });
-    }, DURATIONS.toastVisible);
+    const timer =
+      lifetime === null
+        ? undefined
+        : setTimeout(() => {
+            running.stop();
+            running = animateTo(false, DURATIONS.toastExit);
+            running.start(() => {
+              if (!gone) onRemove(id);
+            });
+          }, lifetime);
 
     return () => {
       gone = true;
       clearTimeout(timer);
       running.stop();
     };
-  }, [id, onRemove, opacity, offset]);
+  }, [id, lifetime, onRemove, opacity, offset]);
 
   const look = TOAST_LOOKS[message.type];
+  const isError = message.type === 'error';
 
   return (
-    <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>
-      <Pressable
-        onPress={() => onRemove(id)}
-        accessibilityRole="alert"
+    <Animated.View
+      style={[
+        styles.toast,
+        { backgroundColor: look.background, opacity, transform: [{ translateY: offset }] },
+      ]}
+    >
+      {/* Tapped away like a notice, yet not a control: the keyboard never stops on it. */}
+      <View
+        accessible
+        role={isError ? 'alert' : 'status'}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => onRemove(id)}
         testID={`toast-${id}`}
-        style={[styles.toast, { backgroundColor: look.background }]}
+        style={styles.body}
       >
         <SignIcon
           name={message.type}
@@ -113,7 +144,18 @@ function ToastItem({
         <Text style={[styles.text, { color: look.text }]} numberOfLines={2}>
           {message.text}
         </Text>
-      </Pressable>
+      </View>
+      {isError ? (
+        <Pressable
+          role="button"
+          aria-label={CLOSE_TEXT}
+          onPress={() => onRemove(id)}
+          testID={`toast-close-${id}`}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={CLOSE_ICON} color={look.text} aria-hidden />
+        </Pressable>
+      ) : null}
     </Animated.View>
   );
 }
@@ -136,11 +178,23 @@ const styles = StyleSheet.create({
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
+    borderRadius: RADII.toast,
+    boxShadow: SHADOWS.toast,
+  },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: RADII.toast,
-    boxShadow: SHADOWS.toast,
+  },
+  close: {
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   text: {
     flex: 1,

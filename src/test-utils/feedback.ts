@@ -4,12 +4,15 @@ import type { AlertButton } from 'react-native';
 // The toast marks are icons; the tests write them as these signs.
 const MARK_SIGNS: Record<string, string> = { success: '✓', error: '✗', info: 'ⓘ' };
 
-/** The toasts on screen, each as its mark and text ("✓ Заказано: …"). */
+const arrival = (toast: { props: { testID?: string } }) =>
+  Number(String(toast.props.testID).replace('toast-', ''));
+
+/** The toasts on screen in order of arrival, each as its mark and text ("✓ Заказано: …"). */
 export const toasts = () =>
-  // Field error lines are alerts too; only the toasts are counted here.
-  screen
-    .queryAllByRole('alert')
-    .filter((alert) => /^toast-\d/.test(String(alert.props.testID ?? '')))
+  // Errors are alerts, the others status messages; field error lines are alerts too, and are left out.
+  [...screen.queryAllByRole('alert'), ...screen.queryAllByRole('status')]
+    .filter((toast) => /^toast-\d+$/.test(String(toast.props.testID)))
+    .sort((a, b) => arrival(a) - arrival(b))
     .map((alert) => {
       // The mark is hidden from screen readers, the text beside it says it all.
       const mark = within(alert).queryByTestId(/^toast-mark-/, { includeHiddenElements: true });

@@ -21,7 +21,7 @@ describe('renderWithProviders', () => {
     await renderWithProviders(<DemoScreen />);
     expect(screen.getByText('Отступ сверху 47')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
-    expect(screen.getByRole('alert')).toHaveTextContent(/Сохранено/);
+    expect(screen.getByRole('status')).toHaveTextContent(/Сохранено/);
     expect(
       screen.getByTestId('toast-mark-success', { includeHiddenElements: true }),
     ).toBeOnTheScreen();

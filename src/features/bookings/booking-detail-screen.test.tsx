@@ -56,8 +56,12 @@ const texts = () =>
   within(screen.getByTestId('booking-detail'))
     .getAllByText(/.+/)
     .map((part) => String(part.props.children));
+/** The screen's own buttons, without the close button of an error toast. */
 const buttons = () =>
-  screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+  screen
+    .queryAllByRole('button')
+    .filter((button) => !String(button.props.testID).startsWith('toast-close-'))
+    .map((button) => button.props.accessibilityLabel as string);
 const openScreen = () => renderWithProviders(<BookingDetailScreen />);
 
 /** The last dialog asked, with a way to press one of its buttons by its text. */

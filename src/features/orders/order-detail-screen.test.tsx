@@ -60,9 +60,11 @@ const shown = (testID = 'order-detail') =>
   within(screen.getByTestId(testID))
     .queryAllByText(/.+/)
     .map((text) => String(text.props.children));
+/** The screen's own buttons, without the close button of an error toast. */
 const buttons = () =>
   screen
     .queryAllByRole('button')
+    .filter((b) => !String(b.props.testID).startsWith('toast-close-'))
     .map((b) => [b.props.accessibilityLabel, b.props.accessibilityState]);
 
 const lastDialog = () => lastSystemDialog(alertSpy);
