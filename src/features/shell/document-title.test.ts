@@ -1,4 +1,4 @@
-import { documentTitle, screenTitle } from './document-title';
+import { documentTitle, samePath, screenTitle } from './document-title';
 
 describe('screenTitle', () => {
   it.each([
@@ -35,5 +35,16 @@ describe('documentTitle', () => {
   it('puts the screen before the app name, or the app name alone', () => {
     expect(documentTitle('Карта')).toBe('Карта — ВЕТРОЛАН');
     expect(documentTitle(null)).toBe('ВЕТРОЛАН');
+  });
+});
+
+describe('samePath', () => {
+  it.each([
+    ['/marina/yacht-club', '/marina/yacht-club/', true],
+    ['/marina/%D0%B2%D0%BE%D0%BB%D0%B3%D0%B0', '/marina/волга', true],
+    ['/marina/%E0%A4%A', '/marina/%E0%A4%A', true],
+    ['/marina/volga', '/marina/sochi', false],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(samePath(a, b)).toBe(same);
   });
 });

@@ -38,6 +38,19 @@ function normalisePath(pathname: string): string {
   return trimmed === '' ? '/' : trimmed;
 }
 
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** Whether two addresses name one screen, however their slugs are escaped. */
+export function samePath(a: string, b: string): boolean {
+  return decoded(normalisePath(a)) === decoded(normalisePath(b));
+}
+
 /** The title of the screen at `pathname`; a marina page is named after its marina once known. */
 export function screenTitle(pathname: string, marinaName?: string): string | null {
   const path = normalisePath(pathname);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { create } from 'zustand';
 
-import { documentTitle, screenTitle } from './document-title';
+import { documentTitle, samePath, screenTitle } from './document-title';
 
 /** A screen named after what it shows (a marina page) tells its name here, tied to its path. */
 const useNamedScreen = create<{ path: string | null; name: string | null }>(() => ({
@@ -11,8 +11,7 @@ const useNamedScreen = create<{ path: string | null; name: string | null }>(() =
   name: null,
 }));
 
-export function useScreenName(name: string | null | undefined) {
-  const pathname = usePathname();
+export function useScreenName(pathname: string, name: string | null | undefined) {
   useEffect(() => {
     if (!name) return;
     useNamedScreen.setState({ path: pathname, name });
@@ -28,7 +27,7 @@ export function useScreenName(name: string | null | undefined) {
 export function useDocumentTitle() {
   const pathname = usePathname();
   const named = useNamedScreen();
-  const name = named.path === pathname ? named.name : null;
+  const name = named.path !== null && samePath(named.path, pathname) ? named.name : null;
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.title = documentTitle(screenTitle(pathname, name ?? undefined));

@@ -75,7 +75,7 @@ function MarinaPageView({ page, slug }: { page: MarinaPage; slug: string }) {
   const [photoIndex, setPhotoIndex] = useState(0);
 
   const { marina, marinaName } = page;
-  useScreenName(marinaName);
+  useScreenName(`/marina/${slug}`, marinaName);
   const photos = listOrEmpty(marina.photos);
 
   return (
