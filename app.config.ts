@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       output: 'single',
       bundler: 'metro',
+      lang: 'ru',
       favicon: './assets/favicon.png',
     },
     plugins: [

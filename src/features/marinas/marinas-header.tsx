@@ -29,7 +29,9 @@ export function MarinasHeader({
     <View style={styles.header}>
       <View style={styles.brandRow}>
         <Image source={LOGO} style={styles.logo} contentFit="contain" />
-        <Text style={styles.brand}>ВЕТРОЛАН</Text>
+        <Text style={styles.brand} role="heading" aria-level={1}>
+          ВЕТРОЛАН
+        </Text>
         <View style={styles.spacer} />
         <ProfileAvatar surface="light" />
       </View>

@@ -13,7 +13,9 @@ export function MarketplaceHeader() {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Image source={LOGO} style={styles.logo} contentFit="contain" />
-      <Text style={styles.brand}>ВЕТРОЛАН</Text>
+      <Text style={styles.brand} role="heading" aria-level={1}>
+        ВЕТРОЛАН
+      </Text>
       <View style={styles.spacer} />
       <ProfileAvatar />
     </View>

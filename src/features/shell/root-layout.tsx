@@ -15,6 +15,7 @@ import { useAuthStore } from '@/store/auth-store';
 import { useLeaveSignIn } from './leave-sign-in';
 import { useMapTabHeadStart } from './map-tab-head-start';
 import { guardRedirect, TABS_PATH } from './route-guard';
+import { useDocumentTitle } from './use-document-title';
 import { useIncomingNavigation } from './use-incoming-navigation';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -37,6 +38,7 @@ export function RootLayout() {
   useIncomingNavigation(ready);
   useRouteGuard(ready, isAuthenticated);
   usePushRegistration();
+  useDocumentTitle();
 
   const splashHidden = useRef(false);
   const hideSplash = useCallback(() => {

@@ -2,19 +2,21 @@ import { Stack } from 'expo-router';
 
 import { COLORS } from '@/components/theme';
 
+import { mainLandmarkLayout } from './main-landmark';
 import { SCREEN_TITLES, STACK_HEADER_OPTIONS } from './stack-header';
 
 export function AuthLayout() {
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: COLORS.white } }}
+      screenLayout={mainLandmarkLayout}
     />
   );
 }
 
 export function BookingsLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
       <Stack.Screen name="[id]" options={{ title: SCREEN_TITLES.bookingDetail }} />
     </Stack>
   );
@@ -22,7 +24,7 @@ export function BookingsLayout() {
 
 export function MarinaLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
       <Stack.Screen name="[slug]/index" options={{ headerShown: false }} />
     </Stack>
   );
@@ -30,7 +32,7 @@ export function MarinaLayout() {
 
 export function OnboardingLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
       <Stack.Screen name="vessel" options={{ title: SCREEN_TITLES.onboardingVessel }} />
     </Stack>
   );
@@ -38,7 +40,7 @@ export function OnboardingLayout() {
 
 export function OrdersLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
       <Stack.Screen name="[id]" options={{ title: SCREEN_TITLES.orderDetail }} />
     </Stack>
   );
@@ -46,7 +48,7 @@ export function OrdersLayout() {
 
 export function ProfileLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
       <Stack.Screen name="index" options={{ title: SCREEN_TITLES.profile }} />
       <Stack.Screen name="edit" options={{ title: SCREEN_TITLES.profileEdit }} />
       <Stack.Screen name="vessel" options={{ title: SCREEN_TITLES.profileVessel }} />

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
-import type { ColorValue, TextStyle, ViewStyle } from 'react-native';
+import { View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, SIZES } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';
 
+import { TAB_TITLES } from './document-title';
+import { mainLandmarkLayout } from './main-landmark';
 import { LOGIN_PATH } from './route-guard';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -47,6 +49,16 @@ export function tabBarLooks(bottomInset: number): {
   };
 }
 
+export const TAB_BAR_LABEL = 'Разделы';
+
+function LandmarkTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label={TAB_BAR_LABEL}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export const VESSEL_SIGN_IN_MESSAGE = 'Войдите, чтобы управлять судном';
 
 export function TabsLayout() {
@@ -55,6 +67,8 @@ export function TabsLayout() {
   const looks = tabBarLooks(insets.bottom);
   return (
     <Tabs
+      tabBar={(props) => <LandmarkTabBar {...props} />}
+      screenLayout={mainLandmarkLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.primary,
@@ -67,15 +81,15 @@ export function TabsLayout() {
     >
       <Tabs.Screen
         name="index"
-        options={{ title: 'Карта', tabBarIcon: tabIcon('location-outline') }}
+        options={{ title: TAB_TITLES.map, tabBarIcon: tabIcon('location-outline') }}
       />
       <Tabs.Screen
         name="services"
-        options={{ title: 'Маркетплейс', tabBarIcon: tabIcon('bag-handle-outline') }}
+        options={{ title: TAB_TITLES.services, tabBarIcon: tabIcon('bag-handle-outline') }}
       />
       <Tabs.Screen
         name="vessel"
-        options={{ title: 'Моё судно', tabBarIcon: tabIcon('boat-outline') }}
+        options={{ title: TAB_TITLES.vessel, tabBarIcon: tabIcon('boat-outline') }}
         listeners={{
           tabPress: (event) => {
             if (useAuthStore.getState().isAuthenticated) return;

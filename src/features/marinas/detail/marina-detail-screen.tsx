@@ -11,6 +11,7 @@ import { COLORS } from '@/components/theme';
 import { listOrEmpty, type MarinaPage } from '@/domain/records';
 import { BookingSection } from '@/features/marinas/booking/booking-section';
 import { ServicesSection } from '@/features/marinas/services/services-section';
+import { useScreenName } from '@/features/shell/use-document-title';
 import { WaitlistJoinButton } from '@/features/waitlist/waitlist-join-button';
 
 import { MarinaBerths } from './marina-berths';
@@ -74,6 +75,7 @@ function MarinaPageView({ page, slug }: { page: MarinaPage; slug: string }) {
   const [photoIndex, setPhotoIndex] = useState(0);
 
   const { marina, marinaName } = page;
+  useScreenName(`/marina/${slug}`, marinaName);
   const photos = listOrEmpty(marina.photos);
 
   return (
@@ -88,7 +90,13 @@ function MarinaPageView({ page, slug }: { page: MarinaPage; slug: string }) {
           <MarinaHeaderBand title={marinaName} topInset={insets.top} onBack={goBack} />
         </View>
         <View style={styles.nameBar} testID="marina-name-bar">
-          <Text style={styles.name} numberOfLines={1} testID="marina-name">
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            testID="marina-name"
+            role="heading"
+            aria-level={1}
+          >
             {marinaName}
           </Text>
           {isFilled(marina.region) && (
