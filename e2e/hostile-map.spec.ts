@@ -252,6 +252,8 @@ test('messages from other frames, from the app itself and of the wrong shape do 
   app,
   page,
 }) => {
+  // The last step opens a hostile marina's page, which the service does not hold.
+  app.expectFailures({ url: '/marina-pages/by-slug/' });
   await openMap(page, app);
   const forged = markerMessage(HOSTILE_MARINAS[0]!.slug);
   let posted = 0;
@@ -299,6 +301,8 @@ test('messages from other frames, from the app itself and of the wrong shape do 
 });
 
 test('the map frame cannot be taken away from its page', async ({ app, page }) => {
+  // The last step opens a hostile marina's page, which the service does not hold.
+  app.expectFailures({ url: '/marina-pages/by-slug/' });
   await openMap(page, app);
   const first = HOSTILE_MARINAS[0]!;
 
