@@ -47,7 +47,7 @@ export function MarinasHeader({
               key={segment.mode}
               onPress={() => onModeChange(segment.mode)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={[styles.segment, active && styles.segmentActive]}
             >
               <Text style={[styles.segmentText, active && styles.segmentTextActive]}>

@@ -62,7 +62,8 @@ export function CaptainPhoto({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={CHANGE_PHOTO_LABEL}
-      accessibilityState={{ disabled, busy: disabled }}
+      aria-disabled={disabled}
+      aria-busy={disabled}
       testID={testID}
       style={({ pressed }) => [{ width: size, height: size }, pressed && styles.pressed]}
     >

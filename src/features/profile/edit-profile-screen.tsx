@@ -142,7 +142,7 @@ export function EditProfileScreen() {
             onPress={model.toggleCalendar}
             accessibilityRole="button"
             accessibilityLabel="Дата выдачи"
-            accessibilityState={{ expanded: model.calendarOpen }}
+            aria-expanded={model.calendarOpen}
             testID="edit-profile-issued-date"
             style={[fieldStyles.field, styles.dateButton]}
           >

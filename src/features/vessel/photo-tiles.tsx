@@ -79,7 +79,8 @@ export function AddTile({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, style]}
     >

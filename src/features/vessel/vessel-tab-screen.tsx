@@ -182,7 +182,8 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                   disabled={gallery.uploading}
                   accessibilityRole="button"
                   accessibilityLabel="Добавить фото"
-                  accessibilityState={{ disabled: gallery.uploading, busy: gallery.uploading }}
+                  aria-disabled={gallery.uploading}
+                  aria-busy={gallery.uploading}
                   hitSlop={8}
                   testID="gallery-add"
                   style={styles.plusButton}
@@ -224,7 +225,8 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                 disabled={gallery.uploading}
                 accessibilityRole="button"
                 accessibilityLabel="Добавить фото"
-                accessibilityState={{ disabled: gallery.uploading, busy: gallery.uploading }}
+                aria-disabled={gallery.uploading}
+                aria-busy={gallery.uploading}
                 testID="gallery-add-empty"
                 style={styles.galleryEmpty}
               >
@@ -283,7 +285,8 @@ function HeroPhoto({ photo, busy, onOpen, onAdd }: HeroPhotoProps) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel="Нажмите, чтобы добавить фото"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID="vessel-hero"
       style={[styles.hero, styles.heroPlaceholder]}
     >

@@ -39,7 +39,8 @@ export function BerthCard({ berth, isSelected, onPress, vesselFits }: BerthCardP
       onPress={vesselFits ? onPress : undefined}
       disabled={!vesselFits}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected, disabled: !vesselFits }}
+      aria-selected={isSelected}
+      aria-disabled={!vesselFits}
       testID={`berth-card-${berth.id}`}
       style={[styles.card, isSelected && styles.selected, !vesselFits && styles.unfit]}
     >

@@ -190,7 +190,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
         onPress={() => setExpanded((value) => !value)}
         accessibilityRole="button"
         accessibilityLabel="Забронировать место"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="booking-header"
         style={styles.header}
       >

@@ -46,7 +46,7 @@ export function DayHourField({
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}-row`}
         style={styles.row}
       >

@@ -80,7 +80,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel="Услуги"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="services-header"
         style={styles.header}
       >

@@ -30,7 +30,7 @@ export function DocumentsSection() {
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={ADD_DOCUMENT_LABEL}
-            accessibilityState={{ expanded: upload.open }}
+            aria-expanded={upload.open}
             testID="documents-add"
           >
             <Ionicons name="add" size={24} color={COLORS.primary} />

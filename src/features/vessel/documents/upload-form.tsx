@@ -89,7 +89,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
               onPress={() => model.handleChooseKind(kind)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`document-kind-chip-${kind}`}
               style={[styles.chip, { borderColor: color }, selected && { backgroundColor: color }]}
             >
@@ -103,7 +103,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
       <Pressable
         onPress={model.toggleCalendar}
         accessibilityRole="button"
-        accessibilityState={{ expanded: calendarOpen }}
+        aria-expanded={calendarOpen}
         testID="document-expiry-button"
         style={styles.expiryButton}
       >
