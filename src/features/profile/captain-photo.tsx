@@ -48,6 +48,7 @@ export function CaptainPhoto({
   } else {
     face = (
       <Ionicons
+        aria-hidden
         name="person"
         size={size / 2}
         color={PROFILE_COLORS.photoIcon}
@@ -69,7 +70,7 @@ export function CaptainPhoto({
     >
       <View style={[styles.circle, round]}>{face}</View>
       <View style={styles.badge}>
-        <Ionicons name="camera" size={PROFILE_SIZES.cameraIcon} color={COLORS.white} />
+        <Ionicons aria-hidden name="camera" size={PROFILE_SIZES.cameraIcon} color={COLORS.white} />
       </View>
     </Pressable>
   );

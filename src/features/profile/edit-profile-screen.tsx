@@ -61,7 +61,12 @@ export function EditProfileScreen() {
         <CompletenessMeter percent={model.percent} withHint={false} />
 
         <View style={styles.note} testID="edit-profile-note">
-          <Ionicons name="information-circle" size={20} color={PROFILE_COLORS.noteText} />
+          <Ionicons
+            aria-hidden
+            name="information-circle"
+            size={20}
+            color={PROFILE_COLORS.noteText}
+          />
           <Text style={styles.noteText}>{PROFILE_NOTE}</Text>
         </View>
 
@@ -146,7 +151,7 @@ export function EditProfileScreen() {
             testID="edit-profile-issued-date"
             style={[fieldStyles.field, styles.dateButton]}
           >
-            <Ionicons name="calendar-outline" size={18} color={COLORS.textMuted} />
+            <Ionicons aria-hidden name="calendar-outline" size={18} color={COLORS.textMuted} />
             <Text
               style={form.issuedDate || form.unreadIssuedDate ? styles.dateText : styles.noDateText}
               testID="edit-profile-issued-date-text"

@@ -50,7 +50,7 @@ export function BerthCard({ berth, isSelected, onPress, vesselFits }: BerthCardP
         </Text>
         {isSelected && (
           <View style={styles.check} testID={`berth-card-${berth.id}-check`}>
-            <Ionicons name="checkmark" size={14} color={COLORS.white} />
+            <Ionicons aria-hidden name="checkmark" size={14} color={COLORS.white} />
           </View>
         )}
       </View>

@@ -194,9 +194,10 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
         testID="booking-header"
         style={styles.header}
       >
-        <Ionicons name="calendar-outline" size={20} color={COLORS.primary} />
+        <Ionicons aria-hidden name="calendar-outline" size={20} color={COLORS.primary} />
         <Text style={styles.title}>Забронировать место</Text>
         <Ionicons
+          aria-hidden
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={COLORS.textMuted}

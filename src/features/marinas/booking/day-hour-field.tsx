@@ -56,6 +56,7 @@ export function DayHourField({
             {dayAtHour(day, hour)}
           </Text>
           <Ionicons
+            aria-hidden
             name={open ? 'chevron-up' : 'chevron-down'}
             size={16}
             color={COLORS.textMuted}
