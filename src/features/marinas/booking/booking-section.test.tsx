@@ -683,8 +683,10 @@ describe('booking section: the header', () => {
     await pickHour('arrival', '15:00');
     const header = screen.getByRole('button', { name: 'Забронировать место' });
     expect(screen.getByTestId('booking-header-up', HIDDEN_TOO)).toBeOnTheScreen();
+    expect(header).toBeExpanded();
 
     await fireEvent.press(header);
+    expect(header).toBeCollapsed();
     expect(screen.getByTestId('booking-header-down', HIDDEN_TOO)).toBeOnTheScreen();
     expect(screen.queryByTestId('booking-arrival-row')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Показать свободные места' })).toBeNull();

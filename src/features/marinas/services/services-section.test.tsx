@@ -77,9 +77,11 @@ describe('services section: header', () => {
     const header = screen.getByRole('button', { name: 'Услуги' });
     expect(screen.getByTestId('services-count')).toHaveTextContent('3');
     expect(screen.getByTestId('services-chevron-down', HIDDEN_TOO)).toBeOnTheScreen();
+    expect(header).toBeCollapsed();
     expect(screen.queryByTestId('service-card-s1')).toBeNull();
 
     await fireEvent.press(header);
+    expect(header).toBeExpanded();
     expect(screen.getByTestId('services-chevron-up', HIDDEN_TOO)).toBeOnTheScreen();
     expect(SERVICES.map((s) => screen.getByTestId(`service-card-${s.id}`))).toHaveLength(3);
     expect(card('s1').getByText('Подключение к береговой сети 220 В')).toBeOnTheScreen();
