@@ -1,35 +1,6 @@
 // Files excused from a rule because they still break it. A test fails once a file passes, so
 // the excuse is dropped as soon as the fix lands.
 module.exports = {
-  'image-has-alt': [
-    'src/components/profile-avatar.tsx',
-    'src/features/auth/auth-form-layout.tsx',
-    'src/features/marinas/detail/photo-carousel.tsx',
-    'src/features/marinas/marina-card.tsx',
-    'src/features/marinas/marinas-header.tsx',
-    'src/features/marketplace/marketplace-header.tsx',
-    'src/features/profile/captain-photo.tsx',
-    'src/features/vessel/documents/document-row.tsx',
-    'src/features/vessel/photo-tiles.tsx',
-    'src/features/vessel/photo-viewer.tsx',
-    'src/features/vessel/vessel-tab-screen.tsx',
-  ],
-  'no-accessibility-state': [
-    'src/components/button.tsx',
-    'src/features/bookings/bookings-screen.tsx',
-    'src/features/marinas/booking/berth-card.tsx',
-    'src/features/marinas/booking/booking-section.tsx',
-    'src/features/marinas/booking/day-hour-field.tsx',
-    'src/features/marinas/filter-chips.tsx',
-    'src/features/marinas/marinas-header.tsx',
-    'src/features/marinas/services/services-section.tsx',
-    'src/features/onboarding/vessel-type-chips.tsx',
-    'src/features/profile/captain-photo.tsx',
-    'src/features/profile/edit-profile-screen.tsx',
-    'src/features/vessel/documents/documents-section.tsx',
-    'src/features/vessel/documents/upload-form.tsx',
-    'src/features/vessel/photo-tiles.tsx',
-    'src/features/vessel/vessel-tab-screen.tsx',
-  ],
+  // The order card opens the order and holds the order's own buttons; it needs a new layout first.
   'pressable-has-role-and-name': ['src/features/orders/order-card.tsx'],
 };

@@ -57,7 +57,8 @@ export function Button({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      aria-disabled={!enabled}
+      aria-busy={loading}
       // Keeps the button named while the busy indicator replaces its text.
       accessibilityLabel={
         accessibilityLabel ?? (typeof children === 'string' ? children : undefined)

@@ -65,6 +65,7 @@ function MonthArrow({
       style={styles.arrow}
     >
       <Ionicons
+        aria-hidden
         name={direction === 'previous' ? 'chevron-back' : 'chevron-forward'}
         size={SIZES.calendarArrow}
         color={enabled ? COLORS.primary : COLORS.disabledText}
@@ -245,6 +246,7 @@ export function DayCalendar({ day, minDay, maxDay, onPick, testID }: DayCalendar
             {monthTitle(shown)}
           </Text>
           <Ionicons
+            aria-hidden
             name={picking ? 'chevron-up' : 'chevron-down'}
             size={SIZES.calendarTitle}
             color={COLORS.primary}

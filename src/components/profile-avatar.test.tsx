@@ -5,6 +5,9 @@ import { useAuthStore, type AuthState } from '@/store/auth-store';
 
 import { ProfileAvatar } from './profile-avatar';
 
+// Icons are hidden from screen readers; these cases look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 type Captain = NonNullable<AuthState['captain']>;
@@ -44,7 +47,7 @@ describe('ProfileAvatar face', () => {
     await render(<ProfileAvatar />);
     expect(screen.getByText('АМ')).toHaveStyle({ color: '#ffffff', fontWeight: '700' });
     expect(screen.queryByTestId('profile-avatar-photo')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('profile-avatar-icon')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-avatar-icon', HIDDEN_TOO)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -54,7 +57,7 @@ describe('ProfileAvatar face', () => {
   ])('shows the person icon for %s', async (_, arrange) => {
     arrange();
     await render(<ProfileAvatar />);
-    expect(screen.getByTestId('profile-avatar-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-avatar-icon', HIDDEN_TOO)).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-avatar-photo')).not.toBeOnTheScreen();
   });
 
@@ -62,12 +65,12 @@ describe('ProfileAvatar face', () => {
     useAuthStore.setState({ captain: { thumbUrl: THUMB } as Captain, isAuthenticated: false });
     await render(<ProfileAvatar />);
     expect(screen.queryByTestId('profile-avatar-photo')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('profile-avatar-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-avatar-icon', HIDDEN_TOO)).toBeOnTheScreen();
   });
 
   it('follows the session as it changes', async () => {
     await render(<ProfileAvatar />);
-    expect(screen.getByTestId('profile-avatar-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-avatar-icon', HIDDEN_TOO)).toBeOnTheScreen();
     await act(async () => signIn({ name: 'Иван' }));
     expect(screen.getByText('ИВ')).toBeOnTheScreen();
   });

@@ -7,6 +7,7 @@ import { useAuthStore } from '@/store/auth-store';
 
 import { getInitials } from './initials';
 import { COLORS, DURATIONS, SIZES } from './theme';
+import { hitSlopFor } from './touch-target';
 
 export { getInitials } from './initials';
 
@@ -34,6 +35,7 @@ export function ProfileAvatar({ surface = 'dark' }: { surface?: AvatarSurface })
         contentFit="cover"
         transition={DURATIONS.avatarFade}
         testID="profile-avatar-photo"
+        accessibilityLabel="Фото капитана"
       />
     );
   } else if (initials) {
@@ -41,6 +43,7 @@ export function ProfileAvatar({ surface = 'dark' }: { surface?: AvatarSurface })
   } else {
     face = (
       <Ionicons
+        aria-hidden
         name="person"
         size={SIZES.avatarIcon}
         color={COLORS.white}
@@ -54,7 +57,7 @@ export function ProfileAvatar({ surface = 'dark' }: { surface?: AvatarSurface })
       onPress={handlePress}
       accessibilityRole="button"
       accessibilityLabel="Профиль"
-      hitSlop={8}
+      hitSlop={hitSlopFor(SIZES.avatar)}
       style={({ pressed }) => [
         styles.circle,
         surface === 'light' && styles.onLight,

@@ -26,7 +26,7 @@ export function SearchField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focused, style]} testID="search-field">
-      <Ionicons name="search" size={18} color={COLORS.textMuted} />
+      <Ionicons aria-hidden name="search" size={18} color={COLORS.textMuted} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

@@ -1,20 +1,18 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Logo } from '@/components/logo';
 import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
 
 export const BRAND_NAME = 'ВЕТРОЛАН';
-
-const LOGO = require('../../../assets/logo.png');
 
 /** The logo, the brand name and a subtitle above a form that stays clear of the keyboard. */
 export function AuthFormLayout({ subtitle, children }: { subtitle: string; children: ReactNode }) {
   return (
     <KeyboardForm contentStyle={styles.content} topSpace={32}>
       <View style={styles.brand}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+        <Logo style={styles.logo} />
         <Text style={styles.name} accessibilityRole="header">
           {BRAND_NAME}
         </Text>

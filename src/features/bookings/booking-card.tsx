@@ -12,6 +12,28 @@ export interface BookingCardProps {
   onPress: (id: string) => void;
 }
 
+type CardFields = Pick<
+  Booking,
+  'berth' | 'marina' | 'checkIn' | 'checkOut' | 'status' | 'totalPrice'
+>;
+
+function bookingPeriod(booking: CardFields): string {
+  return `${formatDate(booking.checkIn)} — ${formatDate(booking.checkOut)}`;
+}
+
+/** What a screen reader says for the card: the marina, the berth, the period, the status, the price. */
+export function bookingCardLabel(booking: CardFields): string {
+  return [
+    booking.marina.name,
+    berthLabel(booking.berth),
+    bookingPeriod(booking),
+    statusLabel(booking.status).label,
+    booking.totalPrice != null ? formatRubles(booking.totalPrice) : null,
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(', ');
+}
+
 export function BookingCard({ booking, onPress }: BookingCardProps) {
   const { id, totalPrice } = booking;
   const status = statusLabel(booking.status);
@@ -19,6 +41,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
     <Pressable
       onPress={() => onPress(id)}
       accessibilityRole="button"
+      accessibilityLabel={bookingCardLabel(booking)}
       style={({ pressed }) => pressed && styles.pressed}
       testID={`booking-card-${id}`}
     >
@@ -30,9 +53,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
           </Badge>
         </View>
         <Text style={styles.marina}>{booking.marina.name}</Text>
-        <Text style={styles.dates}>
-          {`${formatDate(booking.checkIn)} — ${formatDate(booking.checkOut)}`}
-        </Text>
+        <Text style={styles.dates}>{bookingPeriod(booking)}</Text>
         {totalPrice != null && <Text style={styles.price}>{formatRubles(totalPrice)}</Text>}
       </Card>
     </Pressable>

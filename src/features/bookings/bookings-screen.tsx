@@ -50,7 +50,7 @@ function SegmentTab({ group, count, selected, onSelect }: SegmentTabProps) {
       onPress={() => onSelect(group.key)}
       accessibilityRole="tab"
       accessibilityLabel={tabLabel(group.title, count)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.tab, selected && styles.tabSelected]}
       testID={`bookings-tab-${group.key}`}
     >

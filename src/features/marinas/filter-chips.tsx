@@ -71,7 +71,7 @@ export function FilterChips<K extends string>({
             onPress={() => onSelect(chip.key)}
             onLayout={active ? measureSelected : undefined}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.chip, active && styles.active]}
           >
             <Text style={[styles.text, active && styles.activeText]}>{chip.label}</Text>

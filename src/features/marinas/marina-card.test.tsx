@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MarinaCard } from './marina-card';
+import { MarinaCard, marinaCardLabel } from './marina-card';
 import { toMarinaItem } from './marina-items';
 
 describe('MarinaCard berth badges', () => {
@@ -18,5 +18,67 @@ describe('MarinaCard berth badges', () => {
     await render(<MarinaCard item={item} onPress={() => undefined} />);
     const texts = screen.getAllByText(/мест|гостев/).map((node) => node.props.children);
     expect(texts).toEqual(badges);
+  });
+});
+
+describe('marinaCardLabel', () => {
+  const base = {
+    marinaName: 'Волга',
+    region: 'Тверская область',
+    distance: 12.4,
+    totalBerths: 40,
+    guestBerths: 5,
+    minDailyRate: 3500,
+  };
+  it.each([
+    [
+      'everything',
+      base,
+      'Волга, Тверская область, 12 км, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
+    ],
+    [
+      'no position',
+      { ...base, distance: null },
+      'Волга, Тверская область, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
+    ],
+    [
+      'no region, so no distance line',
+      { ...base, region: null },
+      'Волга, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
+    ],
+    [
+      'under a kilometre',
+      { ...base, distance: 0.3 },
+      'Волга, Тверская область, < 1 км, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
+    ],
+    [
+      'no guest berths, no price',
+      { ...base, guestBerths: 0, minDailyRate: null },
+      'Волга, Тверская область, 12 км, 40 мест',
+    ],
+    [
+      'a zero price is not shown',
+      { ...base, minDailyRate: 0 },
+      'Волга, Тверская область, 12 км, 40 мест, 5 гостевых',
+    ],
+  ])('%s', (_case, item, label) => {
+    expect(marinaCardLabel(item)).toBe(label);
+  });
+
+  it('names the card and its photo for a screen reader', async () => {
+    const item = toMarinaItem({
+      id: 'm1',
+      slug: 'volga',
+      name: 'Волга',
+      region: 'Тверская область',
+      totalBerths: 40,
+      guestBerths: 0,
+      photoUrl: 'https://example.test/volga.jpg',
+    } as never);
+    await render(<MarinaCard item={item} onPress={() => undefined} />);
+    expect(
+      screen.getByRole('button', { name: 'Волга, Тверская область, 40 мест' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Фото марины Волга')).toBeOnTheScreen();
   });
 });

@@ -10,7 +10,7 @@ import { formatDailyFrom } from '@/domain/format';
 import { formatDistanceKm } from '@/domain/geo';
 import { BERTHS, formatCount, GUEST_BERTHS } from '@/domain/plural';
 
-import type { MarinaListItem } from './marina-items';
+import { marinaPhotoLabel, type MarinaListItem } from './marina-items';
 
 export const MARINA_CARD_HEIGHT = 132;
 const GAP = 12;
@@ -19,7 +19,44 @@ export const MARINA_ROW_HEIGHT = MARINA_CARD_HEIGHT + GAP;
 export function regionLine(item: Pick<MarinaListItem, 'region' | 'distance'>): string | null {
   if (item.region === null) return null;
   if (item.distance === null) return item.region;
-  return `${item.region}  ·  ${formatDistanceKm(item.distance)} км`;
+  return `${item.region}  ·  ${distanceText(item.distance)}`;
+}
+
+function distanceText(km: number): string {
+  return `${formatDistanceKm(km)} км`;
+}
+
+type CardFields = Pick<
+  MarinaListItem,
+  'marinaName' | 'region' | 'distance' | 'totalBerths' | 'guestBerths' | 'minDailyRate'
+>;
+
+function berthBadges(item: CardFields): { berths: string; guest: string | null } {
+  return {
+    berths: formatCount(item.totalBerths, BERTHS),
+    guest: item.guestBerths > 0 ? formatCount(item.guestBerths, GUEST_BERTHS) : null,
+  };
+}
+
+function priceText(item: CardFields): string | null {
+  return item.minDailyRate !== null && item.minDailyRate > 0
+    ? formatDailyFrom(item.minDailyRate)
+    : null;
+}
+
+/** What a screen reader says for the card: the texts the card shows, in the order it shows them. */
+export function marinaCardLabel(item: CardFields): string {
+  const badges = berthBadges(item);
+  return [
+    item.marinaName,
+    item.region,
+    item.region !== null && item.distance !== null ? distanceText(item.distance) : null,
+    badges.berths,
+    badges.guest,
+    priceText(item),
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(', ');
 }
 
 export const MarinaCard = memo(function MarinaCard({
@@ -30,11 +67,13 @@ export const MarinaCard = memo(function MarinaCard({
   onPress: (slug: string) => void;
 }) {
   const line = regionLine(item);
+  const badges = berthBadges(item);
+  const price = priceText(item);
   return (
     <Pressable
       onPress={() => onPress(item.slug)}
       accessibilityRole="button"
-      accessibilityLabel={item.marinaName}
+      accessibilityLabel={marinaCardLabel(item)}
       testID={`marina-card-${item.id}`}
       style={styles.row}
     >
@@ -45,6 +84,7 @@ export const MarinaCard = memo(function MarinaCard({
             style={styles.thumb}
             contentFit="cover"
             transition={200}
+            accessibilityLabel={marinaPhotoLabel(item.marinaName)}
           />
         ) : (
           <View style={[styles.thumb, styles.placeholder]}>
@@ -61,14 +101,10 @@ export const MarinaCard = memo(function MarinaCard({
             </Text>
           )}
           <View style={styles.badges}>
-            <Badge variant="info">{formatCount(item.totalBerths, BERTHS)}</Badge>
-            {item.guestBerths > 0 && (
-              <Badge variant="success">{formatCount(item.guestBerths, GUEST_BERTHS)}</Badge>
-            )}
+            <Badge variant="info">{badges.berths}</Badge>
+            {badges.guest !== null && <Badge variant="success">{badges.guest}</Badge>}
           </View>
-          {item.minDailyRate !== null && item.minDailyRate > 0 && (
-            <Text style={styles.price}>{formatDailyFrom(item.minDailyRate)}</Text>
-          )}
+          {price !== null && <Text style={styles.price}>{price}</Text>}
         </View>
       </Card>
     </Pressable>

@@ -134,3 +134,7 @@ export function mapContents(
         : points.filter((p) => p.type === filter);
   return { marinas, pois };
 }
+
+export function marinaPhotoLabel(marinaName: string): string {
+  return `Фото марины ${marinaName}`;
+}

@@ -1,13 +1,11 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
 
 export type ViewMode = 'map' | 'list';
-
-const LOGO = require('../../../assets/logo.png');
 
 const SEGMENTS: readonly { mode: ViewMode; label: string }[] = [
   { mode: 'map', label: 'Карта' },
@@ -28,7 +26,7 @@ export function MarinasHeader({
   return (
     <View style={styles.header}>
       <View style={styles.brandRow}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" />
+        <Logo style={styles.logo} />
         <Text style={styles.brand} role="heading" aria-level={1}>
           ВЕТРОЛАН
         </Text>
@@ -49,7 +47,7 @@ export function MarinasHeader({
               key={segment.mode}
               onPress={() => onModeChange(segment.mode)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               style={[styles.segment, active && styles.segmentActive]}
             >
               <Text style={[styles.segmentText, active && styles.segmentTextActive]}>

@@ -6,6 +6,9 @@ import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/
 
 import { MarinasScreen } from './marinas-screen';
 
+// Icons are hidden from screen readers; these cases look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
@@ -115,7 +118,11 @@ describe('MarinasScreen', () => {
       screen
         .getAllByRole('button', { name: /Сочи|Пирогово|Причал/ })
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Сочи Гранд Марина', 'Пирогово', 'Причал без региона']);
+    ).toEqual([
+      'Сочи Гранд Марина, Краснодарский край, 120 мест, 20 гостевых, от 4\u00a0500 ₽/сут',
+      'Пирогово, Московская область, 80 мест',
+      'Причал без региона, 10 мест',
+    ]);
     expect(screen.getByText('120 мест')).toBeOnTheScreen();
     expect(screen.getByText('20 гостевых')).toBeOnTheScreen();
     expect(screen.getByText('от 4\u00a0500 ₽/сут')).toBeOnTheScreen();
@@ -134,7 +141,7 @@ describe('MarinasScreen', () => {
     );
     const names = screen
       .getAllByRole('button', { name: /Сочи|Пирогово|Причал/ })
-      .map((b) => b.props.accessibilityLabel);
+      .map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
     expect(names).toEqual(['Пирогово', 'Причал без региона', 'Сочи Гранд Марина']);
     expect(screen.getByText('Краснодарский край  ·  1386 км')).toBeOnTheScreen();
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
@@ -201,7 +208,7 @@ describe('MarinasScreen', () => {
     expect(screen.getByRole('button', { name: 'Профиль' })).toHaveStyle({
       backgroundColor: '#1e3a5f',
     });
-    expect(screen.getByTestId('profile-avatar-icon')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByTestId('profile-avatar-icon', HIDDEN_TOO)).toHaveStyle({ color: '#ffffff' });
   });
 
   it('says there are no marinas when the service has none', async () => {

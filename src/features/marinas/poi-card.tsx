@@ -7,6 +7,9 @@ import type { PointOfInterest } from '@/domain/records';
 
 import { poiLabel } from './map/map-html';
 import { callPhone, canCall, isOpenableWebsite, openRoute, openWebsite } from './route-links';
+import { hitSlopFor } from '@/components/touch-target';
+
+const CLOSE_ICON_SIZE = 20;
 
 function Action({
   icon,
@@ -24,7 +27,7 @@ function Action({
       accessibilityLabel={label}
       style={styles.action}
     >
-      <Ionicons name={icon} size={16} color={COLORS.primary} />
+      <Ionicons aria-hidden name={icon} size={16} color={COLORS.primary} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -42,14 +45,14 @@ export function PoiCard({ poi, onClose }: { poi: PointOfInterest; onClose: () =>
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
-          hitSlop={10}
+          hitSlop={hitSlopFor(CLOSE_ICON_SIZE)}
         >
-          <Ionicons name="close" size={20} color={COLORS.textMuted} />
+          <Ionicons aria-hidden name="close" size={CLOSE_ICON_SIZE} color={COLORS.textMuted} />
         </Pressable>
       </View>
       {!!poi.address && (
         <View style={styles.line}>
-          <Ionicons name="location-outline" size={14} color={COLORS.textMuted} />
+          <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textMuted} />
           <Text style={styles.muted} numberOfLines={2}>
             {poi.address}
           </Text>

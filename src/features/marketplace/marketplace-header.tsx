@@ -1,18 +1,16 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
-
-const LOGO = require('../../../assets/logo.png');
 
 export function MarketplaceHeader() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <Image source={LOGO} style={styles.logo} contentFit="contain" />
+      <Logo style={styles.logo} />
       <Text style={styles.brand} role="heading" aria-level={1}>
         ВЕТРОЛАН
       </Text>

@@ -39,7 +39,7 @@ export const ServiceCard = memo(function ServiceCard({
           <Text style={styles.price}>{priceText(service)}</Text>
         </View>
         <View style={styles.marina}>
-          <Ionicons name="location-outline" size={14} color={COLORS.textMuted} />
+          <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textMuted} />
           <Text style={styles.marinaName} numberOfLines={1}>
             {service.marina.name}
           </Text>

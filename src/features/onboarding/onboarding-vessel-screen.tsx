@@ -65,7 +65,7 @@ export function OnboardingVesselScreen() {
       >
         <View style={styles.header}>
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="anchor" size={36} color={COLORS.primary} />
+            <MaterialCommunityIcons aria-hidden name="anchor" size={36} color={COLORS.primary} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Добавьте ваше судно
@@ -101,7 +101,7 @@ export function OnboardingVesselScreen() {
           style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
         >
           <Text style={styles.skipText}>Пропустить</Text>
-          <Ionicons name="chevron-forward" size={18} color={COLORS.textMuted} />
+          <Ionicons aria-hidden name="chevron-forward" size={18} color={COLORS.textMuted} />
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -34,7 +34,7 @@ export function VesselTypeChips({ label, choices, value, onSelect, error }: Vess
               key={choice.value}
               onPress={() => onSelect(choice.value)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={choice.label}
               testID={`vessel-type-${choice.value}`}
               aria-describedby={link['aria-describedby']}

@@ -19,6 +19,20 @@ export interface OrderCardProps {
   onAction: (order: ServiceOrder, action: OrderAction) => void;
 }
 
+/** What a screen reader says for the card: the service, its status and the total. */
+export function orderCardLabel(
+  order: Pick<ServiceOrder, 'service' | 'marinaName' | 'status' | 'totalPrice'>,
+): string {
+  return [
+    order.service.name,
+    order.marinaName || null,
+    statusLabel(order.status).label,
+    formatPriceOrDash(order.totalPrice),
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(', ');
+}
+
 export const OrderCard = memo(function OrderCard({
   order,
   busy,
@@ -29,7 +43,7 @@ export const OrderCard = memo(function OrderCard({
   return (
     <Pressable
       onPress={() => onOpen(order)}
-      accessibilityLabel={order.service.name}
+      accessibilityLabel={orderCardLabel(order)}
       testID={`order-card-${order.id}`}
     >
       <Card>

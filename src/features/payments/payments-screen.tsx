@@ -32,7 +32,7 @@ function PaymentsScreenInner() {
       renderItem={renderPayment}
       empty={
         <>
-          <Ionicons name="card-outline" size={64} color={COLORS.textMuted} />
+          <Ionicons aria-hidden name="card-outline" size={64} color={COLORS.textMuted} />
           <Text style={pagedListStyles.emptyTitle}>{PAYMENTS_EMPTY_TITLE}</Text>
           <Text style={pagedListStyles.emptyText}>{PAYMENTS_EMPTY_TEXT}</Text>
         </>

@@ -37,6 +37,7 @@ export function CaptainPhoto({
         contentFit="cover"
         transition={DURATIONS.avatarFade}
         testID={`${testID}-image`}
+        accessibilityLabel="Фото капитана"
       />
     );
   } else if (initials) {
@@ -48,6 +49,7 @@ export function CaptainPhoto({
   } else {
     face = (
       <Ionicons
+        aria-hidden
         name="person"
         size={size / 2}
         color={PROFILE_COLORS.photoIcon}
@@ -62,13 +64,14 @@ export function CaptainPhoto({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={CHANGE_PHOTO_LABEL}
-      accessibilityState={{ disabled, busy: disabled }}
+      aria-disabled={disabled}
+      aria-busy={disabled}
       testID={testID}
       style={({ pressed }) => [{ width: size, height: size }, pressed && styles.pressed]}
     >
       <View style={[styles.circle, round]}>{face}</View>
       <View style={styles.badge}>
-        <Ionicons name="camera" size={PROFILE_SIZES.cameraIcon} color={COLORS.white} />
+        <Ionicons aria-hidden name="camera" size={PROFILE_SIZES.cameraIcon} color={COLORS.white} />
       </View>
     </Pressable>
   );

@@ -21,6 +21,9 @@ import { startClockAt } from '@/test-utils/clock';
 
 import { EditProfileScreen } from './edit-profile-screen';
 
+// Icons are hidden from screen readers; these cases look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -210,7 +213,7 @@ describe('profile editor: the form', () => {
   it('shows a grey person, no hint and "Выберите дату" for an empty record', async () => {
     await open({ name: 'Иван' });
 
-    expect(screen.getByTestId('edit-profile-photo-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('edit-profile-photo-icon', HIDDEN_TOO)).toBeOnTheScreen();
     expect(completeness()).toHaveTextContent('Профиль заполнен на 13%');
     expect(screen.queryByTestId('profile-completeness-hint')).toBeNull();
     expect(screen.getByText('Выберите дату')).toHaveStyle({ color: '#9ca3af' });

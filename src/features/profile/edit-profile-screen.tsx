@@ -64,7 +64,12 @@ export function EditProfileScreen() {
         <CompletenessMeter percent={model.percent} withHint={false} />
 
         <View style={styles.note} testID="edit-profile-note">
-          <Ionicons name="information-circle" size={20} color={PROFILE_COLORS.noteText} />
+          <Ionicons
+            aria-hidden
+            name="information-circle"
+            size={20}
+            color={PROFILE_COLORS.noteText}
+          />
           <Text style={styles.noteText}>{PROFILE_NOTE}</Text>
         </View>
 
@@ -159,12 +164,12 @@ export function EditProfileScreen() {
             onPress={model.toggleCalendar}
             accessibilityRole="button"
             accessibilityLabel="Дата выдачи"
-            accessibilityState={{ expanded: model.calendarOpen }}
+            aria-expanded={model.calendarOpen}
             testID="edit-profile-issued-date"
             {...dateErrorLink.link}
             style={[fieldStyles.field, dateError && fieldStyles.fieldError, styles.dateButton]}
           >
-            <Ionicons name="calendar-outline" size={18} color={COLORS.textMuted} />
+            <Ionicons aria-hidden name="calendar-outline" size={18} color={COLORS.textMuted} />
             <Text
               style={form.issuedDate || form.unreadIssuedDate ? styles.dateText : styles.noDateText}
               testID="edit-profile-issued-date-text"

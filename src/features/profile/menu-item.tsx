@@ -26,9 +26,19 @@ export function MenuItem({ icon, label, color, onPress, testID }: MenuItemProps)
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={PROFILE_SIZES.menuIcon} color={color ?? COLORS.primary} />
+      <Ionicons
+        aria-hidden
+        name={icon}
+        size={PROFILE_SIZES.menuIcon}
+        color={color ?? COLORS.primary}
+      />
       <Text style={[styles.label, { color: color ?? COLORS.textPrimary }]}>{label}</Text>
-      <Ionicons name="chevron-forward" size={PROFILE_SIZES.chevron} color={COLORS.placeholder} />
+      <Ionicons
+        aria-hidden
+        name="chevron-forward"
+        size={PROFILE_SIZES.chevron}
+        color={COLORS.placeholder}
+      />
     </Pressable>
   );
 }

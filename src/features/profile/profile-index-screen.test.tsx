@@ -19,6 +19,9 @@ import {
 
 import { ProfileIndexScreen } from './profile-index-screen';
 
+// Icons are hidden from screen readers; these cases look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -155,7 +158,7 @@ describe('profile index: what the captain sees', () => {
   ])('shows %s and offers to upload one', async (_case, captain, face, initials) => {
     await open(captain);
 
-    expect(screen.getByTestId(face)).toBeOnTheScreen();
+    expect(screen.getByTestId(face, HIDDEN_TOO)).toBeOnTheScreen();
     if (initials) expect(screen.getByTestId(face)).toHaveTextContent(initials);
     expect(screen.queryByTestId('profile-photo-image')).toBeNull();
     expect(texts('profile-photo-pick')).toEqual(['Загрузить фото']);

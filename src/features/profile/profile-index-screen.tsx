@@ -111,6 +111,7 @@ export function ProfileIndexScreenInner() {
               <Text style={styles.link}>Редактировать профиль</Text>
             </View>
             <Ionicons
+              aria-hidden
               name="chevron-forward"
               size={PROFILE_SIZES.chevron}
               color={COLORS.placeholder}
@@ -134,7 +135,7 @@ export function ProfileIndexScreenInner() {
             testID="profile-photo-pick"
             style={({ pressed }) => [styles.photoLink, pressed && styles.pressed]}
           >
-            <Ionicons name="camera-outline" size={18} color={COLORS.primary} />
+            <Ionicons aria-hidden name="camera-outline" size={18} color={COLORS.primary} />
             <Text style={styles.photoLinkText}>{pickText}</Text>
           </Pressable>
         )}

@@ -21,11 +21,12 @@ export interface SettingRowProps {
 export function SettingRow({ icon, label, right, onPress, href, testID }: SettingRowProps) {
   const content = (
     <>
-      <Ionicons name={icon} size={SETTINGS_SIZES.icon} color={SETTINGS_COLORS.icon} />
+      <Ionicons aria-hidden name={icon} size={SETTINGS_SIZES.icon} color={SETTINGS_COLORS.icon} />
       <Text style={styles.label}>{label}</Text>
       {right ??
         (onPress ? (
           <Ionicons
+            aria-hidden
             name="chevron-forward"
             size={SETTINGS_SIZES.chevron}
             color={SETTINGS_COLORS.chevron}

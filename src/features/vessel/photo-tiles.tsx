@@ -7,6 +7,7 @@ import { COLORS, RADII } from '@/components/theme';
 import type { VesselPhoto } from '@/domain/records';
 
 import { VESSEL_COLORS, VESSEL_SIZES } from './vessel-looks';
+import { hitSlopFor } from '@/components/touch-target';
 
 export function thumbnailUrl(photo: VesselPhoto): string {
   return photo.thumbUrl || photo.url;
@@ -39,17 +40,18 @@ export function PhotoThumb({ photo, index, testID, onDelete, onOpen }: PhotoThum
           style={styles.fill}
           contentFit="cover"
           testID={`${testID}-image`}
+          accessibilityLabel={`Фото судна ${position}`}
         />
       </Pressable>
       <Pressable
         onPress={() => onDelete(index)}
         accessibilityRole="button"
         accessibilityLabel={`Удалить фото ${position}`}
-        hitSlop={8}
+        hitSlop={hitSlopFor(VESSEL_SIZES.deleteBadge)}
         testID={`${testID}-delete`}
         style={styles.delete}
       >
-        <Ionicons name="close" size={VESSEL_SIZES.deleteIcon} color={COLORS.white} />
+        <Ionicons aria-hidden name="close" size={VESSEL_SIZES.deleteIcon} color={COLORS.white} />
       </Pressable>
     </View>
   );
@@ -79,7 +81,8 @@ export function AddTile({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, style]}
     >

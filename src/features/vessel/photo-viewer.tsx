@@ -6,6 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '@/components/theme';
 
 import { VESSEL_COLORS, VESSEL_SIZES } from './vessel-looks';
+import { hitSlopFor } from '@/components/touch-target';
+
+const CLOSE_ICON_SIZE = 28;
 
 export interface PhotoViewerProps {
   /** The photo shown full screen; none keeps the viewer closed. */
@@ -29,6 +32,7 @@ export function PhotoViewer({ url, onClose }: PhotoViewerProps) {
             source={{ uri: url }}
             style={styles.image}
             contentFit="contain"
+            accessibilityLabel="Фото судна"
             testID="photo-viewer-image"
           />
         ) : null}
@@ -36,11 +40,11 @@ export function PhotoViewer({ url, onClose }: PhotoViewerProps) {
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
-          hitSlop={8}
+          hitSlop={hitSlopFor(CLOSE_ICON_SIZE)}
           testID="photo-viewer-close"
           style={[styles.close, { top: insets.top + 12 }]}
         >
-          <Ionicons name="close" size={28} color={COLORS.white} />
+          <Ionicons aria-hidden name="close" size={CLOSE_ICON_SIZE} color={COLORS.white} />
         </Pressable>
       </View>
     </Modal>

@@ -141,6 +141,7 @@ function EditorPhotos() {
             ) : (
               <>
                 <Ionicons
+                  aria-hidden
                   name="camera-outline"
                   size={VESSEL_SIZES.tileIcon}
                   color={COLORS.textMuted}
@@ -159,7 +160,7 @@ function EditorPhotos() {
           testID="editor-add-wide"
           style={styles.wideTile}
         >
-          <MaterialCommunityIcons name="sail-boat" size={32} color={COLORS.textMuted} />
+          <MaterialCommunityIcons aria-hidden name="sail-boat" size={32} color={COLORS.textMuted} />
           <Text style={styles.tileText}>{uploading ? 'Загрузка...' : 'Добавить фото судна'}</Text>
         </AddTile>
       ) : null}

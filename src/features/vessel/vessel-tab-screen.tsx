@@ -22,6 +22,9 @@ import { useVesselPhotos } from './use-vessel-photos';
 import { deleteVessel, VESSEL_PHOTO_LIMIT } from './vessel-actions';
 import { VESSEL_COLORS, VESSEL_SIZES } from './vessel-looks';
 import { vesselPassport } from './vessel-passport';
+import { hitSlopFor } from '@/components/touch-target';
+
+const PLUS_BUTTON_SIZE = 32;
 
 const EDITOR_ROUTE = '/profile/vessel';
 
@@ -74,7 +77,7 @@ function VesselHeader() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-      <MaterialCommunityIcons name="anchor" size={24} color={COLORS.white} />
+      <MaterialCommunityIcons aria-hidden name="anchor" size={24} color={COLORS.white} />
       <Text style={styles.headerTitle} accessibilityRole="header">
         Моё судно
       </Text>
@@ -95,7 +98,12 @@ interface EmptyStateProps {
 function EmptyState({ title, text, action, testID, onPress }: EmptyStateProps) {
   return (
     <View style={styles.empty} testID={testID}>
-      <MaterialCommunityIcons name="anchor" size={VESSEL_SIZES.emptyIcon} color={COLORS.primary} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="anchor"
+        size={VESSEL_SIZES.emptyIcon}
+        color={COLORS.primary}
+      />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
       <Button onPress={onPress} style={styles.emptyButton}>
@@ -163,7 +171,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
               accessibilityLabel="Редактировать данные"
               testID="vessel-edit"
             >
-              <Ionicons name="pencil" size={16} color={COLORS.textSecondary} />
+              <Ionicons aria-hidden name="pencil" size={16} color={COLORS.textSecondary} />
               {' Редактировать данные'}
             </Button>
           </Card>
@@ -171,7 +179,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
           <DocumentsSection />
           <Card testID="vessel-gallery">
             <View style={styles.galleryHeader}>
-              <Ionicons name="camera" size={20} color={COLORS.primary} />
+              <Ionicons aria-hidden name="camera" size={20} color={COLORS.primary} />
               <Text style={styles.galleryTitle}>
                 Галерея ({gallery.count}/{VESSEL_PHOTO_LIMIT})
               </Text>
@@ -182,12 +190,13 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                   disabled={gallery.uploading}
                   accessibilityRole="button"
                   accessibilityLabel="Добавить фото"
-                  accessibilityState={{ disabled: gallery.uploading, busy: gallery.uploading }}
-                  hitSlop={8}
+                  aria-disabled={gallery.uploading}
+                  aria-busy={gallery.uploading}
+                  hitSlop={hitSlopFor(PLUS_BUTTON_SIZE)}
                   testID="gallery-add"
                   style={styles.plusButton}
                 >
-                  <Ionicons name="add" size={22} color={COLORS.white} />
+                  <Ionicons aria-hidden name="add" size={22} color={COLORS.white} />
                 </Pressable>
               ) : null}
             </View>
@@ -213,7 +222,12 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                     {gallery.uploading ? (
                       <Text style={styles.tileText}>...</Text>
                     ) : (
-                      <Ionicons name="add" size={VESSEL_SIZES.tileIcon} color={COLORS.textMuted} />
+                      <Ionicons
+                        aria-hidden
+                        name="add"
+                        size={VESSEL_SIZES.tileIcon}
+                        color={COLORS.textMuted}
+                      />
                     )}
                   </AddTile>
                 ) : null}
@@ -224,11 +238,12 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                 disabled={gallery.uploading}
                 accessibilityRole="button"
                 accessibilityLabel="Добавить фото"
-                accessibilityState={{ disabled: gallery.uploading, busy: gallery.uploading }}
+                aria-disabled={gallery.uploading}
+                aria-busy={gallery.uploading}
                 testID="gallery-add-empty"
                 style={styles.galleryEmpty}
               >
-                <Ionicons name="camera-outline" size={32} color={COLORS.textMuted} />
+                <Ionicons aria-hidden name="camera-outline" size={32} color={COLORS.textMuted} />
                 <Text style={styles.tileText}>
                   {gallery.uploading ? 'Загрузка...' : 'Добавить фото'}
                 </Text>
@@ -241,7 +256,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
             accessibilityLabel="Удалить судно"
             testID="vessel-delete"
           >
-            <Ionicons name="trash-outline" size={16} color={COLORS.white} />
+            <Ionicons aria-hidden name="trash-outline" size={16} color={COLORS.white} />
             {' Удалить судно'}
           </Button>
         </View>
@@ -273,6 +288,7 @@ function HeroPhoto({ photo, busy, onOpen, onAdd }: HeroPhotoProps) {
           style={styles.heroImage}
           contentFit="cover"
           testID="vessel-hero-image"
+          accessibilityLabel="Фото судна"
         />
       </Pressable>
     );
@@ -283,11 +299,12 @@ function HeroPhoto({ photo, busy, onOpen, onAdd }: HeroPhotoProps) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel="Нажмите, чтобы добавить фото"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       testID="vessel-hero"
       style={[styles.hero, styles.heroPlaceholder]}
     >
-      <Ionicons name="camera-outline" size={40} color={COLORS.textMuted} />
+      <Ionicons aria-hidden name="camera-outline" size={40} color={COLORS.textMuted} />
       <Text style={styles.heroText}>{busy ? 'Загрузка...' : 'Нажмите, чтобы добавить фото'}</Text>
     </Pressable>
   );
@@ -338,9 +355,9 @@ const styles = StyleSheet.create({
   galleryHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   galleryTitle: { fontSize: 17, fontWeight: '600', color: COLORS.textPrimary },
   plusButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: PLUS_BUTTON_SIZE,
+    height: PLUS_BUTTON_SIZE,
+    borderRadius: PLUS_BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primary,

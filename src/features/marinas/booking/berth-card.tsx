@@ -39,7 +39,8 @@ export function BerthCard({ berth, isSelected, onPress, vesselFits }: BerthCardP
       onPress={vesselFits ? onPress : undefined}
       disabled={!vesselFits}
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected, disabled: !vesselFits }}
+      aria-selected={isSelected}
+      aria-disabled={!vesselFits}
       testID={`berth-card-${berth.id}`}
       style={[styles.card, isSelected && styles.selected, !vesselFits && styles.unfit]}
     >
@@ -49,7 +50,7 @@ export function BerthCard({ berth, isSelected, onPress, vesselFits }: BerthCardP
         </Text>
         {isSelected && (
           <View style={styles.check} testID={`berth-card-${berth.id}-check`}>
-            <Ionicons name="checkmark" size={14} color={COLORS.white} />
+            <Ionicons aria-hidden name="checkmark" size={14} color={COLORS.white} />
           </View>
         )}
       </View>

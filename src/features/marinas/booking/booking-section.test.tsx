@@ -27,6 +27,9 @@ import {
   toggleRow,
 } from './booking-test-kit';
 
+// Icons are hidden from screen readers; these cases look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -679,10 +682,12 @@ describe('booking section: the header', () => {
     await openSection(BERTHS);
     await pickHour('arrival', '15:00');
     const header = screen.getByRole('button', { name: 'Забронировать место' });
-    expect(screen.getByTestId('booking-header-up')).toBeOnTheScreen();
+    expect(screen.getByTestId('booking-header-up', HIDDEN_TOO)).toBeOnTheScreen();
+    expect(header).toBeExpanded();
 
     await fireEvent.press(header);
-    expect(screen.getByTestId('booking-header-down')).toBeOnTheScreen();
+    expect(header).toBeCollapsed();
+    expect(screen.getByTestId('booking-header-down', HIDDEN_TOO)).toBeOnTheScreen();
     expect(screen.queryByTestId('booking-arrival-row')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Показать свободные места' })).toBeNull();
 

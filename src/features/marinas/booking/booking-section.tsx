@@ -190,13 +190,14 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
         onPress={() => setExpanded((value) => !value)}
         accessibilityRole="button"
         accessibilityLabel="Забронировать место"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="booking-header"
         style={styles.header}
       >
-        <Ionicons name="calendar-outline" size={20} color={COLORS.primary} />
+        <Ionicons aria-hidden name="calendar-outline" size={20} color={COLORS.primary} />
         <Text style={styles.title}>Забронировать место</Text>
         <Ionicons
+          aria-hidden
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={COLORS.textMuted}

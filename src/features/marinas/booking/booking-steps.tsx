@@ -59,7 +59,12 @@ export function ConfirmStep({
         <TotalRow price={price} testID="booking-confirm-total" />
       </Card>
       <View style={styles.cancelPanel} testID="booking-free-cancel">
-        <Ionicons name="shield-checkmark-outline" size={22} color={COLORS.successText} />
+        <Ionicons
+          aria-hidden
+          name="shield-checkmark-outline"
+          size={22}
+          color={COLORS.successText}
+        />
         <View style={styles.cancelText}>
           <Text style={styles.cancelTitle}>Бесплатная отмена</Text>
           <Text style={styles.cancelBody}>
@@ -89,7 +94,7 @@ export function BookingSuccess({
   return (
     <Card style={[styles.card, styles.success]} testID="booking-success">
       <View style={styles.successMark}>
-        <Ionicons name="checkmark" size={36} color={COLORS.white} />
+        <Ionicons aria-hidden name="checkmark" size={36} color={COLORS.white} />
       </View>
       <Text style={styles.successTitle}>Бронирование создано</Text>
       <Text style={styles.successBerth} testID="booking-success-berth">

@@ -46,7 +46,7 @@ export function DayHourField({
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}-row`}
         style={styles.row}
       >
@@ -56,6 +56,7 @@ export function DayHourField({
             {dayAtHour(day, hour)}
           </Text>
           <Ionicons
+            aria-hidden
             name={open ? 'chevron-up' : 'chevron-down'}
             size={16}
             color={COLORS.textMuted}

@@ -35,7 +35,7 @@ function ContactLine({ kind, text }: ContactRow) {
   const shown = kind === 'phone' ? formatPhone(text) : text;
   const content = (
     <>
-      <Ionicons name={ICONS[kind]} size={18} color={COLORS.primary} />
+      <Ionicons aria-hidden name={ICONS[kind]} size={18} color={COLORS.primary} />
       <Text style={[styles.text, action && styles.link]}>{shown}</Text>
     </>
   );

@@ -86,7 +86,12 @@ function MarinaPageView({ page, slug }: { page: MarinaPage; slug: string }) {
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
       >
         <View style={styles.photoArea}>
-          <PhotoCarousel photos={photos} width={width} onPhotoChange={setPhotoIndex} />
+          <PhotoCarousel
+            photos={photos}
+            marinaName={marinaName}
+            width={width}
+            onPhotoChange={setPhotoIndex}
+          />
           <MarinaHeaderBand title={marinaName} topInset={insets.top} onBack={goBack} />
         </View>
         <View style={styles.nameBar} testID="marina-name-bar">

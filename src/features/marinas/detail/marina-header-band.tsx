@@ -24,7 +24,7 @@ export function MarinaHeaderBand({
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={22} color={COLORS.white} />
+        <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} testID="marina-header-title">
         {title}

@@ -24,7 +24,7 @@ export function MarinaLocation({
         testID="open-in-maps"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Ionicons name="navigate" size={18} color={COLORS.primary} />
+        <Ionicons aria-hidden name="navigate" size={18} color={COLORS.primary} />
         <Text style={styles.label}>Открыть в картах</Text>
       </Pressable>
     </View>

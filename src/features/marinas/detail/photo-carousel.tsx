@@ -6,6 +6,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { COLORS } from '@/components/theme';
 import type { MarinaPhoto } from '@/domain/records';
 
+import { marinaPhotoLabel } from '../marina-items';
+
 import { useCarouselSettle } from './carousel-settle';
 import { currentPhotoIndex } from './marina-detail';
 
@@ -13,6 +15,7 @@ export const PHOTO_AREA_HEIGHT = 260;
 
 export interface PhotoCarouselProps {
   photos: readonly MarinaPhoto[];
+  marinaName: string;
   width: number;
   onPhotoChange: (index: number) => void;
 }
@@ -21,7 +24,7 @@ function keyOf(photo: MarinaPhoto, index: number) {
   return photo.id ? String(photo.id) : `photo-${index}`;
 }
 
-export function PhotoCarousel({ photos, width, onPhotoChange }: PhotoCarouselProps) {
+export function PhotoCarousel({ photos, marinaName, width, onPhotoChange }: PhotoCarouselProps) {
   const count = photos.length;
   const handleSettle = useCallback(
     (offsetX: number) => onPhotoChange(currentPhotoIndex(offsetX, width, count)),
@@ -44,15 +47,17 @@ export function PhotoCarousel({ photos, width, onPhotoChange }: PhotoCarouselPro
         contentFit="cover"
         transition={300}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={marinaPhotoLabel(marinaName)}
       />
     ),
-    [width],
+    [width, marinaName],
   );
 
   if (count === 0) {
     return (
       <View style={styles.placeholder} testID="photo-placeholder">
         <Feather
+          aria-hidden
           name="anchor"
           size={48}
           color={COLORS.placeholder}

@@ -10,6 +10,9 @@ import { pressTwiceBeforeRedraw } from '../booking/booking-test-kit';
 import { ServicesSection } from './services-section';
 import { toasts } from '@/test-utils/feedback';
 
+// Icons are hidden from screen readers; these cases look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const NBSP = '\u00a0';
@@ -73,16 +76,18 @@ describe('services section: header', () => {
     await renderWithProviders(<ServicesSection marinaId="m1" services={SERVICES} />);
     const header = screen.getByRole('button', { name: 'Услуги' });
     expect(screen.getByTestId('services-count')).toHaveTextContent('3');
-    expect(screen.getByTestId('services-chevron-down')).toBeOnTheScreen();
+    expect(screen.getByTestId('services-chevron-down', HIDDEN_TOO)).toBeOnTheScreen();
+    expect(header).toBeCollapsed();
     expect(screen.queryByTestId('service-card-s1')).toBeNull();
 
     await fireEvent.press(header);
-    expect(screen.getByTestId('services-chevron-up')).toBeOnTheScreen();
+    expect(header).toBeExpanded();
+    expect(screen.getByTestId('services-chevron-up', HIDDEN_TOO)).toBeOnTheScreen();
     expect(SERVICES.map((s) => screen.getByTestId(`service-card-${s.id}`))).toHaveLength(3);
     expect(card('s1').getByText('Подключение к береговой сети 220 В')).toBeOnTheScreen();
 
     await fireEvent.press(header);
-    expect(screen.getByTestId('services-chevron-down')).toBeOnTheScreen();
+    expect(screen.getByTestId('services-chevron-down', HIDDEN_TOO)).toBeOnTheScreen();
     expect(screen.queryByTestId('service-card-s1')).toBeNull();
   });
 });

@@ -80,16 +80,17 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel="Услуги"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID="services-header"
         style={styles.header}
       >
-        <Ionicons name="build-outline" size={20} color={COLORS.primary} />
+        <Ionicons aria-hidden name="build-outline" size={20} color={COLORS.primary} />
         <Text style={styles.title}>Услуги</Text>
         <Text style={styles.count} testID="services-count">
           {services.length}
         </Text>
         <Ionicons
+          aria-hidden
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={COLORS.textMuted}
@@ -158,7 +159,7 @@ function ServiceCard({
         </Text>
         {done ? (
           <View style={styles.ordered} testID={`service-ordered-${id}`}>
-            <Ionicons name="checkmark-circle" size={18} color={COLORS.successText} />
+            <Ionicons aria-hidden name="checkmark-circle" size={18} color={COLORS.successText} />
             <Text style={styles.orderedText}>Заказано</Text>
           </View>
         ) : (

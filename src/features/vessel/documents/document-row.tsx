@@ -9,10 +9,12 @@ import { documentTypeOrOther, type VesselDocument } from '@/domain/records';
 
 import { getExpiryStatus } from './document-expiry';
 import { DOCUMENT_KINDS, EXPIRY_COLORS, paleKindColor } from './document-kinds';
+import { hitSlopFor } from '@/components/touch-target';
 
 export const THUMB_SIZE = 48;
 const KIND_ICON_SIZE = 24;
-const DELETE_HIT_SLOP = 8;
+// The trash glyph draws 20×23 points.
+const DELETE_HIT_SLOP = hitSlopFor(20, 23);
 
 export interface DocumentRowProps {
   document: VesselDocument;
@@ -38,11 +40,17 @@ export function DocumentRow({ document, now, onDelete }: DocumentRowProps) {
           source={{ uri: thumbUrl }}
           contentFit="cover"
           style={styles.thumb}
+          accessibilityLabel={name}
           testID={`document-thumb-${id}`}
         />
       ) : (
         <View style={[styles.thumb, styles.placeholder]} testID={`document-icon-${id}`}>
-          <MaterialCommunityIcons name={kind.icon} size={KIND_ICON_SIZE} color={kind.color} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name={kind.icon}
+            size={KIND_ICON_SIZE}
+            color={kind.color}
+          />
         </View>
       )}
       <View style={styles.body}>
@@ -57,7 +65,7 @@ export function DocumentRow({ document, now, onDelete }: DocumentRowProps) {
         </Text>
         {hasExpiry && (
           <View style={styles.expiry}>
-            <Ionicons name="calendar-outline" size={12} color={COLORS.textMuted} />
+            <Ionicons aria-hidden name="calendar-outline" size={12} color={COLORS.textMuted} />
             <Text
               style={[
                 styles.expiryText,
@@ -77,7 +85,7 @@ export function DocumentRow({ document, now, onDelete }: DocumentRowProps) {
         accessibilityLabel={deleteLabel(name)}
         testID={`document-delete-${id}`}
       >
-        <Ionicons name="trash-outline" size={20} color={COLORS.danger} />
+        <Ionicons aria-hidden name="trash-outline" size={20} color={COLORS.danger} />
       </Pressable>
     </View>
   );

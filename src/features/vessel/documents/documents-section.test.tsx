@@ -142,6 +142,12 @@ describe('the list', () => {
     ]);
     expect(screen.getByTestId('document-icon-d2')).toBeOnTheScreen();
     expect(screen.queryByTestId('documents-empty')).toBeNull();
+    expect(screen.getByLabelText('Полис ОСАГО')).toBe(screen.getByTestId('document-thumb-d1'));
+    // The trash glyph is drawn 20×23; the finger gets at least 44×44.
+    expect(screen.getByRole('button', { name: 'Удалить документ «Техосмотр»' })).toHaveProp(
+      'hitSlop',
+      { top: 11, bottom: 11, left: 12, right: 12 },
+    );
 
     expect(lastSystemDialog(alertSpy)).toMatchObject({
       title: 'Сроки документов',

@@ -9,6 +9,9 @@ import { DocumentRow } from './document-row';
 import { UploadForm } from './upload-form';
 import { useDocumentList } from './use-document-list';
 import { useUploadForm } from './use-upload-form';
+import { hitSlopFor } from '@/components/touch-target';
+
+const ADD_ICON_SIZE = 24;
 
 export const NO_DOCUMENTS = 'Документы не добавлены. Загрузите свидетельство, ТО, страховку.';
 export const ADD_DOCUMENT_LABEL = 'Добавить документ';
@@ -22,18 +25,18 @@ export function DocumentsSection() {
   return (
     <Card testID="documents-card">
       <View style={styles.header}>
-        <Ionicons name="document-text-outline" size={20} color={COLORS.primary} />
+        <Ionicons aria-hidden name="document-text-outline" size={20} color={COLORS.primary} />
         <Text style={styles.title}>Документы</Text>
         {!list.loading && (
           <Pressable
             onPress={upload.toggleOpen}
-            hitSlop={8}
+            hitSlop={hitSlopFor(ADD_ICON_SIZE)}
             accessibilityRole="button"
             accessibilityLabel={ADD_DOCUMENT_LABEL}
-            accessibilityState={{ expanded: upload.open }}
+            aria-expanded={upload.open}
             testID="documents-add"
           >
-            <Ionicons name="add" size={24} color={COLORS.primary} />
+            <Ionicons aria-hidden name="add" size={ADD_ICON_SIZE} color={COLORS.primary} />
           </Pressable>
         )}
       </View>

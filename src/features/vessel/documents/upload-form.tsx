@@ -36,7 +36,7 @@ function PickButton({
       testID={testID}
       style={({ pressed }) => [styles.pickButton, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={18} color={COLORS.primary} />
+      <Ionicons aria-hidden name={icon} size={18} color={COLORS.primary} />
       <Text style={styles.pickText}>{label}</Text>
     </Pressable>
   );
@@ -75,7 +75,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
       )}
       {form.recognized && (
         <View style={[styles.note, styles.recognized]} testID="document-recognized">
-          <Ionicons name="sparkles" size={14} color={RECOGNIZED_NOTE_COLOR} />
+          <Ionicons aria-hidden name="sparkles" size={14} color={RECOGNIZED_NOTE_COLOR} />
           <Text style={styles.recognizedText}>AI распознал документ</Text>
         </View>
       )}
@@ -89,7 +89,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
               onPress={() => model.handleChooseKind(kind)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`document-kind-chip-${kind}`}
               style={[styles.chip, { borderColor: color }, selected && { backgroundColor: color }]}
             >
@@ -103,11 +103,11 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
       <Pressable
         onPress={model.toggleCalendar}
         accessibilityRole="button"
-        accessibilityState={{ expanded: calendarOpen }}
+        aria-expanded={calendarOpen}
         testID="document-expiry-button"
         style={styles.expiryButton}
       >
-        <Ionicons name="calendar-outline" size={18} color={COLORS.textMuted} />
+        <Ionicons aria-hidden name="calendar-outline" size={18} color={COLORS.textMuted} />
         <Text style={styles.expiryText}>{expiryButtonText(form.expiry)}</Text>
       </Pressable>
       {calendarOpen && (

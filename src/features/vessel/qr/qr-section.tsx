@@ -66,7 +66,7 @@ export function QrSection() {
     return (
       <Card testID="qr-card">
         <View style={styles.header}>
-          <Ionicons name="qr-code-outline" size={28} color={COLORS.placeholder} />
+          <Ionicons aria-hidden name="qr-code-outline" size={28} color={COLORS.placeholder} />
           <View style={styles.headerText}>
             <Text style={styles.title}>{QR_TITLE}</Text>
             <Text style={styles.hint}>{QR_INVITATION}</Text>
@@ -100,7 +100,7 @@ export function QrSection() {
   return (
     <Card testID="qr-card">
       <View style={styles.header}>
-        <Ionicons name="qr-code-outline" size={28} color={COLORS.primary} />
+        <Ionicons aria-hidden name="qr-code-outline" size={28} color={COLORS.primary} />
         <View style={styles.headerText}>
           <Text style={styles.title}>{QR_TITLE}</Text>
           <Text style={styles.hint}>{QR_HINT}</Text>
