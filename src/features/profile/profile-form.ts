@@ -2,7 +2,7 @@ import { toUtcIso } from '@/domain/format';
 import { cleanTypedLine, cleanTypedText, limitLength } from '@/domain/typed-text';
 import type { Captain, ProfileUpdateRequest } from '@/domain/records';
 
-import type { CompletenessRecord } from './completeness';
+import { COMPLETENESS_FIELDS, type CompletenessRecord } from './completeness';
 
 export type ProfileTextField = Exclude<keyof ProfileUpdateRequest, 'passportIssuedDate'>;
 
@@ -80,16 +80,8 @@ export function profileUpdateBody(form: ProfileForm): ProfileUpdateRequest {
 export type ProfileField = keyof ProfileUpdateRequest;
 export type ProfileFieldErrors = Partial<Record<ProfileField, string>>;
 
-const PROFILE_FIELDS: readonly ProfileField[] = [
-  'name',
-  'lastName',
-  'patronymic',
-  'email',
-  'passportSeries',
-  'passportNumber',
-  'passportIssuedBy',
-  'passportIssuedDate',
-];
+// The editor's fields are the ones completeness counts.
+const PROFILE_FIELDS: readonly ProfileField[] = COMPLETENESS_FIELDS;
 
 /** The service's messages about one field, for an answer that does not name the field itself. */
 const FIELD_OF_MESSAGE: Readonly<Record<string, ProfileField>> = {
