@@ -44,9 +44,12 @@ async function tapAway(shown: Locator): Promise<void> {
   await shown.click({ timeout: 1_000 }).catch(() => {});
 }
 
+/** Errors stay until tapped, and a late answer can bring one more: tap until none is left. */
 async function dismissToasts(page: Page): Promise<void> {
-  for (const shown of await allToasts(page).all()) await tapAway(shown);
-  await expect(allToasts(page)).toHaveCount(0);
+  await expect(async () => {
+    for (const shown of await allToasts(page).all()) await tapAway(shown);
+    await expect(allToasts(page)).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 function tomorrowIn(page: Page): Promise<string> {
