@@ -2,7 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('./eslint-rules');
-const a11yWaiting = require('./eslint-rules/waiting');
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,10 +26,6 @@ module.exports = defineConfig([
     },
   },
   // Files that still break a rule, until their fixes land.
-  ...Object.entries(a11yWaiting).map(([rule, files]) => ({
-    files,
-    rules: { [`a11y/${rule}`]: 'off' },
-  })),
   {
     // The lint rules' own tests run under Jest in Node.
     files: ['eslint-rules/**/*.test.js'],

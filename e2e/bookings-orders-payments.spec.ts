@@ -83,7 +83,7 @@ test('an order awaiting approval is approved from the list and another rejected 
   await page.getByRole('alertdialog').getByRole('button', { name: 'Подтвердить' }).click();
   await expect(page.getByText('Заказ подтверждён')).toBeVisible();
 
-  await page.getByTestId('order-card-ord-demo-approval-2').click();
+  await page.getByTestId('order-open-ord-demo-approval-2').click();
   await expect.poll(() => app.pathname()).toBe('/orders/ord-demo-approval-2');
   await page.getByRole('button', { name: 'Отклонить' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Отклонить' }).click();

@@ -382,7 +382,7 @@ test('with a stored session: the profile and every screen it leads to', async ({
   );
   await check(
     'order detail',
-    () => page.getByTestId('order-card-ord-demo-approval-1').click(),
+    () => page.getByTestId('order-open-ord-demo-approval-1').click(),
     page.getByText('Количество'),
   );
   await page.goBack();

@@ -1,10 +1,6 @@
-const fs = require('fs');
 const path = require('path');
 const { Linter } = require('eslint');
-const tsParser = require('@typescript-eslint/parser');
 const config = require('../eslint.config');
-const plugin = require('.');
-const waiting = require('./waiting');
 
 const root = path.resolve(__dirname, '..');
 const linter = new Linter({ cwd: root });
@@ -45,22 +41,4 @@ describe('the project lint config', () => {
       expect(a11yMessages(BROKEN, file)).toEqual([]);
     },
   );
-
-  // Each excused file must still break its rule: once it passes, take it off the list.
-  const excused = Object.entries(waiting).flatMap(([rule, files]) =>
-    files.map((file) => [file, rule]),
-  );
-  test.each(excused)('%s still breaks a11y/%s', (file, rule) => {
-    const full = path.join(root, file);
-    expect(fs.existsSync(full)).toBe(true);
-    const only = [
-      {
-        files: ['**/*.tsx'],
-        languageOptions: { parser: tsParser },
-        plugins: { a11y: plugin },
-        rules: { [`a11y/${rule}`]: 'error' },
-      },
-    ];
-    expect(a11yMessages(fs.readFileSync(full, 'utf8'), file, only)).toContain(`a11y/${rule}`);
-  });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import type { ServiceOrder } from '@/domain/records';
 
@@ -30,10 +30,10 @@ describe('orderCardLabel', () => {
 
   it('is what a screen reader hears for the card, its buttons still reachable', async () => {
     await render(<OrderCard order={ORDER} busy={false} onOpen={jest.fn()} onAction={jest.fn()} />);
-    expect(screen.getByTestId('order-card-o1')).toHaveProp(
-      'accessibilityLabel',
-      'Мойка, Волга, Требует подтверждения, 4\u00a0500 ₽',
-    );
-    expect(screen.getByRole('button', { name: 'Подтвердить' })).toBeOnTheScreen();
+    const opener = screen.getByRole('button', {
+      name: 'Мойка, Волга, Требует подтверждения, 4\u00a0500 ₽',
+    });
+    expect(within(opener).queryByRole('button')).toBeNull();
+    expect(within(screen.getByTestId('order-card-o1')).getAllByRole('button')).toHaveLength(3);
   });
 });

@@ -40,13 +40,17 @@ export const OrderCard = memo(function OrderCard({
   onAction,
 }: OrderCardProps) {
   const status = statusLabel(order.status);
+  // The card's own buttons sit beside the part that opens the order, never inside it: a button
+  // within a button is neither reachable nor announced.
   return (
-    <Pressable
-      onPress={() => onOpen(order)}
-      accessibilityLabel={orderCardLabel(order)}
-      testID={`order-card-${order.id}`}
-    >
-      <Card>
+    <Card testID={`order-card-${order.id}`}>
+      <Pressable
+        onPress={() => onOpen(order)}
+        role="button"
+        aria-label={orderCardLabel(order)}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID={`order-open-${order.id}`}
+      >
         {/* The name has the card's width to itself: a long status beside it would cut it short. */}
         <Text style={styles.name} numberOfLines={2} testID={`order-name-${order.id}`}>
           {order.service.name}
@@ -68,27 +72,28 @@ export const OrderCard = memo(function OrderCard({
             {status.label}
           </Badge>
         </View>
-        {awaitsCaptain(order) ? (
-          <View style={styles.actions}>
-            <Button style={styles.action} loading={busy} onPress={() => onAction(order, 'confirm')}>
-              Подтвердить
-            </Button>
-            <Button
-              style={styles.action}
-              variant="danger"
-              disabled={busy}
-              onPress={() => onAction(order, 'reject')}
-            >
-              Отклонить
-            </Button>
-          </View>
-        ) : null}
-      </Card>
-    </Pressable>
+      </Pressable>
+      {awaitsCaptain(order) ? (
+        <View style={styles.actions}>
+          <Button style={styles.action} loading={busy} onPress={() => onAction(order, 'confirm')}>
+            Подтвердить
+          </Button>
+          <Button
+            style={styles.action}
+            variant="danger"
+            disabled={busy}
+            onPress={() => onAction(order, 'reject')}
+          >
+            Отклонить
+          </Button>
+        </View>
+      ) : null}
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
   name: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
   marina: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
   marinaName: { flexShrink: 1, fontSize: 13, color: COLORS.textMuted },

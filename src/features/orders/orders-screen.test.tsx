@@ -80,10 +80,13 @@ const texts = (id: string) =>
   card(id)
     .getAllByText(/.+/)
     .map((text) => String(text.props.children));
-const buttonsOf = (id: string) =>
+/** The card's own actions, beside the button that opens the order. */
+const actionsOf = (id: string) =>
   card(id)
     .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string);
+    .filter((button) => button.props.testID !== `order-open-${id}`);
+const buttonsOf = (id: string) =>
+  actionsOf(id).map((button) => button.props.accessibilityLabel as string);
 const press = (id: string, name: string) => fireEvent.press(card(id).getByRole('button', { name }));
 const paths = () => service.requests.map(({ method, path }) => `${method} ${path}`);
 
@@ -134,7 +137,7 @@ describe('orders list: cards', () => {
 
   it('opens the detail with the whole order on a tap', async () => {
     await renderWithProviders(<OrdersScreen />);
-    await fireEvent.press(screen.getByTestId('order-card-o1'));
+    await fireEvent.press(screen.getByTestId('order-open-o1'));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/orders/[id]',
       params: { id: 'o1', order: JSON.stringify(PENDING) },
@@ -264,9 +267,10 @@ describe('orders list: changing the status', () => {
       await press('o1', button);
       await lastDialog().press(button);
 
-      const states = card('o1')
-        .getAllByRole('button')
-        .map((b) => [b.props.accessibilityLabel, b.props.accessibilityState]);
+      const states = actionsOf('o1').map((b) => [
+        b.props.accessibilityLabel,
+        b.props.accessibilityState,
+      ]);
       expect(states).toEqual([
         ['Подтвердить', { disabled: true, busy: true }],
         ['Отклонить', { disabled: true, busy: false }],

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { StepTitle } from '@/components/step-title';
 import { COLORS } from '@/components/theme';
 import type { Price } from '@/domain/price';
 import { berthLabel, type Berth } from '@/domain/records';
@@ -44,7 +45,7 @@ export function ConfirmStep({
   return (
     <View style={styles.step}>
       <Card style={styles.card} testID="booking-confirm">
-        <Text style={styles.title}>Подтверждение бронирования</Text>
+        <StepTitle style={styles.title}>Подтверждение бронирования</StepTitle>
         <SummaryRow label="Место" value={berthLabel(berth)} />
         <SummaryRow
           label="Период"
@@ -96,7 +97,7 @@ export function BookingSuccess({
       <View style={styles.successMark}>
         <Ionicons aria-hidden name="checkmark" size={36} color={COLORS.white} />
       </View>
-      <Text style={styles.successTitle}>Бронирование создано</Text>
+      <StepTitle style={styles.successTitle}>Бронирование создано</StepTitle>
       <Text style={styles.successBerth} testID="booking-success-berth">
         {`Место ${berthNumber}`}
       </Text>

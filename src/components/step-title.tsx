@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { Text, View, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
+
+import { moveReaderFocus } from './reader-focus';
+
+export interface StepTitleProps {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/**
+ * The title of a step that replaces the one before it in place. It takes the focus when it
+ * appears, so that a screen reader reads the new step and the keyboard goes on from its top,
+ * not from the start of the page the old step's button left behind.
+ */
+export function StepTitle({ children, style, testID }: StepTitleProps) {
+  const ref = useRef<HostInstance>(null);
+  useEffect(() => {
+    moveReaderFocus(ref.current);
+  }, []);
+  return (
+    <View ref={ref} accessible role="heading" aria-level={2} tabIndex={-1} testID={testID}>
+      <Text style={style}>{children}</Text>
+    </View>
+  );
+}
