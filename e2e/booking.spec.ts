@@ -30,7 +30,7 @@ function periodInPage(page: Page, arrivalHour: number, departureHour: number, ni
 async function searchTodayToTomorrow(page: Page, nights = 1) {
   await page
     .getByTestId('booking-arrival-hours')
-    .getByRole('button', { name: '23:00', exact: true })
+    .getByRole('radio', { name: '23:00', exact: true })
     .click();
   await page.getByTestId('booking-departure-row').click();
   if (nights !== 1) {
@@ -39,7 +39,7 @@ async function searchTodayToTomorrow(page: Page, nights = 1) {
   }
   await page
     .getByTestId('booking-departure-hours')
-    .getByRole('button', { name: '10:00', exact: true })
+    .getByRole('radio', { name: '10:00', exact: true })
     .click();
   await page.getByRole('button', { name: 'Показать свободные места' }).click();
 }

@@ -262,7 +262,7 @@ test.describe('every answer failing with 500 or 503 after 200 ms', () => {
       () => page.getByRole('button', { name: 'PDF' }).click(),
       pdfFile('polis.pdf'),
     );
-    await page.getByRole('button', { name: 'Собственность' }).click();
+    await page.getByRole('radio', { name: 'Собственность' }).click();
     await failing(service);
     await page.getByRole('button', { name: 'Загрузить' }).click();
     await seeToast(page, UNAVAILABLE);
@@ -401,7 +401,7 @@ test('with 30 % of the answers failing, the captain gets through every journey b
     () => page.getByRole('button', { name: 'PDF' }).click(),
     pdfFile('svidetelstvo.pdf'),
   );
-  await page.getByRole('button', { name: 'Собственность' }).click();
+  await page.getByRole('radio', { name: 'Собственность' }).click();
   await untilDone('upload', {
     act: () => page.getByRole('button', { name: 'Загрузить' }).click(),
     done: toast(page, 'Документ загружен'),

@@ -61,7 +61,7 @@ test('a refused registry number is told on every box of the number', async ({
     page.getByLabel('Код региона ГИМС-номера'),
   ];
   await boxes[0]!.fill('АБ');
-  await page.getByRole('button', { name: 'Катер' }).click();
+  await page.getByRole('radio', { name: 'Катер' }).click();
   await page.getByRole('button', { name: 'Сохранить' }).click();
 
   for (const box of boxes) await expectTiedError(page, box, 'Минимум 5 символов');

@@ -125,7 +125,7 @@ for (const phone of PHONES) {
       await app.open(`/marina/${SLUG}`);
       const hours = page.getByTestId('booking-arrival-hours');
       await hours.scrollIntoViewIfNeeded();
-      const chosen = hours.getByRole('button', { name: '12:00' });
+      const chosen = hours.getByRole('radio', { name: '12:00' });
       await expect(chosen).toBeVisible();
       await expect
         .poll(async () => {

@@ -37,7 +37,7 @@ test('the map shows the seeded marinas; a marker and "Подробнее →" op
   await app.open('/');
   await expect(mapFrame(page).locator(MAP_MARKS).first()).toBeVisible();
   // The marinas alone, some of them in clusters.
-  await page.getByRole('button', { name: 'Марины' }).click();
+  await page.getByRole('radio', { name: 'Марины' }).click();
   await expect.poll(() => shownMarkerCount(mapFrame(page))).toBeGreaterThanOrEqual(30);
   await expect(
     mapFrame(page).locator('.stand-in-placemark:not([data-preset="islands#nightDotIcon"])'),
@@ -73,7 +73,7 @@ test('a point of interest opens its card, and "Маршрут" hands over the ma
 }) => {
   void service;
   await app.open('/');
-  await page.getByRole('button', { name: 'АЗС' }).click();
+  await page.getByRole('radio', { name: 'АЗС' }).click();
   const fuel = await revealAny(page, '.stand-in-placemark[data-preset="islands#redDotIcon"]');
   const hint = (await fuel.getAttribute('title')) ?? '';
   await fuel.click();

@@ -10,7 +10,7 @@ test('a category chip and a search text give the expected services; a tap opens 
   const cards = page.locator('[data-testid^="marketplace-service-"]');
   await expect(cards.first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Топливо', exact: true }).click();
+  await page.getByRole('radio', { name: 'Топливо', exact: true }).click();
   await expect(cards.first()).toBeVisible();
   const fuelRequest = page.waitForRequest((r) =>
     r.url().includes('/api/v1/services/marketplace?category=FUEL&search='),

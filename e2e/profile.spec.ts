@@ -77,15 +77,15 @@ test('a passport date ten years back is reached from the calendar title by keybo
   await page.keyboard.press('Enter');
   await expect(title).toHaveAttribute('aria-expanded', 'true');
 
-  const year = page.getByRole('button', { name: '2016 год', exact: true });
+  const year = page.getByRole('radio', { name: '2016 год', exact: true });
   await year.focus();
   await page.keyboard.press('Enter');
-  await expect(year).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('button', { name: 'Март 2016', exact: true }).focus();
+  await expect(year).toBeChecked();
+  await page.getByRole('radio', { name: 'Март 2016', exact: true }).focus();
   await page.keyboard.press(' ');
   await expect(page.getByTestId('edit-profile-issued-calendar-month')).toHaveText('Март 2016');
 
-  await page.getByRole('button', { name: '14 марта 2016', exact: true }).focus();
+  await page.getByRole('radio', { name: '14 марта 2016', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('edit-profile-issued-date-text')).toHaveText('14.03.2016');
   await page.getByRole('button', { name: 'Сохранить' }).click();

@@ -59,13 +59,13 @@ test('a booking started signed out is finished on the same marina page after sig
   const period = await pickedPeriod(page);
   await page
     .getByTestId('booking-arrival-hours')
-    .getByRole('button', { name: '23:00', exact: true })
+    .getByRole('radio', { name: '23:00', exact: true })
     .click();
   await page.getByTestId('booking-departure-row').click();
   await app.pickDay('departure', period.departureDay);
   await page
     .getByTestId('booking-departure-hours')
-    .getByRole('button', { name: '10:00', exact: true })
+    .getByRole('radio', { name: '10:00', exact: true })
     .click();
   await page.getByRole('button', { name: 'Показать свободные места' }).click();
   await page.getByTestId(`berth-card-${BERTH_3}`).click();

@@ -33,7 +33,7 @@ test('a new captain registers, confirms the code and adds the vessel', async ({
 
   await expect(page.getByText('Добавьте ваше судно')).toBeVisible();
   expect(app.pathname()).toBe('/onboarding/vessel');
-  await page.getByRole('button', { name: 'Парусная яхта' }).click();
+  await page.getByRole('radio', { name: 'Парусная яхта' }).click();
   await page.getByLabel('Длина (м)').fill('12,5');
   await page.getByLabel('Ширина (м)').fill('4.2');
   await page.getByRole('button', { name: 'Сохранить и продолжить' }).click();

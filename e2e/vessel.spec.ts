@@ -24,7 +24,7 @@ test('a vessel added in the editor shows its passport; a photo is added, viewed 
   await page.getByLabel('Буквы ГИМС-номера').fill('АБ');
   await page.getByLabel('Цифры ГИМС-номера').fill('1234');
   await page.getByLabel('Код региона ГИМС-номера').fill('77');
-  await page.getByRole('button', { name: 'Катер' }).click();
+  await page.getByRole('radio', { name: 'Катер' }).click();
   await page.getByLabel('Длина (м)').fill('12,5');
   await page.getByLabel('Ширина (м)').fill('4.2');
   await page.getByRole('button', { name: 'Сохранить' }).click();
@@ -134,7 +134,7 @@ test('the expiry alert shows once per run, and a recognised photo and a PDF are 
     pdfFile('polis.pdf'),
   );
   await expect(page.getByText('polis.pdf')).toBeVisible();
-  await page.getByRole('button', { name: 'Собственность' }).click();
+  await page.getByRole('radio', { name: 'Собственность' }).click();
   await page.getByRole('button', { name: 'Загрузить' }).click();
   await expect(page.getByText('Документ загружен').last()).toBeVisible();
   const afterPdf = await service.dev<DevVessel>(`vessel?phone=${encodeURIComponent(DEMO_PHONE)}`);

@@ -21,13 +21,16 @@ export interface AxeFinding {
   impact: string;
   help: string;
   targets: string[];
+  /** The first offending element's opening tag and what axe says is wrong with it. */
+  example?: string;
 }
 
 /** One line a violation, as the look's faults are written. */
 export function describeAxeFinding(finding: AxeFinding): string {
   const shown = finding.targets.slice(0, 3).join(' | ');
   const more = finding.targets.length > 3 ? ` and ${finding.targets.length - 3} more` : '';
-  return `axe ${finding.rule} (${finding.impact}): ${finding.help}: ${shown}${more}`;
+  const example = finding.example ? ` (${finding.example})` : '';
+  return `axe ${finding.rule} (${finding.impact}): ${finding.help}: ${shown}${more}${example}`;
 }
 
 /** Runs axe on the page and the frames it holds. */
@@ -38,5 +41,15 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     impact: violation.impact ?? 'unknown',
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.map(String).join(' >> ')),
+    example: exampleOf(violation.nodes[0]),
   }));
+}
+
+function exampleOf(
+  node: { html: string; failureSummary?: string } | undefined,
+): string | undefined {
+  if (!node) return undefined;
+  const tag = /^<[^>]*>/.exec(node.html)?.[0] ?? node.html;
+  const why = (node.failureSummary ?? '').replace(/\s+/g, ' ').trim();
+  return `${tag.slice(0, 240)}${why ? `: ${why.slice(0, 240)}` : ''}`;
 }

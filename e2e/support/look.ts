@@ -244,7 +244,8 @@ export class Look {
     await this.page
       .screenshot({ path: join(SCREENS_DIR, file), animations: 'allow', caret: 'initial' })
       .catch(() => undefined);
-    if (this.axe !== 'off' && width === PHONE.width) {
+    // A page not yet loaded (about:blank) is not one of the app's screens.
+    if (this.axe !== 'off' && width === PHONE.width && href.startsWith('http')) {
       const found = await axeFindings(this.page).catch(() => []);
       for (const finding of found) {
         const line = `screen ${name}: ${describeAxeFinding(finding)}`;

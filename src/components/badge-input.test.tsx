@@ -44,7 +44,7 @@ describe('Input', () => {
     expect(field).toHaveDisplayValue('Анна');
     expect(field).toHaveProp('maxLength', 50);
     expect(field).toHaveProp('placeholder', 'Как к вам обращаться');
-    expect(field).toHaveProp('placeholderTextColor', '#9ca3af');
+    expect(field).toHaveProp('placeholderTextColor', '#6c7079');
     expect(field).toHaveStyle({ borderColor: '#848a94', textAlign: 'center' });
     await fireEvent.changeText(field, 'Анна Мария');
     expect(onChangeText).toHaveBeenCalledWith('Анна Мария');

@@ -96,7 +96,10 @@ describe('Button', () => {
       </Button>,
     );
     expect(screen.queryByText('Сохранить')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('save-busy')).toHaveProp('color', '#9ca3af');
+    expect(screen.getByTestId('save-busy', { includeHiddenElements: true })).toHaveProp(
+      'color',
+      '#9ca3af',
+    );
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeBusy();
   });
 

@@ -72,7 +72,12 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.text} testID={`${testID ?? 'button'}-busy`} />
+        <ActivityIndicator
+          aria-hidden
+          size="small"
+          color={colors.text}
+          testID={`${testID ?? 'button'}-busy`}
+        />
       ) : (
         <Text
           style={[

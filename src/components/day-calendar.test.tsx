@@ -15,7 +15,7 @@ const next = () => screen.getByRole('button', { name: 'Следующий мес
 /** The day numbers a captain can press, in order. */
 const pressable = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .filter((button) => /^cal-day-/.test(String(button.props.testID)))
     .filter((button) => !button.props.accessibilityState?.disabled)
     .map((button) => within(button).getByText(/^\d+$/).props.children as number);
@@ -37,8 +37,8 @@ describe('DayCalendar', () => {
     for (const name of ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']) {
       expect(screen.getByText(name)).toBeOnTheScreen();
     }
-    expect(screen.getByRole('button', { name: '23 декабря 2026' })).toBe(cell('2026-12-23'));
-    expect(screen.getByRole('button', { name: '1 декабря 2026' })).toBe(cell('2026-12-01'));
+    expect(screen.getByRole('radio', { name: '23 декабря 2026' })).toBe(cell('2026-12-23'));
+    expect(screen.getByRole('radio', { name: '1 декабря 2026' })).toBe(cell('2026-12-01'));
     expect(pressable()).toEqual(Array.from({ length: 31 }, (_, index) => index + 1));
     expect(screen.queryByTestId('cal-day-2026-11-30')).toBeNull();
     expect(screen.queryByTestId('cal-day-2027-01-01')).toBeNull();
@@ -70,9 +70,9 @@ describe('DayCalendar', () => {
 
   it('marks the picked day as selected and today with a ring', async () => {
     await draw({ day: d(2026, 12, 5) });
-    expect(cell('2026-12-05')).toBeSelected();
+    expect(cell('2026-12-05')).toBeChecked();
     expect(cell('2026-12-05')).toHaveStyle({ backgroundColor: COLORS.primary });
-    expect(cell('2026-12-23')).not.toBeSelected();
+    expect(cell('2026-12-23')).not.toBeChecked();
     expect(cell('2026-12-23')).toHaveStyle({ borderWidth: 1, borderColor: COLORS.primary });
     expect(cell('2026-12-22')).not.toHaveStyle({ borderWidth: 1 });
   });
@@ -81,7 +81,7 @@ describe('DayCalendar', () => {
     const { onPick } = await draw();
     await fireEvent.press(next());
     expect(title()).toHaveTextContent('Январь 2027');
-    expect(screen.getByRole('button', { name: '1 января 2027' })).toBeEnabled();
+    expect(screen.getByRole('radio', { name: '1 января 2027' })).toBeEnabled();
     await fireEvent.press(cell('2027-01-14'));
     expect(onPick).toHaveBeenCalledWith(new Date(2027, 0, 14));
 
@@ -136,7 +136,7 @@ describe('DayCalendar', () => {
     await fireEvent.press(next());
     await view.rerender(<DayCalendar {...all} day={d(2026, 12, 30)} />);
     expect(title()).toHaveTextContent('Декабрь 2026');
-    expect(cell('2026-12-30')).toBeSelected();
+    expect(cell('2026-12-30')).toBeChecked();
   });
 });
 
@@ -147,13 +147,13 @@ describe('DayCalendar: choosing the month and the year from the title', () => {
   /** The years listed, and the months a captain can press in the year chosen, as "YYYY-MM". */
   const years = () =>
     screen
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map((button) => /^cal-year-(\d+)$/.exec(String(button.props.testID))?.[1])
       .filter((value) => value !== undefined)
       .map(Number);
   const enabledMonths = () =>
     screen
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .filter((button) => /^cal-pick-/.test(String(button.props.testID)))
       .filter((button) => !button.props.accessibilityState?.disabled)
       .map((button) => String(button.props.testID).slice('cal-pick-'.length));
@@ -171,15 +171,15 @@ describe('DayCalendar: choosing the month and the year from the title', () => {
     expect(titleButton()).toBeExpanded();
     expect(screen.queryByTestId('cal-day-2026-12-23')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Предыдущий месяц' })).toBeNull();
-    expect(year(2026)).toBeSelected();
-    expect(screen.getByRole('button', { name: '2026 год' })).toBe(year(2026));
-    expect(month('2026-12')).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Март 2026' })).toBe(month('2026-03'));
+    expect(year(2026)).toBeChecked();
+    expect(screen.getByRole('radio', { name: '2026 год' })).toBe(year(2026));
+    expect(month('2026-12')).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Март 2026' })).toBe(month('2026-03'));
 
     await fireEvent.press(titleButton());
     expect(titleButton()).toBeCollapsed();
     expect(title()).toHaveTextContent('Декабрь 2026');
-    expect(cell('2026-12-23')).toBeSelected();
+    expect(cell('2026-12-23')).toBeChecked();
   });
 
   it('reaches a passport day ten years back in three presses, picking nothing on the way', async () => {
@@ -188,8 +188,8 @@ describe('DayCalendar: choosing the month and the year from the title', () => {
     expect(years()).toEqual(range(1926, 2026));
 
     await fireEvent.press(year(2016));
-    expect(year(2016)).toBeSelected();
-    expect(year(2026)).not.toBeSelected();
+    expect(year(2016)).toBeChecked();
+    expect(year(2026)).not.toBeChecked();
     expect(enabledMonths()).toHaveLength(12);
     await fireEvent.press(month('2016-03'));
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Choice } from './choice';
 import { startOfDay } from '@/domain/days';
 
 import {
@@ -102,13 +103,12 @@ function PickerButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <Choice
+      kind="radio"
+      chosen={selected}
       onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-disabled={!enabled}
-      aria-selected={selected}
       testID={testID}
       style={[styles.cell, styles.day, selected && styles.selected]}
     >
@@ -117,7 +117,7 @@ function PickerButton({
       >
         {label}
       </Text>
-    </Pressable>
+    </Choice>
   );
 }
 
@@ -322,14 +322,13 @@ function DayGrid({
             const allowed = isDayAllowed(date, minDay, maxDay);
             const selected = isSameDay(date, day);
             return (
-              <Pressable
+              <Choice
                 key={column}
+                kind="radio"
+                chosen={selected}
                 onPress={() => onPick(startOfDay(date))}
                 disabled={!allowed}
-                accessibilityRole="button"
                 accessibilityLabel={dayLabel(date)}
-                aria-disabled={!allowed}
-                aria-selected={selected}
                 testID={`${testID}-day-${dayKey(date)}`}
                 style={[
                   styles.cell,
@@ -347,7 +346,7 @@ function DayGrid({
                 >
                   {date.getDate()}
                 </Text>
-              </Pressable>
+              </Choice>
             );
           })}
         </View>

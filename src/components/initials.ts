@@ -9,3 +9,11 @@ export function getInitials(name?: string | null): string {
       : `${Array.from(first)[0] ?? ''}${Array.from(second)[0] ?? ''}`;
   return letters.toUpperCase();
 }
+
+/**
+ * A control's name when it shows the initials in place of a photo: the letters a captain sees
+ * are part of its name, so a captain who speaks to the phone can say them.
+ */
+export function nameWithInitials(name: string, initials: string): string {
+  return initials ? `${name}, ${initials}` : name;
+}

@@ -45,7 +45,7 @@ describe('ProfileAvatar face', () => {
   it('shows the initials of a captain without a photo', async () => {
     signIn({ name: 'анна мария петрова' });
     await render(<ProfileAvatar />);
-    expect(screen.getByText('АМ')).toHaveStyle({ color: '#ffffff', fontWeight: '700' });
+    expect(screen.getByText('АМ', HIDDEN_TOO)).toHaveStyle({ color: '#ffffff', fontWeight: '700' });
     expect(screen.queryByTestId('profile-avatar-photo')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('profile-avatar-icon', HIDDEN_TOO)).not.toBeOnTheScreen();
   });
@@ -72,7 +72,7 @@ describe('ProfileAvatar face', () => {
     await render(<ProfileAvatar />);
     expect(screen.getByTestId('profile-avatar-icon', HIDDEN_TOO)).toBeOnTheScreen();
     await act(async () => signIn({ name: 'Иван' }));
-    expect(screen.getByText('ИВ')).toBeOnTheScreen();
+    expect(screen.getByText('ИВ', HIDDEN_TOO)).toBeOnTheScreen();
   });
 });
 

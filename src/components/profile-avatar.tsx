@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAuthStore } from '@/store/auth-store';
 
-import { getInitials } from './initials';
+import { getInitials, nameWithInitials } from './initials';
 import { COLORS, DURATIONS, SIZES } from './theme';
 import { hitSlopFor } from './touch-target';
 
@@ -39,7 +39,11 @@ export function ProfileAvatar({ surface = 'dark' }: { surface?: AvatarSurface })
       />
     );
   } else if (initials) {
-    face = <Text style={styles.initials}>{initials}</Text>;
+    face = (
+      <Text aria-hidden style={styles.initials}>
+        {initials}
+      </Text>
+    );
   } else {
     face = (
       <Ionicons
@@ -56,7 +60,7 @@ export function ProfileAvatar({ surface = 'dark' }: { surface?: AvatarSurface })
     <Pressable
       onPress={handlePress}
       accessibilityRole="button"
-      accessibilityLabel="Профиль"
+      accessibilityLabel={photo ? 'Профиль' : nameWithInitials('Профиль', initials)}
       hitSlop={hitSlopFor(SIZES.avatar)}
       style={({ pressed }) => [
         styles.circle,

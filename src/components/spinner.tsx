@@ -10,7 +10,7 @@ export interface SpinnerProps {
 export function Spinner({ color = COLORS.primary, testID = 'spinner' }: SpinnerProps) {
   return (
     <View style={styles.screen} testID={testID}>
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator aria-label="Загрузка" size="large" color={color} />
     </View>
   );
 }

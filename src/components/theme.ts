@@ -11,7 +11,8 @@ export const COLORS = {
   /** A text field's edge: 3:1 or more against white and the grey pages, so an empty field shows. */
   fieldBorder: '#848a94',
   borderLight: '#f3f4f6',
-  placeholder: '#9ca3af',
+  // 4.5:1 on the grey search field, the darkest background a hint sits on.
+  placeholder: '#6c7079',
   // 4.8:1 on the white bar: the inactive tabs' icons and labels must read, not only the active one.
   tabInactive: '#6b7280',
   // Grey body text: 4.5:1 on the grey pages (#f3f4f6) as well as on white.

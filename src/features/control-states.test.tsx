@@ -44,8 +44,8 @@ describe('what a screen reader hears of a control state', () => {
       <BerthCard berth={berth} isSelected={isSelected} vesselFits={vesselFits} onPress={noop} />,
     );
     const card = screen.getByTestId('berth-card-b1');
-    if (isSelected) expect(card).toBeSelected();
-    else expect(card).not.toBeSelected();
+    if (isSelected) expect(card).toBeChecked();
+    else expect(card).not.toBeChecked();
     if (vesselFits) expect(card).toBeEnabled();
     else expect(card).toBeDisabled();
   });
@@ -56,10 +56,12 @@ describe('what a screen reader hears of a control state', () => {
       { key: 'fuel', label: 'Заправки' },
     ] as const;
     const onSelect = jest.fn();
-    await render(<FilterChips chips={chips} selected="fuel" onSelect={onSelect} />);
-    expect(screen.getByRole('button', { name: 'Заправки' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Все' })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole('button', { name: 'Все' }));
+    await render(
+      <FilterChips label="Что показать" chips={chips} selected="fuel" onSelect={onSelect} />,
+    );
+    expect(screen.getByRole('radio', { name: 'Заправки' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Все' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Все' }));
     expect(onSelect).toHaveBeenCalledWith('all');
   });
 
@@ -83,8 +85,8 @@ describe('what a screen reader hears of a control state', () => {
         onSelect={noop}
       />,
     );
-    expect(screen.getByRole('button', { name: second.label })).toBeSelected();
-    expect(screen.getByRole('button', { name: first.label })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: second.label })).toBeChecked();
+    expect(screen.getByRole('radio', { name: first.label })).not.toBeChecked();
   });
 
   it.each([true, false])('a switch that is on: %p', async (value) => {

@@ -22,8 +22,8 @@ const berth = { id: 'b1', number: '7' } as Berth;
 
 describe('control states on the page', () => {
   it.each([
-    [true, true, 'aria-selected="true"'],
-    [false, true, 'aria-selected="false"'],
+    [true, true, 'aria-checked="true"'],
+    [false, true, 'aria-checked="false"'],
     [false, false, 'aria-disabled="true"'],
   ])('a berth card selected %p, fitting %p carries %s', (isSelected, vesselFits, attribute) => {
     const html = renderToStaticMarkup(
@@ -44,6 +44,7 @@ describe('control states on the page', () => {
   it('a type chip carries its pick', () => {
     const html = renderToStaticMarkup(
       <FilterChips
+        label="Что показать"
         chips={[
           { key: 'all', label: 'Все' },
           { key: 'fuel', label: 'Заправки' },
@@ -52,9 +53,13 @@ describe('control states on the page', () => {
         onSelect={noop}
       />,
     );
-    expect(html.match(/aria-selected="(true|false)"/g)).toEqual([
-      'aria-selected="false"',
-      'aria-selected="true"',
+    expect(html.match(/aria-checked="(true|false)"/g)).toEqual([
+      'aria-checked="false"',
+      'aria-checked="true"',
     ]);
+    expect(html).not.toContain('aria-selected');
+    expect(html).toMatch(
+      /role="radiogroup"[^>]*aria-label="Что показать"|aria-label="Что показать"[^>]*role="radiogroup"/,
+    );
   });
 });

@@ -128,7 +128,9 @@ describe('login screen', () => {
     await fireEvent.changeText(field, '9161234567');
 
     await getCode();
-    expect(screen.getByTestId('login-submit-busy')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('login-submit-busy', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Получить код' });
     expect(button).toBeDisabled();
     await fireEvent.press(button);

@@ -83,7 +83,7 @@ describe('signing in through the app', () => {
     expect(screen).toHaveSegments(['onboarding', 'vessel']);
     expect(router.canGoBack()).toBe(false);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Катер' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Катер' }));
     await fireEvent.changeText(screen.getByLabelText('Длина (м)'), '6.5');
     await fireEvent.changeText(screen.getByLabelText('Ширина (м)'), '2,4');
     await press('Сохранить и продолжить');

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { Booking } from '@/domain/records';
 
-import { BookingCard, bookingCardLabel } from './booking-card';
+import { BookingCard } from './booking-card';
 
 const BOOKING = {
   id: 'k1',
@@ -15,20 +15,17 @@ const BOOKING = {
 } as Booking;
 
 describe('booking card name', () => {
-  it('reads the marina, the berth, the period, the status and the price as the card shows them', async () => {
-    await render(<BookingCard booking={BOOKING} onPress={jest.fn()} />);
-    const period = screen.getByText(/ — /).props.children as string;
-    expect(screen.getByRole('button')).toHaveProp(
-      'accessibilityLabel',
-      `Волга, A / 12, ${period}, Подтверждён, 9\u00a0000 ₽`,
-    );
-  });
-
+  // The card is named by what it shows, in the order it shows it.
   it.each([
-    ['without a price', { totalPrice: null }, /, Подтверждён$/],
-    ['without a pier', { berth: { number: '12' } }, /^Волга, 12, /],
-    ['in an unknown status', { status: 'FROZEN' }, /, FROZEN, 9\u00a0000 ₽$/],
-  ])('%s', (_case, change, shape) => {
-    expect(bookingCardLabel({ ...BOOKING, ...change } as Booking)).toMatch(shape);
+    ['all of it', {}, /A \/ 12\s+Подтверждён\s+Волга\s+.+ — .+\s+9\s000 ₽$/],
+    ['without a price', { totalPrice: null }, /Подтверждён\s+Волга\s+.+ — .+\d$/],
+    ['without a pier', { berth: { number: '12' } }, /^12\s+Подтверждён\s+Волга/],
+    ['in an unknown status', { status: 'FROZEN' }, /12\s+FROZEN\s+Волга/],
+  ])('%s', async (_case, change, name) => {
+    await render(
+      <BookingCard booking={{ ...BOOKING, ...change } as Booking} onPress={jest.fn()} />,
+    );
+    const card = screen.getByRole('button', { name });
+    expect(card.props.accessibilityLabel).toBeUndefined();
   });
 });

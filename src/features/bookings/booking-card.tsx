@@ -21,19 +21,6 @@ function bookingPeriod(booking: CardFields): string {
   return `${formatDate(booking.checkIn)} — ${formatDate(booking.checkOut)}`;
 }
 
-/** What a screen reader says for the card: the marina, the berth, the period, the status, the price. */
-export function bookingCardLabel(booking: CardFields): string {
-  return [
-    booking.marina.name,
-    berthLabel(booking.berth),
-    bookingPeriod(booking),
-    statusLabel(booking.status).label,
-    booking.totalPrice != null ? formatRubles(booking.totalPrice) : null,
-  ]
-    .filter((part): part is string => part !== null && part !== '')
-    .join(', ');
-}
-
 export function BookingCard({ booking, onPress }: BookingCardProps) {
   const { id, totalPrice } = booking;
   const status = statusLabel(booking.status);
@@ -41,7 +28,6 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
     <Pressable
       onPress={() => onPress(id)}
       accessibilityRole="button"
-      accessibilityLabel={bookingCardLabel(booking)}
       style={({ pressed }) => pressed && styles.pressed}
       testID={`booking-card-${id}`}
     >

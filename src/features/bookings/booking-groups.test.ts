@@ -1,6 +1,6 @@
 import type { Booking } from '@/domain/records';
 
-import { canCancel, categorize, groupOf, tabLabel } from './booking-groups';
+import { canCancel, categorize, groupOf } from './booking-groups';
 
 const NOW = Date.parse('2026-07-15T12:00:00.000Z');
 const PAST_DAY = '2026-07-10T12:00:00.000Z';
@@ -73,15 +73,5 @@ describe('canCancel', () => {
     ['ON_HOLD', false],
   ])('%s: %p', (status, expected) => {
     expect(canCancel({ status })).toBe(expected);
-  });
-});
-
-describe('tabLabel', () => {
-  it.each<[number, string]>([
-    [0, 'Активные'],
-    [1, 'Активные 1'],
-    [12, 'Активные 12'],
-  ])('with %p bookings reads %p', (count, label) => {
-    expect(tabLabel('Активные', count)).toBe(label);
   });
 });

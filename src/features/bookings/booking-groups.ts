@@ -51,8 +51,3 @@ export function categorize(bookings: readonly Booking[], now: number): GroupedBo
 export function canCancel(booking: Pick<Booking, 'status'>): boolean {
   return CANCELLABLE.has(booking.status);
 }
-
-/** The label of a tab with its group's count, which is left out when the group is empty. */
-export function tabLabel(title: string, count: number): string {
-  return count > 0 ? `${title} ${count}` : title;
-}

@@ -66,9 +66,13 @@ afterEach(async () => {
 });
 
 const tabs = () =>
-  screen
-    .getAllByRole('tab')
-    .map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]);
+  screen.getAllByRole('tab').map((tab) => [
+    within(tab)
+      .getAllByText(/.+/)
+      .map((text) => String(text.props.children))
+      .join(' '),
+    tab.props.accessibilityState.selected,
+  ]);
 const selectTab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
 const cardIds = () =>
   screen.queryAllByTestId(/^booking-card-/).map((card) => String(card.props.testID));

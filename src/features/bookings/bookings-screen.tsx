@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Choice } from '@/components/choice';
 import { Button } from '@/components/button';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { SignIcon } from '@/components/sign-icon';
@@ -14,7 +15,6 @@ import { BookingCard } from './booking-card';
 import {
   BOOKING_GROUPS,
   INITIAL_GROUP,
-  tabLabel,
   type BookingGroup,
   type BookingGroupInfo,
 } from './booking-groups';
@@ -46,11 +46,10 @@ interface SegmentTabProps {
 
 function SegmentTab({ group, count, selected, onSelect }: SegmentTabProps) {
   return (
-    <Pressable
+    <Choice
+      kind="tab"
+      chosen={selected}
       onPress={() => onSelect(group.key)}
-      accessibilityRole="tab"
-      accessibilityLabel={tabLabel(group.title, count)}
-      aria-selected={selected}
       style={[styles.tab, selected && styles.tabSelected]}
       testID={`bookings-tab-${group.key}`}
     >
@@ -60,7 +59,7 @@ function SegmentTab({ group, count, selected, onSelect }: SegmentTabProps) {
           <Text style={[styles.countText, selected && styles.countTextSelected]}>{count}</Text>
         </View>
       )}
-    </Pressable>
+    </Choice>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -8,6 +7,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
+import { Choice } from '@/components/choice';
 import { COLORS } from '@/components/theme';
 
 export interface Chip<K extends string> {
@@ -25,11 +25,14 @@ export function centredOffset(
 
 /** A sideways-scrolling row of choice chips; the selected one is filled in the brand colour. */
 export function FilterChips<K extends string>({
+  label,
   chips,
   selected,
   onSelect,
   scrollToSelected = false,
 }: {
+  /** What the row chooses, said by a screen reader before the chips. */
+  label: string;
   chips: readonly Chip<K>[];
   selected: K;
   onSelect: (key: K) => void;
@@ -61,21 +64,23 @@ export function FilterChips<K extends string>({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       onLayout={measureRow}
+      role="radiogroup"
+      aria-label={label}
       testID="filter-chips"
     >
       {chips.map((chip) => {
         const active = chip.key === selected;
         return (
-          <Pressable
+          <Choice
             key={chip.key}
+            kind="radio"
+            chosen={active}
             onPress={() => onSelect(chip.key)}
             onLayout={active ? measureSelected : undefined}
-            accessibilityRole="button"
-            aria-selected={active}
             style={[styles.chip, active && styles.active]}
           >
             <Text style={[styles.text, active && styles.activeText]}>{chip.label}</Text>
-          </Pressable>
+          </Choice>
         );
       })}
     </ScrollView>

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MarinaCard, marinaCardLabel } from './marina-card';
+import { spacedName } from '@/test-utils/spaced-name';
+
+import { MarinaCard } from './marina-card';
 import { toMarinaItem } from './marina-items';
 
 describe('MarinaCard berth badges', () => {
@@ -21,48 +23,47 @@ describe('MarinaCard berth badges', () => {
   });
 });
 
-describe('marinaCardLabel', () => {
+describe('MarinaCard name', () => {
   const base = {
-    marinaName: 'Волга',
-    region: 'Тверская область',
+    ...toMarinaItem({ slug: 'volga', name: 'Волга', region: 'Тверская область' } as never),
     distance: 12.4,
     totalBerths: 40,
     guestBerths: 5,
     minDailyRate: 3500,
   };
+  // The card is named by what it shows, so a captain who reads it can also say it.
   it.each([
-    [
-      'everything',
-      base,
-      'Волга, Тверская область, 12 км, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
-    ],
+    ['everything', base, 'Волга Тверская область · 12 км 40 мест 5 гостевых от 3 500 ₽/сут'],
     [
       'no position',
       { ...base, distance: null },
-      'Волга, Тверская область, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
+      'Волга Тверская область 40 мест 5 гостевых от 3 500 ₽/сут',
     ],
     [
       'no region, so no distance line',
       { ...base, region: null },
-      'Волга, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
+      'Волга 40 мест 5 гостевых от 3 500 ₽/сут',
     ],
     [
       'under a kilometre',
       { ...base, distance: 0.3 },
-      'Волга, Тверская область, < 1 км, 40 мест, 5 гостевых, от 3\u00a0500 ₽/сут',
+      'Волга Тверская область · < 1 км 40 мест 5 гостевых от 3 500 ₽/сут',
     ],
     [
       'no guest berths, no price',
       { ...base, guestBerths: 0, minDailyRate: null },
-      'Волга, Тверская область, 12 км, 40 мест',
+      'Волга Тверская область · 12 км 40 мест',
     ],
     [
       'a zero price is not shown',
       { ...base, minDailyRate: 0 },
-      'Волга, Тверская область, 12 км, 40 мест, 5 гостевых',
+      'Волга Тверская область · 12 км 40 мест 5 гостевых',
     ],
-  ])('%s', (_case, item, label) => {
-    expect(marinaCardLabel(item)).toBe(label);
+  ])('%s', async (_case, item, name) => {
+    await render(<MarinaCard item={item} onPress={() => undefined} />);
+    const card = screen.getByTestId(`marina-card-${item.id}`);
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByRole('button', { name: spacedName(name) })).toBe(card);
   });
 
   it('names the card and its photo for a screen reader', async () => {
@@ -77,7 +78,7 @@ describe('marinaCardLabel', () => {
     } as never);
     await render(<MarinaCard item={item} onPress={() => undefined} />);
     expect(
-      screen.getByRole('button', { name: 'Волга, Тверская область, 40 мест' }),
+      screen.getByRole('button', { name: /^Фото марины Волга Волга Тверская область 40 мест/ }),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Фото марины Волга')).toBeOnTheScreen();
   });

@@ -44,21 +44,6 @@ function priceText(item: CardFields): string | null {
     : null;
 }
 
-/** What a screen reader says for the card: the texts the card shows, in the order it shows them. */
-export function marinaCardLabel(item: CardFields): string {
-  const badges = berthBadges(item);
-  return [
-    item.marinaName,
-    item.region,
-    item.region !== null && item.distance !== null ? distanceText(item.distance) : null,
-    badges.berths,
-    badges.guest,
-    priceText(item),
-  ]
-    .filter((part): part is string => part !== null && part !== '')
-    .join(', ');
-}
-
 export const MarinaCard = memo(function MarinaCard({
   item,
   onPress,
@@ -73,7 +58,6 @@ export const MarinaCard = memo(function MarinaCard({
     <Pressable
       onPress={() => onPress(item.slug)}
       accessibilityRole="button"
-      accessibilityLabel={marinaCardLabel(item)}
       testID={`marina-card-${item.id}`}
       style={styles.row}
     >

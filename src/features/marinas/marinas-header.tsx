@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Choice } from '@/components/choice';
 import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
@@ -43,17 +44,17 @@ export function MarinasHeader({
         {SEGMENTS.map((segment) => {
           const active = segment.mode === mode;
           return (
-            <Pressable
+            <Choice
               key={segment.mode}
+              kind="tab"
+              chosen={active}
               onPress={() => onModeChange(segment.mode)}
-              accessibilityRole="tab"
-              aria-selected={active}
               style={[styles.segment, active && styles.segmentActive]}
             >
               <Text style={[styles.segmentText, active && styles.segmentTextActive]}>
                 {segment.label}
               </Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
+import { spacedName } from '@/test-utils/spaced-name';
 
 import { MarinasScreen } from './marinas-screen';
 
@@ -114,15 +115,15 @@ describe('MarinasScreen', () => {
 
   it('lists marinas in the service order with berths, guest berths and prices', async () => {
     await openList();
-    expect(
-      screen
-        .getAllByRole('button', { name: /Сочи|Пирогово|Причал/ })
-        .map((b) => b.props.accessibilityLabel),
-    ).toEqual([
-      'Сочи Гранд Марина, Краснодарский край, 120 мест, 20 гостевых, от 4\u00a0500 ₽/сут',
-      'Пирогово, Московская область, 80 мест',
-      'Причал без региона, 10 мест',
-    ]);
+    expect(screen.getAllByTestId(/^marina-card-/).map((card) => String(card.props.testID))).toEqual(
+      ['marina-card-sochi', 'marina-card-pirogovo', 'marina-card-no-region'],
+    );
+    for (const name of [
+      'Сочи Гранд Марина Краснодарский край 120 мест 20 гостевых от 4 500 ₽/сут',
+      'Пирогово Московская область 80 мест',
+      'Причал без региона 10 мест',
+    ])
+      expect(screen.getByRole('button', { name: spacedName(name) })).toBeOnTheScreen();
     expect(screen.getByText('120 мест')).toBeOnTheScreen();
     expect(screen.getByText('20 гостевых')).toBeOnTheScreen();
     expect(screen.getByText('от 4\u00a0500 ₽/сут')).toBeOnTheScreen();
@@ -139,10 +140,8 @@ describe('MarinasScreen', () => {
     await waitFor(() =>
       expect(screen.getByText('Московская область  ·  < 1 км')).toBeOnTheScreen(),
     );
-    const names = screen
-      .getAllByRole('button', { name: /Сочи|Пирогово|Причал/ })
-      .map((b) => String(b.props.accessibilityLabel).split(', ')[0]);
-    expect(names).toEqual(['Пирогово', 'Причал без региона', 'Сочи Гранд Марина']);
+    const order = screen.getAllByTestId(/^marina-card-/).map((card) => String(card.props.testID));
+    expect(order).toEqual(['marina-card-pirogovo', 'marina-card-no-region', 'marina-card-sochi']);
     expect(screen.getByText('Краснодарский край  ·  1386 км')).toBeOnTheScreen();
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
   });
@@ -192,7 +191,7 @@ describe('MarinasScreen', () => {
     const area = screen.getByTestId('yandex-map').parent!;
     const parts = area.children.filter((child) => typeof child !== 'string');
     const chipRow = parts.findIndex(
-      (part) => within(part).queryAllByRole('button', { name: 'Все' }).length > 0,
+      (part) => within(part).queryAllByRole('radio', { name: 'Все' }).length > 0,
     );
     expect(chipRow).toBe(0);
     expect(parts.indexOf(screen.getByTestId('yandex-map'))).toBe(1);
@@ -292,7 +291,7 @@ describe('MarinasScreen', () => {
       lat: 55.9,
       lng: 37.5,
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'АЗС' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'АЗС' }));
     expect(screen.queryByTestId('poi-card')).toBeNull();
     const html: string = screen.getByTestId('webview').props.source.html;
     expect(html).toContain('АЗС на Волге');

@@ -72,7 +72,12 @@ function MarinasScreenInner() {
         <View style={styles.mapArea}>
           {/* Before the map, so that the keyboard reaches the chips without passing every marker. */}
           <View style={styles.chips}>
-            <FilterChips chips={TYPE_FILTERS} selected={filter} onSelect={handleFilter} />
+            <FilterChips
+              label="Что показать"
+              chips={TYPE_FILTERS}
+              selected={filter}
+              onSelect={handleFilter}
+            />
           </View>
           <YandexMap
             marinas={onMap.marinas}

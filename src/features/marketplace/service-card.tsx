@@ -27,7 +27,6 @@ export const ServiceCard = memo(function ServiceCard({
     <Pressable
       onPress={() => onPress(service.marina.slug)}
       accessibilityRole="button"
-      accessibilityLabel={service.name}
       testID={`marketplace-service-${service.id}`}
       style={styles.row}
     >

@@ -153,7 +153,7 @@ describe('ServicesScreen', () => {
     ],
   ])('asks for %s as ?%s', async (_case, chip, text, query) => {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: chip }));
+    await fireEvent.press(screen.getByRole('radio', { name: chip }));
     expect(hapticSelection).toHaveBeenCalledTimes(1);
     await type(text);
     await waitFor(() => expect(paths().at(-1)).toBe(query));
@@ -173,7 +173,7 @@ describe('ServicesScreen', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(paths()).toEqual(['limit=100', 'search=%D0%BA%D0%B0%D1%82&limit=100']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Хранение' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Хранение' }));
     expect(paths().at(-1)).toBe('category=STORAGE&search=%D0%BA%D0%B0%D1%82&limit=100');
     expect(paths()).toHaveLength(3);
   });
@@ -182,22 +182,20 @@ describe('ServicesScreen', () => {
     jest.useFakeTimers();
     await open();
     await type('ди');
-    await fireEvent.press(screen.getByRole('button', { name: 'Топливо' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Топливо' }));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(paths()).toEqual(['limit=100', 'category=FUEL&search=%D0%B4%D0%B8&limit=100']);
   });
 
   it('asks nothing again when the chip already chosen is tapped', async () => {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Все' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Все' }));
     expect(paths()).toEqual(['limit=100']);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Топливо' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Топливо' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Топливо' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Топливо' }));
     expect(paths()).toEqual(['limit=100', 'category=FUEL&limit=100']);
-    expect(screen.getByRole('button', { name: 'Топливо' }).props.accessibilityState).toEqual(
-      expect.objectContaining({ selected: true }),
-    );
+    expect(screen.getByRole('radio', { name: 'Топливо' })).toBeChecked();
   });
 
   it('keeps the header, search field and chips in place while a search loads', async () => {
@@ -211,7 +209,7 @@ describe('ServicesScreen', () => {
     expect(screen.getByLabelText('Поиск услуг')).toBe(field);
     expect(field.props.value).toBe('ди');
     expect(screen.getByText('ВЕТРОЛАН')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Топливо' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Топливо' })).toBeOnTheScreen();
     await act(async () => held.release());
     expect(await screen.findByTestId('marketplace-service-diesel')).toBeOnTheScreen();
     expect(screen.getByLabelText('Поиск услуг')).toBe(field);
@@ -239,8 +237,8 @@ describe('ServicesScreen', () => {
     const older = heldReply(ok(HULL_WASH));
     answer('category=CARE&limit=100', older.reply);
     answer('category=FUEL&limit=100', ok(DIESEL));
-    await fireEvent.press(screen.getByRole('button', { name: 'Уход' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Топливо' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Уход' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Топливо' }));
     await screen.findByTestId('marketplace-service-diesel');
     await act(async () => older.release());
     await act(async () => undefined);
@@ -278,14 +276,12 @@ describe('ServicesScreen', () => {
     expect(screen.queryByText('🛠')).toBeNull();
     expect(screen.queryByText('Показать все')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Отдых' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Отдых' }));
     await fireEvent.press(await screen.findByText('Показать все'));
     await waitFor(() =>
       expect(paths()).toEqual(['limit=100', 'category=LEISURE&limit=100', 'limit=100']),
     );
-    expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Все' })).toBeChecked();
     expect(screen.queryByText('Показать все')).toBeNull();
   });
 
@@ -302,7 +298,7 @@ describe('ServicesScreen', () => {
 
   it('pulls to refresh with the current query, keeping the list instead of the placeholder', async () => {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Топливо' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Топливо' }));
     const held = heldReply(ok(DIESEL));
     answer('category=FUEL&limit=100', held.reply);
     const list = await screen.findByTestId('marketplace-list');
@@ -323,7 +319,7 @@ describe('ServicesScreen', () => {
   it('keeps the old list and shows no message when a later load fails', async () => {
     await open();
     answer('category=CARE&limit=100', 'network-error');
-    await fireEvent.press(screen.getByRole('button', { name: 'Уход' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Уход' }));
     await waitFor(() => expect(screen.queryByTestId('marketplace-loading')).toBeNull());
     expect(shownIds()).toEqual(['marketplace-service-wash', 'marketplace-service-crane']);
     expect(screen.queryByText('Повторить')).toBeNull();

@@ -52,7 +52,12 @@ function ServicesScreenInner() {
       <MarketplaceHeader />
       <ServiceSearchField value={market.search} onChange={market.setSearch} />
       <View>
-        <FilterChips chips={CATEGORY_CHIPS} selected={market.category} onSelect={handleCategory} />
+        <FilterChips
+          label="Категория услуг"
+          chips={CATEGORY_CHIPS}
+          selected={market.category}
+          onSelect={handleCategory}
+        />
       </View>
       {market.loading ? (
         <View style={styles.listArea} testID="marketplace-loading">

@@ -57,7 +57,7 @@ async function open(route: string) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const saves = () => service.sent('POST', '/api/v1/captain/vessel');
 
@@ -109,8 +109,8 @@ describe('the two vessel steps', () => {
       await fireEvent.press(chip('Катер'));
       await fireEvent.press(chip('РИБ'));
       await fireEvent.press(chip('РИБ'));
-      expect(chip('РИБ')).toBeSelected();
-      expect(chip('Катер')).not.toBeSelected();
+      expect(chip('РИБ')).toBeChecked();
+      expect(chip('Катер')).not.toBeChecked();
     },
   );
 
@@ -213,7 +213,7 @@ describe('onboarding vessel step', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Экран карты')).toBeNull();
     expect(field('Длина (м)')).toHaveDisplayValue('12.5');
-    expect(chip('Катер')).toBeSelected();
+    expect(chip('Катер')).toBeChecked();
     expect(screen.getByRole('button', { name: 'Сохранить и продолжить' })).toBeEnabled();
   });
 

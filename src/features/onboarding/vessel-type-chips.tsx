@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Choice } from '@/components/choice';
 import { FieldError, useFieldError } from '@/components/field-error';
 import { COLORS, SIZES } from '@/components/theme';
 import type { OpenEnum, VesselType } from '@/domain/enums';
@@ -26,15 +27,17 @@ export function VesselTypeChips({ label, choices, value, onSelect, error }: Vess
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         keyboardShouldPersistTaps="handled"
+        role="radiogroup"
+        aria-label={label}
       >
         {choices.map((choice) => {
           const selected = choice.value === value;
           return (
-            <Pressable
+            <Choice
               key={choice.value}
+              kind="radio"
+              chosen={selected}
               onPress={() => onSelect(choice.value)}
-              accessibilityRole="button"
-              aria-selected={selected}
               accessibilityLabel={choice.label}
               testID={`vessel-type-${choice.value}`}
               aria-describedby={link['aria-describedby']}
@@ -44,7 +47,7 @@ export function VesselTypeChips({ label, choices, value, onSelect, error }: Vess
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                 {choice.label}
               </Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </ScrollView>

@@ -2,7 +2,9 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import type { ServiceOrder } from '@/domain/records';
 
-import { OrderCard, orderCardLabel } from './order-card';
+import { spacedName } from '@/test-utils/spaced-name';
+
+import { OrderCard } from './order-card';
 
 const ORDER = {
   id: 'o1',
@@ -14,26 +16,45 @@ const ORDER = {
   createdAt: '2026-03-05T06:05:00',
 } as ServiceOrder;
 
-describe('orderCardLabel', () => {
+describe('order card name', () => {
+  // The part that opens the order is named by what it shows; its buttons sit beside it.
   it.each([
-    ['all of it', ORDER, 'Мойка, Волга, Требует подтверждения, 4\u00a0500 ₽'],
-    ['no marina', { ...ORDER, marinaName: '' }, 'Мойка, Требует подтверждения, 4\u00a0500 ₽'],
-    ['no total yet', { ...ORDER, totalPrice: null }, 'Мойка, Волга, Требует подтверждения, —'],
+    ['all of it', ORDER, 'Мойка Волга 5 мар., 06:05 · 3 ч 4 500 ₽ Требует подтверждения'],
+    [
+      'no marina',
+      { ...ORDER, marinaName: '' },
+      'Мойка 5 мар., 06:05 · 3 ч 4 500 ₽ Требует подтверждения',
+    ],
+    [
+      'no total yet',
+      { ...ORDER, totalPrice: null },
+      'Мойка Волга 5 мар., 06:05 · 3 ч — Требует подтверждения',
+    ],
     [
       'a status the app does not know',
       { ...ORDER, status: 'ON_HOLD' },
-      'Мойка, Волга, ON_HOLD, 4\u00a0500 ₽',
+      'Мойка Волга 5 мар., 06:05 · 3 ч 4 500 ₽ ON_HOLD',
     ],
-  ])('%s', (_case, order, label) => {
-    expect(orderCardLabel(order as ServiceOrder)).toBe(label);
+  ])('%s', async (_case, order, name) => {
+    await render(
+      <OrderCard
+        order={order as ServiceOrder}
+        busy={false}
+        onOpen={jest.fn()}
+        onAction={jest.fn()}
+      />,
+    );
+    const opener = screen.getByRole('button', { name: spacedName(name) });
+    expect(opener).toBe(screen.getByTestId('order-open-o1'));
+    expect(within(opener).queryByRole('button')).toBeNull();
   });
 
-  it('is what a screen reader hears for the card, its buttons still reachable', async () => {
+  it('keeps its own buttons reachable beside the opener', async () => {
     await render(<OrderCard order={ORDER} busy={false} onOpen={jest.fn()} onAction={jest.fn()} />);
-    const opener = screen.getByRole('button', {
-      name: 'Мойка, Волга, Требует подтверждения, 4\u00a0500 ₽',
-    });
-    expect(within(opener).queryByRole('button')).toBeNull();
-    expect(within(screen.getByTestId('order-card-o1')).getAllByRole('button')).toHaveLength(3);
+    expect(
+      within(screen.getByTestId('order-card-o1'))
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel ?? null),
+    ).toEqual([null, 'Подтвердить', 'Отклонить']);
   });
 });

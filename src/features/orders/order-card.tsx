@@ -19,20 +19,6 @@ export interface OrderCardProps {
   onAction: (order: ServiceOrder, action: OrderAction) => void;
 }
 
-/** What a screen reader says for the card: the service, its status and the total. */
-export function orderCardLabel(
-  order: Pick<ServiceOrder, 'service' | 'marinaName' | 'status' | 'totalPrice'>,
-): string {
-  return [
-    order.service.name,
-    order.marinaName || null,
-    statusLabel(order.status).label,
-    formatPriceOrDash(order.totalPrice),
-  ]
-    .filter((part): part is string => part !== null && part !== '')
-    .join(', ');
-}
-
 export const OrderCard = memo(function OrderCard({
   order,
   busy,
@@ -47,7 +33,6 @@ export const OrderCard = memo(function OrderCard({
       <Pressable
         onPress={() => onOpen(order)}
         role="button"
-        aria-label={orderCardLabel(order)}
         style={({ pressed }) => pressed && styles.pressed}
         testID={`order-open-${order.id}`}
       >

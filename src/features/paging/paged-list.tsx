@@ -80,7 +80,12 @@ export function PagedList<T extends { id: string }>({
       onEndReached={() => void loadMore()}
       ListFooterComponent={
         pageLoading ? (
-          <ActivityIndicator style={styles.footer} color={COLORS.primary} testID="page-loading" />
+          <ActivityIndicator
+            aria-label="Загрузка"
+            style={styles.footer}
+            color={COLORS.primary}
+            testID="page-loading"
+          />
         ) : undefined
       }
       ListEmptyComponent={

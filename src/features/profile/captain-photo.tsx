@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nameWithInitials } from '@/components/initials';
 import { COLORS, DURATIONS } from '@/components/theme';
 
 import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
@@ -42,7 +43,7 @@ export function CaptainPhoto({
     );
   } else if (initials) {
     face = (
-      <Text style={styles.initials} testID={`${testID}-initials`}>
+      <Text aria-hidden style={styles.initials} testID={`${testID}-initials`}>
         {initials}
       </Text>
     );
@@ -63,7 +64,9 @@ export function CaptainPhoto({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={CHANGE_PHOTO_LABEL}
+      accessibilityLabel={
+        uri ? CHANGE_PHOTO_LABEL : nameWithInitials(CHANGE_PHOTO_LABEL, initials ?? '')
+      }
       aria-disabled={disabled}
       aria-busy={disabled}
       testID={testID}

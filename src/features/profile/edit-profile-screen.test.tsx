@@ -216,7 +216,7 @@ describe('profile editor: the form', () => {
     expect(screen.getByTestId('edit-profile-photo-icon', HIDDEN_TOO)).toBeOnTheScreen();
     expect(completeness()).toHaveTextContent('Профиль заполнен на 13%');
     expect(screen.queryByTestId('profile-completeness-hint')).toBeNull();
-    expect(screen.getByText('Выберите дату')).toHaveStyle({ color: '#9ca3af' });
+    expect(screen.getByText('Выберите дату')).toHaveStyle({ color: '#6c7079' });
     expect(screen.getByTestId('edit-profile-phone')).toHaveTextContent('');
   });
 

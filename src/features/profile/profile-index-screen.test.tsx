@@ -16,6 +16,7 @@ import {
   type Reply,
   type SentRequest,
 } from '@/test-utils/service-double';
+import { spacedName } from '@/test-utils/spaced-name';
 
 import { ProfileIndexScreen } from './profile-index-screen';
 
@@ -132,10 +133,15 @@ describe('profile index: what the captain sees', () => {
     expect(photoSource()).toEqual(expect.objectContaining({ uri: PHOTO }));
     expect(texts('profile-photo-pick')).toEqual(['Изменить фото']);
     expect(
+      screen.getByRole('button', {
+        name: spacedName('Иван Петров +7 (916) 123-45-67 Редактировать профиль'),
+      }),
+    ).toBe(screen.getByTestId('profile-edit-link'));
+    expect(
       screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? null),
     ).toEqual([
       'Сменить фото профиля',
-      'Редактировать профиль',
+      null,
       'Изменить фото',
       'Мои бронирования',
       'Мои заказы',
@@ -159,7 +165,7 @@ describe('profile index: what the captain sees', () => {
     await open(captain);
 
     expect(screen.getByTestId(face, HIDDEN_TOO)).toBeOnTheScreen();
-    if (initials) expect(screen.getByTestId(face)).toHaveTextContent(initials);
+    if (initials) expect(screen.getByTestId(face, HIDDEN_TOO)).toHaveTextContent(initials);
     expect(screen.queryByTestId('profile-photo-image')).toBeNull();
     expect(texts('profile-photo-pick')).toEqual(['Загрузить фото']);
   });

@@ -97,7 +97,6 @@ export function ProfileIndexScreenInner() {
           <Pressable
             onPress={() => router.push(PROFILE_ROUTES.edit)}
             accessibilityRole="button"
-            accessibilityLabel="Редактировать профиль"
             testID="profile-edit-link"
             style={({ pressed }) => [styles.identityText, pressed && styles.pressed]}
           >

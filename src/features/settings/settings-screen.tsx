@@ -38,7 +38,12 @@ function SettingsScreenInner() {
           label={SETTINGS_TEXTS.push}
           right={
             push.loading ? (
-              <ActivityIndicator size="small" color={COLORS.primary} testID="push-loading" />
+              <ActivityIndicator
+                aria-label="Загрузка"
+                size="small"
+                color={COLORS.primary}
+                testID="push-loading"
+              />
             ) : (
               <Switch
                 value={push.enabled}

@@ -50,7 +50,7 @@ export function RootLayout() {
   if (!ready) {
     return (
       <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator aria-label="Загрузка" size="large" color={COLORS.primary} />
         <StatusBar style="dark" />
       </View>
     );

@@ -72,7 +72,7 @@ async function open(captain: Captain) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const pressSave = () => act(async () => fireEvent.press(screen.getByTestId('vessel-save')));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const saves = () => service.sent('POST', '/api/v1/captain/vessel');
@@ -107,7 +107,7 @@ describe('vessel editor: the form', () => {
     expect(field('Буквы ГИМС-номера')).toHaveDisplayValue('АБ');
     expect(field('Цифры ГИМС-номера')).toHaveDisplayValue('1234');
     expect(field('Код региона ГИМС-номера')).toHaveDisplayValue('16');
-    expect(chip('Парусная яхта')).toBeSelected();
+    expect(chip('Парусная яхта')).toBeChecked();
     expect(field('Длина (м)')).toHaveDisplayValue('0');
     expect(field('Ширина (м)')).toHaveDisplayValue('4.2');
     expect(field('Осадка (м)')).toHaveDisplayValue('');
@@ -127,7 +127,7 @@ describe('vessel editor: the form', () => {
       'РИБ',
       'Другое',
     ]);
-    for (const c of screen.getAllByTestId(/^vessel-type-/)) expect(c).not.toBeSelected();
+    for (const c of screen.getAllByTestId(/^vessel-type-/)) expect(c).not.toBeChecked();
 
     await pressSave();
 

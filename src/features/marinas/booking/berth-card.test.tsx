@@ -88,7 +88,7 @@ describe('BerthCard', () => {
       borderColor: '#1e3a5f',
       borderWidth: 2,
     });
-    expect(screen.getByTestId('berth-card-b1')).toBeSelected();
+    expect(screen.getByTestId('berth-card-b1')).toBeChecked();
   });
 
   it('greys out a card the vessel does not fit, and ignores taps on it', async () => {

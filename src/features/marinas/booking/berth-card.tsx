@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Choice } from '@/components/choice';
 import { Badge } from '@/components/badge';
 import { COLORS, RADII } from '@/components/theme';
 import { DASH, formatRubles } from '@/domain/format';
@@ -35,12 +36,11 @@ export function berthFacts(berth: Berth): string[] {
 export function BerthCard({ berth, isSelected, onPress, vesselFits }: BerthCardProps) {
   const textTone = vesselFits ? null : styles.greyed;
   return (
-    <Pressable
+    <Choice
+      kind="radio"
+      chosen={isSelected}
       onPress={vesselFits ? onPress : undefined}
       disabled={!vesselFits}
-      accessibilityRole="button"
-      aria-selected={isSelected}
-      aria-disabled={!vesselFits}
       testID={`berth-card-${berth.id}`}
       style={[styles.card, isSelected && styles.selected, !vesselFits && styles.unfit]}
     >
@@ -68,7 +68,7 @@ export function BerthCard({ berth, isSelected, onPress, vesselFits }: BerthCardP
         </View>
       )}
       {!vesselFits && <Text style={[styles.fact, textTone]}>Не подходит по размерам</Text>}
-    </Pressable>
+    </Choice>
   );
 }
 

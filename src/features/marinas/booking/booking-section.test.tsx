@@ -206,15 +206,15 @@ describe('booking section: the period', () => {
 
   it('offers 24 hour chips, the chosen one highlighted, and an hour already past today', async () => {
     await openSection(BERTHS);
-    const chips = within(screen.getByTestId('booking-arrival-hours')).getAllByRole('button');
+    const chips = within(screen.getByTestId('booking-arrival-hours')).getAllByRole('radio');
     expect(chips.map((chip) => within(chip).getByText(/:00$/).props.children)).toEqual(
       Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, '0')}:00`),
     );
-    expect(button('12:00')).toBeSelected();
+    expect(screen.getByRole('radio', { name: '12:00' })).toBeChecked();
 
     await pickHour('arrival', '05:00');
-    expect(button('05:00')).toBeSelected();
-    expect(button('12:00')).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '05:00' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '12:00' })).not.toBeChecked();
     expect(rowValue('arrival')).toHaveTextContent('10.06.2026 в 05:00');
 
     await search();
@@ -233,7 +233,7 @@ describe('booking section: the period', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 52 } },
     });
     expect(scrollTo).not.toHaveBeenCalled();
-    await fireEvent(button('12:00'), 'layout', {
+    await fireEvent(screen.getByRole('radio', { name: '12:00' }), 'layout', {
       nativeEvent: { layout: { x: 876, y: 8, width: 64, height: 36 } },
     });
     expect(scrollTo).toHaveBeenCalledTimes(1);

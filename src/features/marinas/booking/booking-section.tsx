@@ -245,7 +245,12 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
           </Button>
 
           {searching && (
-            <ActivityIndicator size="small" color={COLORS.primary} testID="booking-searching" />
+            <ActivityIndicator
+              aria-label="Загрузка"
+              size="small"
+              color={COLORS.primary}
+              testID="booking-searching"
+            />
           )}
 
           {resultsShown && !searching && (

@@ -65,7 +65,7 @@ export const dayCell = (end: 'arrival' | 'departure', day: Date) =>
 
 /** The pressable day cell, named by its full date as a screen reader reads it. */
 export const dayButton = (end: 'arrival' | 'departure', day: Date) =>
-  within(screen.getByTestId(`booking-${end}-calendar`)).getByRole('button', {
+  within(screen.getByTestId(`booking-${end}-calendar`)).getByRole('radio', {
     name: dayLabel(day),
   });
 
@@ -75,7 +75,7 @@ export async function pickDay(end: 'arrival' | 'departure', day: Date) {
 
 export async function pickHour(end: 'arrival' | 'departure', label: string) {
   await fireEvent.press(
-    within(screen.getByTestId(`booking-${end}-hours`)).getByRole('button', { name: label }),
+    within(screen.getByTestId(`booking-${end}-hours`)).getByRole('radio', { name: label }),
   );
 }
 

@@ -69,6 +69,7 @@ export function DayHourField({
           <Text style={styles.hourTitle}>{hourTitle}</Text>
           <View testID={`${testID}-hours`}>
             <FilterChips
+              label={hourTitle}
               chips={HOUR_CHIPS}
               selected={String(hour)}
               onSelect={(key) => onPickHour(Number(key))}

@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     paddingBottom: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    // Dark enough that white text reads at 4.5:1 even over the whitest part of a photo.
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
   back: {
     width: BACK_SIZE,

@@ -78,6 +78,10 @@ export function PhotoCarousel({ photos, marinaName, width, onPhotoChange }: Phot
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       style={styles.carousel}
+      // Several photos scroll sideways: the keyboard reaches the strip, and arrows move it.
+      tabIndex={count > 1 ? 0 : undefined}
+      role={count > 1 ? 'group' : undefined}
+      aria-label={count > 1 ? `Фото марины ${marinaName}: ${count}` : undefined}
       {...settleProps}
     />
   );

@@ -6,7 +6,7 @@ import { COLORS } from '@/components/theme';
 export function MapLoader({ size }: { size: 'small' | 'large' }) {
   return (
     <View style={styles.loader} pointerEvents="none">
-      <ActivityIndicator size={size} color={COLORS.primary} />
+      <ActivityIndicator aria-label="Загрузка" size={size} color={COLORS.primary} />
     </View>
   );
 }

@@ -58,7 +58,7 @@ afterEach(async () => {
 
 async function openSection(services: MarinaService[] = SERVICES) {
   await renderWithProviders(<ServicesSection marinaId="m1" services={services} />);
-  await fireEvent.press(screen.getByRole('button', { name: 'Услуги' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Услуги\s+\d/ }));
 }
 
 const card = (id: string) => within(screen.getByTestId(`service-card-${id}`));
@@ -74,7 +74,7 @@ describe('services section: header', () => {
 
   it('starts collapsed with the count and toggles on taps', async () => {
     await renderWithProviders(<ServicesSection marinaId="m1" services={SERVICES} />);
-    const header = screen.getByRole('button', { name: 'Услуги' });
+    const header = screen.getByRole('button', { name: /Услуги\s+\d/ });
     expect(screen.getByTestId('services-count')).toHaveTextContent('3');
     expect(screen.getByTestId('services-chevron-down', HIDDEN_TOO)).toBeOnTheScreen();
     expect(header).toBeCollapsed();
@@ -286,7 +286,7 @@ describe('services section: ordering', () => {
     expect(screen.getByTestId('service-ordered-s1')).toBeOnTheScreen();
 
     await screen.rerender(<ServicesSection key="again" marinaId="m1" services={SERVICES} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Услуги' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Услуги\s+\d/ }));
     expect(SERVICES.map(({ id }) => orderButton(id))).toHaveLength(3);
     expect(screen.queryByTestId('service-ordered-s1')).toBeNull();
   });

@@ -79,7 +79,6 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
-        accessibilityLabel="Услуги"
         aria-expanded={expanded}
         testID="services-header"
         style={styles.header}

@@ -74,6 +74,7 @@ async function open() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pick = (kind: string) => fireEvent.press(screen.getByRole('radio', { name: kind }));
 /** The texts shown inside, leaving out the icons' glyphs. */
 const texts = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -296,7 +297,7 @@ describe('uploading a photo', () => {
     await waitFor(() => expect(screen.getByText('AI распознал документ')).toBeOnTheScreen());
     expect(screen.queryByText('Распознаю документ...')).toBeNull();
     expect(toasts()).toEqual(['✓ Документ распознан']);
-    expect(screen.getByRole('button', { name: 'ТО' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'ТО' })).toBeChecked();
     expect(texts('document-expiry-button')).toEqual(['Срок действия: 01.09.2026']);
     expect(uploadButton()).toBeEnabled();
 
@@ -316,7 +317,7 @@ describe('uploading a photo', () => {
     await press('Добавить документ');
     expect(screen.queryByTestId('document-file-name')).toBeNull();
     expect(screen.queryByTestId('document-recognized')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Регистрация' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Регистрация' })).toBeChecked();
     expect(texts('document-expiry-button')).toEqual(['Срок действия (опц.)']);
   });
 
@@ -400,13 +401,13 @@ describe('uploading a photo', () => {
     routes[`POST ${RECOGNIZE}`] = () => reply;
     pickerGivesPhoto('file:///cache/photo-1.jpg');
     await openForm();
-    await press('Страховка');
+    await pick('Страховка');
     await press('Фото (AI)');
     await waitFor(() => expect(uploadButton()).toBeEnabled());
     expect(service.sent('POST', RECOGNIZE)).toHaveLength(1);
     expect(toasts()).toEqual([]);
     expect(screen.queryByTestId('document-recognized')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Страховка' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Страховка' })).toBeChecked();
   });
 
   it('applies two recognitions as each arrives, the later answer winning', async () => {
@@ -461,9 +462,9 @@ describe('uploading a PDF', () => {
       expect.objectContaining({ type: 'application/pdf' }),
     );
     expect(screen.getByTestId('document-file-name')).toHaveTextContent('polis.pdf');
-    await press('Страховка');
-    await press('Собственность');
-    expect(screen.getByRole('button', { name: 'Собственность' })).toBeSelected();
+    await pick('Страховка');
+    await pick('Собственность');
+    expect(screen.getByRole('radio', { name: 'Собственность' })).toBeChecked();
 
     await fireEvent.press(screen.getByTestId('document-expiry-button'));
     await fireEvent.press(screen.getByTestId('document-expiry-calendar-day-2026-05-09'));

@@ -42,6 +42,7 @@ export function DocumentsSection() {
       </View>
       {list.loading ? (
         <ActivityIndicator
+          aria-label="Загрузка"
           size="small"
           color={COLORS.primary}
           style={styles.busy}

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Choice } from '@/components/choice';
 import { Button } from '@/components/button';
 import { COLORS, RADII } from '@/components/theme';
 import { DOCUMENT_TYPES } from '@/domain/enums';
@@ -69,7 +70,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
       )}
       {recognizing && (
         <View style={styles.note} testID="document-recognizing">
-          <ActivityIndicator size="small" color={COLORS.primary} />
+          <ActivityIndicator aria-hidden size="small" color={COLORS.primary} />
           <Text style={styles.muted}>Распознаю документ...</Text>
         </View>
       )}
@@ -79,24 +80,24 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
           <Text style={styles.recognizedText}>AI распознал документ</Text>
         </View>
       )}
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" aria-label="Тип документа">
         {DOCUMENT_TYPES.map((kind) => {
           const { label, color } = DOCUMENT_KINDS[kind];
           const selected = form.kind === kind;
           return (
-            <Pressable
+            <Choice
               key={kind}
+              kind="radio"
+              chosen={selected}
               onPress={() => model.handleChooseKind(kind)}
-              accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={selected}
               testID={`document-kind-chip-${kind}`}
               style={[styles.chip, { borderColor: color }, selected && { backgroundColor: color }]}
             >
               <Text style={[styles.chipText, { color: selected ? COLORS.white : color }]}>
                 {label}
               </Text>
-            </Pressable>
+            </Choice>
           );
         })}
       </View>

@@ -83,7 +83,7 @@ describe('the QR card', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Показать QR' }));
     expect(toggle()).toBeDisabled();
-    expect(screen.getByTestId('qr-toggle-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-toggle-busy', { includeHiddenElements: true })).toBeOnTheScreen();
     held.release();
     await screen.findByRole('button', { name: 'Скрыть QR' });
     expect(screen.getByTestId('qr-code')).toBeOnTheScreen();
