@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+
+import { pdfFile } from './support/files';
+import { FIXED_CODE, expect, test, type ServiceControls } from './support/fixtures';
+import { Keys } from './support/keys';
+
+const SLUG = 'yacht-club-volga';
+const MARINA_ID = `mrn-${SLUG}`;
+const BERTH_ID = `brt-${SLUG}-3`;
+
+interface DevBooking {
+  id: string;
+  berthId: string;
+  checkIn: string;
+  checkOut: string;
+  status: string;
+}
+
+/** Tomorrow in the page's time zone, as the calendar's day keys write it. */
+function tomorrowKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const day = new Date();
+    day.setDate(day.getDate() + 1);
+    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  });
+}
+
+async function bookingsOf(service: ServiceControls, phone: string): Promise<DevBooking[]> {
+  return (await service.dev<{ data: DevBooking[] }>(`bookings?phone=${encodeURIComponent(phone)}`))
+    .data;
+}
+
+test.describe('with the keyboard alone', () => {
+  test('a new captain signs in', async ({ app, page, service }) => {
+    const keys = new Keys(page);
+    await app.open('/login');
+    await app.ready();
+
+    await keys.tabTo(page.getByRole('textbox', { name: 'Телефон' }));
+    await keys.type('9165557711');
+    await expect(page.getByRole('textbox', { name: 'Телефон' })).toHaveValue(
+      '+7 (916) 555-77-11',
+    );
+    await keys.tabTo(page.getByRole('button', { name: 'Получить код' }));
+    await keys.press('Enter');
+
+    await expect(page.getByText('Введите код')).toBeVisible();
+    await keys.tabTo(page.getByRole('textbox', { name: 'Код из SMS' }));
+    await keys.type(FIXED_CODE);
+
+    await expect.poll(() => app.pathname()).toBe('/');
+    expect(await page.evaluate(() => localStorage.getItem('captain_access_token'))).toBeTruthy();
+    expect(await service.captain('+79165557711')).not.toBeNull();
+    keys.report('sign in');
+  });
+
+  test('a captain books a berth, the focus following each new step', async ({
+    app,
+    page,
+    service,
+  }) => {
+    const phone = '+79165557722';
+    await app.useSession(await service.signIn(phone, 'Кира'));
+    const keys = new Keys(page);
+    await app.open(`/marina/${SLUG}`);
+    await app.ready();
+
+    const tomorrow = await tomorrowKey(page);
+    const day = page.getByTestId(`booking-arrival-calendar-day-${tomorrow}`);
+    await page.getByTestId('booking-arrival-calendar').waitFor();
+    if ((await day.count()) === 0) {
+      await keys.tabTo(page.getByRole('button', { name: 'Следующий месяц' }).first());
+      await keys.press('Enter');
+    }
+    await keys.tabTo(day, { max: 60 });
+    await keys.press('Enter');
+    await expect(day).toHaveAttribute('aria-selected', 'true');
+
+    await keys.tabTo(page.getByRole('button', { name: 'Показать свободные места' }), { max: 60 });
+    await keys.press('Enter');
+    const berth = page.getByTestId(`berth-card-${BERTH_ID}`);
+    await keys.tabTo(berth);
+    await keys.press(' ');
+    await expect(page.getByTestId('booking-summary')).toContainText('Пирс А / 3');
+
+    await keys.tabTo(page.getByRole('button', { name: 'Продолжить' }));
+    await keys.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Подтверждение бронирования' })).toBeFocused();
+
+    await keys.tabTo(page.getByRole('button', { name: 'Подтвердить бронирование' }));
+    await keys.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Бронирование создано' })).toBeFocused();
+    await app.look('booking-created');
+
+    expect(await bookingsOf(service, phone)).toEqual([
+      expect.objectContaining({ berthId: BERTH_ID, status: 'PENDING' }),
+    ]);
+    keys.report('book a berth');
+  });
+
+  test('a captain orders a marina service', async ({ app, page, service }) => {
+    const phone = '+79165557733';
+    const tokens = await service.signIn(phone, 'Лев');
+    await service.api(
+      'POST',
+      '/api/v1/captain/vessel',
+      { vesselType: 'MOTOR_YACHT', length: 11.2, width: 3.5 },
+      tokens.accessToken,
+    );
+    await app.useSession(tokens);
+    const keys = new Keys(page);
+    await app.open(`/marina/${SLUG}`);
+    await app.ready();
+
+    await keys.tabTo(page.getByRole('button', { name: 'Услуги' }), { max: 80 });
+    await keys.press('Enter');
+    const card = page
+      .locator('[data-testid^="service-card-"]')
+      .filter({ hasText: 'Мойка корпуса' });
+    await keys.tabTo(card.getByRole('button', { name: 'Заказать' }));
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/captain/orders'),
+    );
+    await keys.press('Enter');
+
+    expect((await sent).postDataJSON()).toMatchObject({ quantity: 12, marinaId: MARINA_ID });
+    await expect(page.getByText('Заказано: Мойка корпуса — 7\u00a0800 ₽')).toBeVisible();
+    const orders = await service.dev<{ data: { quantity: number; totalPrice: number }[] }>(
+      `orders?phone=${encodeURIComponent(phone)}`,
+    );
+    expect(orders.data).toEqual([expect.objectContaining({ quantity: 12, totalPrice: 7800 })]);
+    keys.report('order a service');
+  });
+
+  test('a captain cancels a booking', async ({ app, page, service }) => {
+    const phone = '+79165557744';
+    const tokens = await service.signIn(phone, 'Майя');
+    const checkIn = new Date(Date.now() + 2 * 86_400_000);
+    const checkOut = new Date(checkIn.getTime() + 86_400_000);
+    await service.api(
+      'POST',
+      '/api/v1/captain/bookings',
+      {
+        marinaId: MARINA_ID,
+        berthId: BERTH_ID,
+        checkIn: checkIn.toISOString(),
+        checkOut: checkOut.toISOString(),
+      },
+      tokens.accessToken,
+    );
+    await app.useSession(tokens);
+    const keys = new Keys(page);
+    await app.open('/profile/bookings');
+    await app.ready();
+
+    const card = page.locator('[data-testid^="booking-card-"]');
+    await expect(card).toHaveCount(1);
+    await keys.tabTo(card);
+    await keys.press('Enter');
+    await expect(page.getByText('Бесплатная отмена до начала заезда')).toBeVisible();
+
+    await keys.tabTo(page.getByRole('button', { name: 'Отменить бронирование' }));
+    await keys.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await keys.tabTo(dialog.getByRole('button', { name: 'Да, отменить' }), { max: 3 });
+    await keys.press('Enter');
+
+    await expect(page.getByText('Бронирование отменено')).toBeVisible();
+    expect(await bookingsOf(service, phone)).toEqual([
+      expect.objectContaining({ status: 'CANCELLED' }),
+    ]);
+    keys.report('cancel a booking');
+  });
+
+  test('a captain uploads a PDF document on the vessel tab', async ({ app, page, service }) => {
+    const phone = '+79165557755';
+    const tokens = await service.signIn(phone, 'Назар');
+    await service.api(
+      'POST',
+      '/api/v1/captain/vessel',
+      { vesselType: 'MOTOR_YACHT', length: 11.2, width: 3.5 },
+      tokens.accessToken,
+    );
+    await app.useSession(tokens);
+    const keys = new Keys(page);
+    await app.open('/');
+    await app.ready();
+
+    await keys.tabTo(page.getByRole('tab', { name: /Моё судно/ }), { max: 60 });
+    await keys.press('Enter');
+    await expect(page.getByTestId('vessel-passport')).toBeVisible();
+
+    await keys.tabTo(page.getByRole('button', { name: 'Добавить документ' }), { max: 60 });
+    await keys.press('Enter');
+    await keys.tabTo(page.getByRole('button', { name: 'PDF' }));
+    const chooser = page.waitForEvent('filechooser');
+    await keys.press('Enter');
+    await (await chooser).setFiles(pdfFile('polis.pdf'));
+    await expect(page.getByText('polis.pdf')).toBeVisible();
+
+    await keys.tabTo(page.getByRole('button', { name: 'Собственность' }));
+    await keys.press(' ');
+    await expect(page.getByRole('button', { name: 'Собственность' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await keys.tabTo(page.getByRole('button', { name: 'Загрузить' }));
+    await keys.press('Enter');
+    await expect(page.getByText('Документ загружен')).toBeVisible();
+
+    const vessel = await service.dev<{ documents: { type: string; name: string }[] }>(
+      `vessel?phone=${encodeURIComponent(phone)}`,
+    );
+    expect(vessel.documents).toEqual([
+      expect.objectContaining({ type: 'OWNERSHIP', name: 'Право собственности' }),
+    ]);
+    keys.report('upload a document');
+  });
+});
