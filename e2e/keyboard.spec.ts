@@ -16,13 +16,22 @@ interface DevBooking {
   status: string;
 }
 
-/** Tomorrow in the page's time zone, as the calendar's day keys write it. */
-function tomorrowKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const day = new Date();
-    day.setDate(day.getDate() + 1);
-    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  });
+/** Tomorrow in the page's time zone as the calendar's day keys write it, and the instants sent for
+ * arriving then at `arrivalHour` and leaving the day after at `departureHour`. */
+function tomorrowInPage(page: Page, arrivalHour: number, departureHour: number) {
+  return page.evaluate(
+    ([arrival, departure]) => {
+      const checkIn = new Date();
+      checkIn.setDate(checkIn.getDate() + 1);
+      checkIn.setHours(arrival!, 0, 0, 0);
+      const checkOut = new Date(checkIn);
+      checkOut.setDate(checkOut.getDate() + 1);
+      checkOut.setHours(departure!, 0, 0, 0);
+      const key = `${checkIn.getFullYear()}-${String(checkIn.getMonth() + 1).padStart(2, '0')}-${String(checkIn.getDate()).padStart(2, '0')}`;
+      return { key, checkIn: checkIn.toISOString(), checkOut: checkOut.toISOString() };
+    },
+    [arrivalHour, departureHour],
+  );
 }
 
 async function bookingsOf(service: ServiceControls, phone: string): Promise<DevBooking[]> {
@@ -34,13 +43,12 @@ test.describe('with the keyboard alone', () => {
   test('a new captain signs in', async ({ app, page, service }) => {
     const keys = new Keys(page);
     await app.open('/login');
-    await app.ready();
+    const phoneField = page.getByRole('textbox', { name: 'Телефон' });
+    await expect(phoneField).toBeVisible();
 
-    await keys.tabTo(page.getByRole('textbox', { name: 'Телефон' }));
+    await keys.tabTo(phoneField);
     await keys.type('9165557711');
-    await expect(page.getByRole('textbox', { name: 'Телефон' })).toHaveValue(
-      '+7 (916) 555-77-11',
-    );
+    await expect(phoneField).toHaveValue('+7 (916) 555-77-11');
     await keys.tabTo(page.getByRole('button', { name: 'Получить код' }));
     await keys.press('Enter');
 
@@ -63,11 +71,10 @@ test.describe('with the keyboard alone', () => {
     await app.useSession(await service.signIn(phone, 'Кира'));
     const keys = new Keys(page);
     await app.open(`/marina/${SLUG}`);
-    await app.ready();
+    await expect(page.getByTestId('booking-arrival-calendar')).toBeVisible();
 
-    const tomorrow = await tomorrowKey(page);
-    const day = page.getByTestId(`booking-arrival-calendar-day-${tomorrow}`);
-    await page.getByTestId('booking-arrival-calendar').waitFor();
+    const tomorrow = await tomorrowInPage(page, 14, 12);
+    const day = page.getByTestId(`booking-arrival-calendar-day-${tomorrow.key}`);
     if ((await day.count()) === 0) {
       await keys.tabTo(page.getByRole('button', { name: 'Следующий месяц' }).first());
       await keys.press('Enter');
@@ -76,7 +83,15 @@ test.describe('with the keyboard alone', () => {
     await keys.press('Enter');
     await expect(day).toHaveAttribute('aria-selected', 'true');
 
-    await keys.tabTo(page.getByRole('button', { name: 'Показать свободные места' }), { max: 60 });
+    // The row of hours is one stop, at the chosen hour; the arrows go along it.
+    const hours = page.getByTestId('booking-arrival-hours');
+    await keys.tabTo(hours.getByRole('button', { name: '12:00', exact: true }));
+    await keys.press('ArrowRight', 2);
+    await expect(hours.getByRole('button', { name: '14:00', exact: true })).toBeFocused();
+    await keys.press('Enter');
+    await expect(page.getByTestId('booking-arrival-value')).toContainText('в 14:00');
+
+    await keys.tabTo(page.getByRole('button', { name: 'Показать свободные места' }));
     await keys.press('Enter');
     const berth = page.getByTestId(`berth-card-${BERTH_ID}`);
     await keys.tabTo(berth);
@@ -93,7 +108,12 @@ test.describe('with the keyboard alone', () => {
     await app.look('booking-created');
 
     expect(await bookingsOf(service, phone)).toEqual([
-      expect.objectContaining({ berthId: BERTH_ID, status: 'PENDING' }),
+      expect.objectContaining({
+        berthId: BERTH_ID,
+        checkIn: tomorrow.checkIn,
+        checkOut: tomorrow.checkOut,
+        status: 'PENDING',
+      }),
     ]);
     keys.report('book a berth');
   });
@@ -110,9 +130,10 @@ test.describe('with the keyboard alone', () => {
     await app.useSession(tokens);
     const keys = new Keys(page);
     await app.open(`/marina/${SLUG}`);
-    await app.ready();
+    const services = page.getByRole('button', { name: 'Услуги' });
+    await expect(services).toBeVisible();
 
-    await keys.tabTo(page.getByRole('button', { name: 'Услуги' }), { max: 80 });
+    await keys.tabTo(services, { max: 60 });
     await keys.press('Enter');
     const card = page
       .locator('[data-testid^="service-card-"]')
@@ -151,10 +172,9 @@ test.describe('with the keyboard alone', () => {
     await app.useSession(tokens);
     const keys = new Keys(page);
     await app.open('/profile/bookings');
-    await app.ready();
-
     const card = page.locator('[data-testid^="booking-card-"]');
     await expect(card).toHaveCount(1);
+    await expect(card).toBeVisible();
     await keys.tabTo(card);
     await keys.press('Enter');
     await expect(page.getByText('Бесплатная отмена до начала заезда')).toBeVisible();
@@ -184,10 +204,11 @@ test.describe('with the keyboard alone', () => {
     await app.useSession(tokens);
     const keys = new Keys(page);
     await app.open('/');
-    await app.ready();
+    const vesselTab = page.getByRole('tab', { name: /Моё судно/ });
+    await expect(vesselTab).toBeVisible();
 
-    await keys.tabTo(page.getByRole('tab', { name: /Моё судно/ }), { max: 60 });
-    await keys.press('Enter');
+    await keys.tabTo(vesselTab, { max: 60 });
+    await keys.press(' ');
     await expect(page.getByTestId('vessel-passport')).toBeVisible();
 
     await keys.tabTo(page.getByRole('button', { name: 'Добавить документ' }), { max: 60 });

@@ -8,6 +8,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
+import { useRovingFocus } from '@/components/roving-focus';
 import { COLORS } from '@/components/theme';
 
 export interface Chip<K extends string> {
@@ -40,6 +41,10 @@ export function FilterChips<K extends string>({
   const [rowWidth, setRowWidth] = useState(0);
   const [selectedBox, setSelectedBox] = useState<LayoutRectangle | null>(null);
   const scrolled = useRef(false);
+  const focusProps = useRovingFocus(
+    chips.map((chip) => chip.key),
+    selected,
+  );
 
   useEffect(() => {
     if (!scrollToSelected || scrolled.current || !selectedBox || rowWidth === 0) return;
@@ -68,6 +73,7 @@ export function FilterChips<K extends string>({
         return (
           <Pressable
             key={chip.key}
+            {...focusProps(chip.key)}
             onPress={() => onSelect(chip.key)}
             onLayout={active ? measureSelected : undefined}
             accessibilityRole="button"
