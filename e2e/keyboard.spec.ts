@@ -146,6 +146,8 @@ test.describe('with the keyboard alone', () => {
 
     expect((await sent).postDataJSON()).toMatchObject({ quantity: 12, marinaId: MARINA_ID });
     await expect(page.getByText('Заказано: Мойка корпуса — 7\u00a0800 ₽')).toBeVisible();
+    // The mark that replaced the button holds the focus, not the page.
+    await expect(card.locator(':focus')).toContainText('Заказано');
     const orders = await service.dev<{ data: { quantity: number; totalPrice: number }[] }>(
       `orders?phone=${encodeURIComponent(phone)}`,
     );
@@ -186,6 +188,7 @@ test.describe('with the keyboard alone', () => {
     await keys.press('Enter');
 
     await expect(page.getByText('Бронирование отменено')).toBeVisible();
+    await expect(page.locator(':focus')).toHaveText('Отменён');
     expect(await bookingsOf(service, phone)).toEqual([
       expect.objectContaining({ status: 'CANCELLED' }),
     ]);
@@ -228,6 +231,7 @@ test.describe('with the keyboard alone', () => {
     await keys.tabTo(page.getByRole('button', { name: 'Загрузить' }));
     await keys.press('Enter');
     await expect(page.getByText('Документ загружен')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Добавить документ' })).toBeFocused();
 
     const vessel = await service.dev<{ documents: { type: string; name: string }[] }>(
       `vessel?phone=${encodeURIComponent(phone)}`,
