@@ -34,6 +34,20 @@ function tomorrowInPage(page: Page, arrivalHour: number, departureHour: number) 
   );
 }
 
+/** The changing requests the page sends to the service, each as its method, path and body. */
+function watchChanges(page: Page): () => [string, unknown][] {
+  const sent: [string, unknown][] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' || !url.pathname.startsWith('/api/v1/')) return;
+    if (request.method() === 'OPTIONS') return;
+    const type = request.headers()['content-type'] ?? '';
+    const body = type.includes('json') ? request.postDataJSON() : type.split(';')[0];
+    sent.push([`${request.method()} ${url.pathname}`, body]);
+  });
+  return () => sent;
+}
+
 async function bookingsOf(service: ServiceControls, phone: string): Promise<DevBooking[]> {
   return (await service.dev<{ data: DevBooking[] }>(`bookings?phone=${encodeURIComponent(phone)}`))
     .data;
@@ -42,6 +56,7 @@ async function bookingsOf(service: ServiceControls, phone: string): Promise<DevB
 test.describe('with the keyboard alone', () => {
   test('a new captain signs in', async ({ app, page, service }) => {
     const keys = new Keys(page);
+    const changes = watchChanges(page);
     await app.open('/login');
     const phoneField = page.getByRole('textbox', { name: 'Телефон' });
     await expect(phoneField).toBeVisible();
@@ -59,6 +74,10 @@ test.describe('with the keyboard alone', () => {
     await expect.poll(() => app.pathname()).toBe('/');
     expect(await page.evaluate(() => localStorage.getItem('captain_access_token'))).toBeTruthy();
     expect(await service.captain('+79165557711')).not.toBeNull();
+    expect(changes()).toEqual([
+      ['POST /api/v1/captain/register', { phone: '+79165557711' }],
+      ['POST /api/v1/captain/verify-sms', { phone: '+79165557711', code: FIXED_CODE }],
+    ]);
     keys.report('sign in');
   });
 
@@ -70,6 +89,7 @@ test.describe('with the keyboard alone', () => {
     const phone = '+79165557722';
     await app.useSession(await service.signIn(phone, 'Кира'));
     const keys = new Keys(page);
+    const changes = watchChanges(page);
     await app.open(`/marina/${SLUG}`);
     await expect(page.getByTestId('booking-arrival-calendar')).toBeVisible();
 
@@ -115,6 +135,17 @@ test.describe('with the keyboard alone', () => {
         status: 'PENDING',
       }),
     ]);
+    expect(changes()).toEqual([
+      [
+        'POST /api/v1/captain/bookings',
+        {
+          marinaId: MARINA_ID,
+          berthId: BERTH_ID,
+          checkIn: tomorrow.checkIn,
+          checkOut: tomorrow.checkOut,
+        },
+      ],
+    ]);
     keys.report('book a berth');
   });
 
@@ -129,6 +160,7 @@ test.describe('with the keyboard alone', () => {
     );
     await app.useSession(tokens);
     const keys = new Keys(page);
+    const changes = watchChanges(page);
     await app.open(`/marina/${SLUG}`);
     const services = page.getByRole('button', { name: 'Услуги' });
     await expect(services).toBeVisible();
@@ -139,12 +171,8 @@ test.describe('with the keyboard alone', () => {
       .locator('[data-testid^="service-card-"]')
       .filter({ hasText: 'Мойка корпуса' });
     await keys.tabTo(card.getByRole('button', { name: 'Заказать' }));
-    const sent = page.waitForRequest(
-      (r) => r.method() === 'POST' && r.url().endsWith('/api/v1/captain/orders'),
-    );
     await keys.press('Enter');
 
-    expect((await sent).postDataJSON()).toMatchObject({ quantity: 12, marinaId: MARINA_ID });
     await expect(page.getByText('Заказано: Мойка корпуса — 7\u00a0800 ₽')).toBeVisible();
     // The mark that replaced the button holds the focus, not the page.
     await expect(card.locator(':focus')).toContainText('Заказано');
@@ -152,6 +180,12 @@ test.describe('with the keyboard alone', () => {
       `orders?phone=${encodeURIComponent(phone)}`,
     );
     expect(orders.data).toEqual([expect.objectContaining({ quantity: 12, totalPrice: 7800 })]);
+    expect(changes()).toEqual([
+      [
+        'POST /api/v1/captain/orders',
+        { serviceId: `svc-${SLUG}-2`, quantity: 12, marinaId: MARINA_ID },
+      ],
+    ]);
     keys.report('order a service');
   });
 
@@ -160,7 +194,7 @@ test.describe('with the keyboard alone', () => {
     const tokens = await service.signIn(phone, 'Майя');
     const checkIn = new Date(Date.now() + 2 * 86_400_000);
     const checkOut = new Date(checkIn.getTime() + 86_400_000);
-    await service.api(
+    const booked = await service.api<{ id: string }>(
       'POST',
       '/api/v1/captain/bookings',
       {
@@ -173,6 +207,7 @@ test.describe('with the keyboard alone', () => {
     );
     await app.useSession(tokens);
     const keys = new Keys(page);
+    const changes = watchChanges(page);
     await app.open('/profile/bookings');
     const card = page.locator('[data-testid^="booking-card-"]');
     await expect(card).toHaveCount(1);
@@ -192,6 +227,7 @@ test.describe('with the keyboard alone', () => {
     expect(await bookingsOf(service, phone)).toEqual([
       expect.objectContaining({ status: 'CANCELLED' }),
     ]);
+    expect(changes()).toEqual([[`PATCH /api/v1/captain/bookings/${booked.id}/cancel`, {}]]);
     keys.report('cancel a booking');
   });
 
@@ -206,6 +242,7 @@ test.describe('with the keyboard alone', () => {
     );
     await app.useSession(tokens);
     const keys = new Keys(page);
+    const changes = watchChanges(page);
     await app.open('/');
     const vesselTab = page.getByRole('tab', { name: /Моё судно/ });
     await expect(vesselTab).toBeVisible();
@@ -239,6 +276,8 @@ test.describe('with the keyboard alone', () => {
     expect(vessel.documents).toEqual([
       expect.objectContaining({ type: 'OWNERSHIP', name: 'Право собственности' }),
     ]);
+    // A PDF goes up as it is, with no recognition asked first.
+    expect(changes()).toEqual([['POST /api/v1/captain/vessel/documents', 'multipart/form-data']]);
     keys.report('upload a document');
   });
 });
