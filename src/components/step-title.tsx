@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { Text, View, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { moveReaderFocus } from './reader-focus';
+import { useTakeFocus } from './take-focus';
 
 export interface StepTitleProps {
   children: string;
@@ -15,10 +14,7 @@ export interface StepTitleProps {
  * not from the start of the page the old step's button left behind.
  */
 export function StepTitle({ children, style, testID }: StepTitleProps) {
-  const ref = useRef<HostInstance>(null);
-  useEffect(() => {
-    moveReaderFocus(ref.current);
-  }, []);
+  const ref = useTakeFocus({ onMount: true });
   return (
     <View ref={ref} accessible role="heading" aria-level={2} tabIndex={-1} testID={testID}>
       <Text style={style}>{children}</Text>

@@ -38,3 +38,20 @@ export function lastSystemDialog(alertSpy: jest.SpyInstance) {
     press: (text: string) => act(async () => buttons.find((b) => b.text === text)?.onPress?.()),
   };
 }
+
+/**
+ * Watches where the screen reader is sent from now on: the test id of each element moved to, in
+ * order.
+ */
+export function watchReaderFocus(): () => (string | undefined)[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AccessibilityInfo } = require('react-native') as typeof import('react-native');
+  const moved = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+  // The preset's mock may be spied already; what it saw before the watch began is not counted.
+  const before = moved.mock.calls.length;
+  return () =>
+    moved.mock.calls
+      .slice(before)
+      .filter(([, kind]) => kind === 'focus')
+      .map(([node]) => (node as unknown as { props?: { testID?: string } }).props?.testID);
+}

@@ -7,7 +7,7 @@ import { act, fireEvent, renderWithProviders, screen, within } from '@/test-util
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
 import { BookingDetailScreen } from './booking-detail-screen';
-import { lastSystemDialog, toasts } from '@/test-utils/feedback';
+import { lastSystemDialog, toasts, watchReaderFocus } from '@/test-utils/feedback';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn() },
@@ -202,6 +202,7 @@ describe('booking detail: cancelling', () => {
   });
 
   it('cancels on "Да, отменить" and shows the new state without a reload', async () => {
+    const readerFocus = watchReaderFocus();
     const held = heldReply({ status: 200, body: { status: 'WHATEVER' } });
     reply = (request) => (request.method === 'GET' ? { status: 200, body: booking } : held.reply());
     await openScreen();
@@ -213,7 +214,10 @@ describe('booking detail: cancelling', () => {
     await fireEvent.press(button);
     expect(alertSpy).toHaveBeenCalledTimes(1);
 
+    expect(readerFocus()).toEqual([]);
     await act(async () => held.release());
+    // The cancel button is gone; the focus goes to the new status rather than to the page.
+    expect(readerFocus()).toEqual(['booking-status']);
     expect(service.requests).toEqual([
       { method: 'GET', path: ONE, body: undefined, token: 'access-1' },
       { method: 'PATCH', path: CANCEL, body: {}, token: 'access-1' },
@@ -245,6 +249,7 @@ describe('booking detail: cancelling', () => {
       '✗ Ошибка отмены',
     ],
   ])('on %s keeps the booking as it was', async (_, fail, message) => {
+    const readerFocus = watchReaderFocus();
     fail();
     await openScreen();
     await pressCancel();
@@ -253,5 +258,6 @@ describe('booking detail: cancelling', () => {
     expect(screen.getByTestId('booking-status')).toHaveTextContent('Подтверждён');
     expect(screen.getByText(FREE_NOTE)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: CANCEL_TEXT })).toBeEnabled();
+    expect(readerFocus()).toEqual([]);
   });
 });

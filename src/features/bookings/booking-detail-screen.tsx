@@ -9,10 +9,11 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { BookingDetailSkeleton } from '@/components/skeleton';
+import { useTakeFocus } from '@/components/take-focus';
 import { COLORS } from '@/components/theme';
 import { formatDateShort, formatDateTime, formatRubles } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
-import { berthLabel } from '@/domain/records';
+import { berthLabel, type Booking } from '@/domain/records';
 
 import { canCancel } from './booking-groups';
 import { useBookingDetail } from './use-booking-detail';
@@ -48,6 +49,17 @@ function InfoRow({
   );
 }
 
+/** The status, which takes the focus when it changes here: the cancel button it follows is gone. */
+function StatusMark({ status }: { status: Booking['status'] }) {
+  const ref = useTakeFocus({ onChangeOf: status });
+  const { label, variant } = statusLabel(status);
+  return (
+    <View ref={ref} accessible tabIndex={-1} style={styles.status} testID="booking-status">
+      <Badge variant={variant}>{label}</Badge>
+    </View>
+  );
+}
+
 function goBack() {
   router.back();
 }
@@ -69,7 +81,6 @@ function BookingDetailInner({ id }: { id: string }) {
     );
   }
 
-  const status = statusLabel(booking.status);
   const cancellable = canCancel(booking);
   const { totalPrice, cancelReason } = booking;
   const slug = booking.marina.slug;
@@ -80,9 +91,7 @@ function BookingDetailInner({ id }: { id: string }) {
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       testID="booking-detail"
     >
-      <Badge variant={status.variant} testID="booking-status">
-        {status.label}
-      </Badge>
+      <StatusMark status={booking.status} />
       {cancellable && (
         <View style={styles.note} testID="booking-free-cancel">
           <Icon name="info" size={18} color={COLORS.successText} />
@@ -159,6 +168,7 @@ export function BookingDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.surfaceMuted },
   content: { padding: 16, gap: 12 },
+  status: { alignSelf: 'flex-start' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',

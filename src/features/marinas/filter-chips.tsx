@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Choice } from '@/components/choice';
+import { useRovingFocus } from '@/components/roving-focus';
 import { COLORS } from '@/components/theme';
 
 export interface Chip<K extends string> {
@@ -43,6 +44,10 @@ export function FilterChips<K extends string>({
   const [rowWidth, setRowWidth] = useState(0);
   const [selectedBox, setSelectedBox] = useState<LayoutRectangle | null>(null);
   const scrolled = useRef(false);
+  const focusProps = useRovingFocus(
+    chips.map((chip) => chip.key),
+    selected,
+  );
 
   useEffect(() => {
     if (!scrollToSelected || scrolled.current || !selectedBox || rowWidth === 0) return;
@@ -75,6 +80,7 @@ export function FilterChips<K extends string>({
             key={chip.key}
             kind="radio"
             chosen={active}
+            {...focusProps(chip.key)}
             onPress={() => onSelect(chip.key)}
             onLayout={active ? measureSelected : undefined}
             style={[styles.chip, active && styles.active]}

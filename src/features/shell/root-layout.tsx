@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialogHost } from '@/components/confirm-dialog';
+import { useSpaceActivation } from '@/components/space-activation';
 import { COLORS, FONT_DISPLAY } from '@/components/theme';
 import { ToastProvider } from '@/components/toast';
 import { installForegroundPresentation } from '@/push/push-registration';
@@ -39,6 +40,7 @@ export function RootLayout() {
   useRouteGuard(ready, isAuthenticated);
   usePushRegistration();
   useDocumentTitle();
+  useSpaceActivation();
 
   const splashHidden = useRef(false);
   const hideSplash = useCallback(() => {

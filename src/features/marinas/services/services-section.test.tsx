@@ -8,7 +8,7 @@ import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-do
 
 import { pressTwiceBeforeRedraw } from '../booking/booking-test-kit';
 import { ServicesSection } from './services-section';
-import { toasts } from '@/test-utils/feedback';
+import { toasts, watchReaderFocus } from '@/test-utils/feedback';
 
 // Icons are hidden from screen readers; these cases look at what is drawn.
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -172,6 +172,7 @@ describe('services section: ordering', () => {
     ['s3', 1, '✓ Заказано: Топливо — 95 ₽'],
   ])('orders %s with quantity %p and marks it ordered', async (id, quantity, message) => {
     await openSection();
+    const readerFocus = watchReaderFocus();
     await fireEvent.press(orderButton(id));
 
     expect(service.requests).toEqual([
@@ -187,6 +188,8 @@ describe('services section: ordering', () => {
       within(screen.getByTestId(`service-ordered-${id}`)).getByText('Заказано'),
     ).toBeOnTheScreen();
     expect(card(id).queryByRole('button', { name: 'Заказать' })).toBeNull();
+    // The mark takes the focus of the button it replaced.
+    expect(readerFocus()).toEqual([`service-ordered-${id}`]);
     const others = SERVICES.filter((s) => s.id !== id);
     others.forEach((other) => expect(orderButton(other.id)).toBeEnabled());
   });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { useTakeFocus } from '@/components/take-focus';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { formatRubles } from '@/domain/format';
@@ -157,10 +158,7 @@ function ServiceCard({
           {formatRubles(servicePrice(service, quantity))}
         </Text>
         {done ? (
-          <View style={styles.ordered} testID={`service-ordered-${id}`}>
-            <Ionicons aria-hidden name="checkmark-circle" size={18} color={COLORS.successText} />
-            <Text style={styles.orderedText}>Заказано</Text>
-          </View>
+          <OrderedMark testID={`service-ordered-${id}`} />
         ) : (
           <Button loading={busy} onPress={() => onOrder(service)} testID={`service-order-${id}`}>
             Заказать
@@ -168,6 +166,17 @@ function ServiceCard({
         )}
       </View>
     </Card>
+  );
+}
+
+/** Stands where "Заказать" was, and takes its focus. */
+function OrderedMark({ testID }: { testID: string }) {
+  const ref = useTakeFocus({ onMount: true });
+  return (
+    <View ref={ref} accessible tabIndex={-1} style={styles.ordered} testID={testID}>
+      <Ionicons aria-hidden name="checkmark-circle" size={18} color={COLORS.successText} />
+      <Text style={styles.orderedText}>Заказано</Text>
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, StyleSheet } from 'react-native';
 
 import { clearTokens, setTokens } from '@/api';
-import { lastSystemDialog, toasts } from '@/test-utils/feedback';
+import { lastSystemDialog, toasts, watchReaderFocus } from '@/test-utils/feedback';
 import { fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
 import {
   heldReply,
@@ -473,7 +473,11 @@ describe('uploading a PDF', () => {
     expect(screen.queryByTestId('document-expiry-calendar')).toBeNull();
     expect(texts('document-expiry-button')).toEqual(['Срок действия: 20.05.2026']);
 
+    const readerFocus = watchReaderFocus();
     await upload();
+    // The form closes under the focus; it goes back to the button that opened it.
+    expect(screen.queryByTestId('document-upload-form')).toBeNull();
+    expect(readerFocus()).toEqual(['documents-add']);
     expect(service.sent('POST', RECOGNIZE)).toEqual([]);
     expect(service.sent('POST', DOCS).map((r) => r.form)).toEqual([
       [

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { useTakeFocus } from '@/components/take-focus';
 import { COLORS } from '@/components/theme';
 
 import { DocumentRow } from './document-row';
@@ -21,6 +22,8 @@ export function DocumentsSection() {
   const list = useDocumentList();
   const upload = useUploadForm(list.reload);
   const { documents, error } = list;
+  // The form that closes takes the focus with it; it goes back to the button that opened it.
+  const addRef = useTakeFocus({ onChangeOf: upload.open });
 
   return (
     <Card testID="documents-card">
@@ -29,6 +32,7 @@ export function DocumentsSection() {
         <Text style={styles.title}>Документы</Text>
         {!list.loading && (
           <Pressable
+            ref={addRef}
             onPress={upload.toggleOpen}
             hitSlop={hitSlopFor(ADD_ICON_SIZE)}
             accessibilityRole="button"
