@@ -83,7 +83,7 @@ const SCREENS: Screen[] = [
       await app.open('/');
       await app.page.getByRole('tab', { name: 'Список' }).click();
     },
-    loaded: (page) => page.getByRole('button', { name: /^Марина «Анапа»,/ }),
+    loaded: (page) => page.getByRole('button', { name: /^Марина «Анапа» / }),
     failed: (page) => ({ message: page.getByRole('button', { name: 'Повторить' }) }),
     empty: (page) => page.getByText('Нет доступных марин'),
     partial: {

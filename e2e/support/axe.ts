@@ -5,8 +5,9 @@ import type { Page } from '@playwright/test';
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * How the journeys use axe: "off" (the default, no run), "report" (each violation is written to the
- * test's output and `e2e/results/axe/`), "strict" (each violation fails the test, as the look does).
+ * How the journeys use axe: "off" (the default for now), "report" (each violation is written to
+ * the test's output and `e2e/results/axe/`), "strict" (each violation fails the test, as the look
+ * does).
  */
 export type AxeMode = 'off' | 'report' | 'strict';
 

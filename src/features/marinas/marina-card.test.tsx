@@ -66,7 +66,7 @@ describe('MarinaCard name', () => {
     expect(screen.getByRole('button', { name: spacedName(name) })).toBe(card);
   });
 
-  it('names the card and its photo for a screen reader', async () => {
+  it('names the card by its texts and leaves its thumbnail out', async () => {
     const item = toMarinaItem({
       id: 'm1',
       slug: 'volga',
@@ -78,8 +78,8 @@ describe('MarinaCard name', () => {
     } as never);
     await render(<MarinaCard item={item} onPress={() => undefined} />);
     expect(
-      screen.getByRole('button', { name: /^Фото марины Волга Волга Тверская область 40 мест/ }),
+      screen.getByRole('button', { name: /^Волга\s+Тверская область\s+40 мест/ }),
     ).toBeOnTheScreen();
-    expect(screen.getByLabelText('Фото марины Волга')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Фото марины Волга')).toBeNull();
   });
 });

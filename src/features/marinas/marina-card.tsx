@@ -10,7 +10,7 @@ import { formatDailyFrom } from '@/domain/format';
 import { formatDistanceKm } from '@/domain/geo';
 import { BERTHS, formatCount, GUEST_BERTHS } from '@/domain/plural';
 
-import { marinaPhotoLabel, type MarinaListItem } from './marina-items';
+import { type MarinaListItem } from './marina-items';
 
 export const MARINA_CARD_HEIGHT = 132;
 const GAP = 12;
@@ -68,7 +68,8 @@ export const MarinaCard = memo(function MarinaCard({
             style={styles.thumb}
             contentFit="cover"
             transition={200}
-            accessibilityLabel={marinaPhotoLabel(item.marinaName)}
+            // The card is named by its texts; the thumbnail would only say the name again.
+            aria-hidden
           />
         ) : (
           <View style={[styles.thumb, styles.placeholder]}>

@@ -26,6 +26,11 @@ export interface PagedListProps<T extends { id: string }> {
   extraData?: unknown;
   /** How many cards are drawn around the ones shown; the list's own defaults otherwise. */
   renderWindow?: RenderWindow;
+  /**
+   * For a list whose rows hold no control: the list itself becomes a named keyboard stop, so the
+   * keyboard can scroll it.
+   */
+  scrollLabel?: string;
 }
 
 export interface RenderWindow {
@@ -50,6 +55,7 @@ export function PagedList<T extends { id: string }>({
   testID,
   extraData,
   renderWindow,
+  scrollLabel,
 }: PagedListProps<T>) {
   const insets = useSafeAreaInsets();
   const { items, loading, refreshing, error, pageLoading, refresh, reload, loadMore } = pages;
@@ -70,6 +76,9 @@ export function PagedList<T extends { id: string }>({
     <FlatList
       testID={testID}
       style={styles.screen}
+      tabIndex={scrollLabel ? 0 : undefined}
+      aria-label={scrollLabel}
+      role={scrollLabel ? 'group' : undefined}
       data={items}
       keyExtractor={keyOf}
       extraData={extraData}

@@ -28,6 +28,7 @@ function PaymentsScreenInner() {
   return (
     <PagedList
       testID="payments-list"
+      scrollLabel="Платежи"
       pages={pages}
       renderItem={renderPayment}
       empty={

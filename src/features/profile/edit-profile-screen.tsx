@@ -35,6 +35,9 @@ export function EditProfileScreen() {
   const captain = useAuthStore((s) => s.captain);
   const model = useProfileForm();
   const { form, setText } = model;
+  const issuedDateText = form.issuedDate
+    ? formatPlainDate(form.issuedDate)
+    : (form.unreadIssuedDate ?? NO_DATE_TEXT);
   const photo = useInstantPhotoUpload();
   const dateError = model.fieldErrors.passportIssuedDate;
   const dateErrorLink = useFieldError(dateError);
@@ -163,7 +166,7 @@ export function EditProfileScreen() {
           <Pressable
             onPress={model.toggleCalendar}
             accessibilityRole="button"
-            accessibilityLabel="Дата выдачи"
+            accessibilityLabel={`Дата выдачи, ${issuedDateText}`}
             aria-expanded={model.calendarOpen}
             testID="edit-profile-issued-date"
             {...dateErrorLink.link}
@@ -174,9 +177,7 @@ export function EditProfileScreen() {
               style={form.issuedDate || form.unreadIssuedDate ? styles.dateText : styles.noDateText}
               testID="edit-profile-issued-date-text"
             >
-              {form.issuedDate
-                ? formatPlainDate(form.issuedDate)
-                : (form.unreadIssuedDate ?? NO_DATE_TEXT)}
+              {issuedDateText}
             </Text>
           </Pressable>
           <FieldError

@@ -339,7 +339,8 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: VESSEL_COLORS.heroPlaceholder,
   },
-  heroText: { fontSize: 15, color: COLORS.textMuted },
+  // On the grey photo ground, where the muted grey falls short of 4.5:1.
+  heroText: { fontSize: 15, color: COLORS.textSecondary },
   sections: { padding: 16, gap: 16 },
   title: { fontSize: 22, fontWeight: '700', color: COLORS.textPrimary },
   rows: { marginVertical: 12, gap: 8 },

@@ -13,12 +13,13 @@ export interface DocumentKindLook {
   icon: KindIconName;
 }
 
+// Each ink reads at 4.5:1 on its own pale ground, the darkest place its label sits.
 export const DOCUMENT_KINDS: Record<DocumentType, DocumentKindLook> = {
-  REGISTRATION: { label: 'Регистрация', color: '#2563eb', icon: 'file-check-outline' },
-  TECH_INSPECTION: { label: 'ТО', color: '#b45309', icon: 'wrench-outline' },
-  INSURANCE: { label: 'Страховка', color: '#15803d', icon: 'shield-outline' },
+  REGISTRATION: { label: 'Регистрация', color: '#2460e4', icon: 'file-check-outline' },
+  TECH_INSPECTION: { label: 'ТО', color: '#ab4f09', icon: 'wrench-outline' },
+  INSURANCE: { label: 'Страховка', color: '#147a3a', icon: 'shield-outline' },
   OWNERSHIP: { label: 'Собственность', color: '#7c3aed', icon: 'file-document-outline' },
-  OTHER: { label: 'Прочее', color: '#6b7280', icon: 'file-outline' },
+  OTHER: { label: 'Прочее', color: '#656b78', icon: 'file-outline' },
 };
 
 export const DOCUMENT_DEFAULT_NAMES: Record<DocumentType, string> = {

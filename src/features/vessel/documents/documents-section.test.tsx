@@ -136,7 +136,7 @@ describe('the list', () => {
     expect(styleOf('document-expiry-d1').color).toBe(EXPIRY_COLORS.ok);
     expect(styleOf('document-expiry-d2').color).toBe(EXPIRY_COLORS.warning);
     expect(styleOf('document-expiry-d3').color).toBe(EXPIRY_COLORS.expired);
-    expect(styleOf('document-kind-d1').backgroundColor).toBe('#15803d20');
+    expect(styleOf('document-kind-d1').backgroundColor).toBe('#147a3a20');
     expect(styleOf('document-kind-d4').backgroundColor).toBe(`${DOCUMENT_KINDS.OTHER.color}20`);
     expect(screen.getByTestId('document-thumb-d1').props.source).toEqual([
       expect.objectContaining({ uri: 'https://cdn.example/d1.jpg' }),
