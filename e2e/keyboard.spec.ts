@@ -53,6 +53,18 @@ async function bookingsOf(service: ServiceControls, phone: string): Promise<DevB
     .data;
 }
 
+/** A captain with an 11.2 × 3.5 m motor yacht, signed in on the service. */
+async function captainWithVessel(service: ServiceControls, phone: string, name: string) {
+  const tokens = await service.signIn(phone, name);
+  await service.api(
+    'POST',
+    '/api/v1/captain/vessel',
+    { vesselType: 'MOTOR_YACHT', length: 11.2, width: 3.5 },
+    tokens.accessToken,
+  );
+  return tokens;
+}
+
 test.describe('with the keyboard alone', () => {
   test('a new captain signs in', async ({ app, page, service }) => {
     const keys = new Keys(page);
@@ -101,7 +113,7 @@ test.describe('with the keyboard alone', () => {
     }
     await keys.tabTo(day, { max: 60 });
     await keys.press('Enter');
-    await expect(day).toHaveAttribute('aria-selected', 'true');
+    await expect(day).toBeChecked();
 
     // The row of hours is one stop, at the chosen hour; the arrows go along it.
     const hours = page.getByTestId('booking-arrival-hours');
@@ -151,14 +163,7 @@ test.describe('with the keyboard alone', () => {
 
   test('a captain orders a marina service', async ({ app, page, service }) => {
     const phone = '+79165557733';
-    const tokens = await service.signIn(phone, 'Лев');
-    await service.api(
-      'POST',
-      '/api/v1/captain/vessel',
-      { vesselType: 'MOTOR_YACHT', length: 11.2, width: 3.5 },
-      tokens.accessToken,
-    );
-    await app.useSession(tokens);
+    await app.useSession(await captainWithVessel(service, phone, 'Лев'));
     const keys = new Keys(page);
     const changes = watchChanges(page);
     await app.open(`/marina/${SLUG}`);
@@ -233,14 +238,7 @@ test.describe('with the keyboard alone', () => {
 
   test('a captain uploads a PDF document on the vessel tab', async ({ app, page, service }) => {
     const phone = '+79165557755';
-    const tokens = await service.signIn(phone, 'Назар');
-    await service.api(
-      'POST',
-      '/api/v1/captain/vessel',
-      { vesselType: 'MOTOR_YACHT', length: 11.2, width: 3.5 },
-      tokens.accessToken,
-    );
-    await app.useSession(tokens);
+    await app.useSession(await captainWithVessel(service, phone, 'Назар'));
     const keys = new Keys(page);
     const changes = watchChanges(page);
     await app.open('/');
