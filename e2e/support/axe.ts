@@ -5,16 +5,16 @@ import type { Page } from '@playwright/test';
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * How the journeys use axe: "off" (the default for now), "report" (each violation is written to
- * the test's output and `e2e/results/axe/`), "strict" (each violation fails the test, as the look
- * does).
+ * How the journeys use axe: "strict" (the default: each violation fails the test, as the look
+ * does), "report" (each violation is written to the test's output and `e2e/results/axe/`),
+ * "off" (no run, for a quicker local pass).
  */
 export type AxeMode = 'off' | 'report' | 'strict';
 
 export function axeMode(value = process.env.E2E_AXE): AxeMode {
-  if (value === 'strict') return 'strict';
-  if (value === 'report' || value === '1') return 'report';
-  return 'off';
+  if (value === 'off' || value === '0') return 'off';
+  if (value === 'report') return 'report';
+  return 'strict';
 }
 
 export interface AxeFinding {

@@ -7,8 +7,17 @@ import { probeScreen, watchScreens, type Embedded, type ProbeResult } from './lo
 
 export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 740 };
+/** The 412×915 phone with the browser zoomed to 200 %: half as many CSS pixels each way. */
+export const ZOOMED_PHONE = { width: 206, height: 458 };
+
+/** "off" (the default for now), "report" (what the zoomed look finds is listed), "strict" (it fails). */
+function zoomMode(value = process.env.E2E_ZOOM): 'off' | 'report' | 'strict' {
+  if (value === 'strict') return 'strict';
+  return value === 'report' || value === '1' ? 'report' : 'off';
+}
 export const SCREENS_DIR = join(__dirname, '..', 'results', 'screens');
 export const AXE_DIR = join(__dirname, '..', 'results', 'axe');
+export const ZOOM_DIR = join(__dirname, '..', 'results', 'zoom');
 
 type ProbeArgs = Parameters<typeof probeScreen>[0];
 // Element handles stand for elements in the page; the typings cannot say so.
@@ -122,6 +131,8 @@ export class Look {
   private queue: Promise<void> = Promise.resolve();
   private readonly axe = axeMode();
   private readonly axeLines = new Set<string>();
+  private readonly zoom = zoomMode();
+  private readonly zoomLines = new Set<string>();
   private step = 0;
   private finished = false;
   private readonly prefix: string;
@@ -179,11 +190,20 @@ export class Look {
       await this.drain();
     }
     this.reportAxe();
+    this.reportZoom();
     if (passed && this.faults.size > 0) {
       throw new Error(
         `What a person sees is wrong (${this.faults.size}):\n${[...this.faults.values()].map((f) => `  - ${f}`).join('\n')}`,
       );
     }
+  }
+
+  private reportZoom(): void {
+    if (this.zoomLines.size === 0) return;
+    const lines = [...this.zoomLines];
+    mkdirSync(ZOOM_DIR, { recursive: true });
+    writeFileSync(join(ZOOM_DIR, `${this.prefix}.txt`), `${lines.join('\n')}\n`);
+    console.log(`[zoom] ${this.prefix}: ${lines.length} finding(s)\n  ${lines.join('\n  ')}`);
   }
 
   /** In report mode, what axe found goes to the test's output and a file per test. */
@@ -205,6 +225,11 @@ export class Look {
     try {
       await waitForQuiet(this.page);
       await this.lookAt(name, href, true, step);
+      if (this.zoom !== 'off') {
+        await this.page.setViewportSize(ZOOMED_PHONE);
+        await waitForQuiet(this.page);
+        await this.lookAt(name, href, true, step);
+      }
     } finally {
       await this.page.setViewportSize(before);
       await waitForQuiet(this.page);
@@ -254,6 +279,10 @@ export class Look {
       }
     }
     for (const finding of result.findings) {
+      if (width === ZOOMED_PHONE.width && this.zoom === 'report') {
+        this.zoomLines.add(`screen ${name} at 200 % (${file}): ${finding}`);
+        continue;
+      }
       const key = `${name} ${width} ${finding}`;
       if (!this.faults.has(key)) {
         this.faults.set(key, `screen ${name} at ${width}px (${file}): ${finding}`);

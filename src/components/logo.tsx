@@ -6,6 +6,22 @@ const LOGO = require('../../assets/logo.png');
 
 export const LOGO_LABEL = 'ВЕТРОЛАН';
 
-export function Logo({ style }: { style: StyleProp<ImageStyle> }) {
-  return <Image source={LOGO} style={style} contentFit="contain" accessibilityLabel={LOGO_LABEL} />;
+/** The brand mark; beside the written name it is hidden from readers, which would say it twice. */
+export function Logo({
+  style,
+  besideName = false,
+}: {
+  style: StyleProp<ImageStyle>;
+  besideName?: boolean;
+}) {
+  return (
+    <Image
+      source={LOGO}
+      style={style}
+      contentFit="contain"
+      accessibilityLabel={besideName ? undefined : LOGO_LABEL}
+      aria-hidden={besideName}
+      testID="brand-logo"
+    />
+  );
 }

@@ -73,7 +73,8 @@ export const SIZES = {
   dialogTitle: 18,
   dialogMessage: 15,
   dialogMaxWidth: 400,
-  calendarCell: 40,
+  // The smallest touch target: a day is picked with a finger, often on a moving boat.
+  calendarCell: 44,
   calendarDayText: 14,
   calendarTitle: 16,
   calendarWeekday: 12,

@@ -12,7 +12,7 @@ export function AuthFormLayout({ subtitle, children }: { subtitle: string; child
   return (
     <KeyboardForm contentStyle={styles.content} topSpace={32}>
       <View style={styles.brand}>
-        <Logo style={styles.logo} />
+        <Logo style={styles.logo} besideName />
         <Text style={styles.name} accessibilityRole="header">
           {BRAND_NAME}
         </Text>

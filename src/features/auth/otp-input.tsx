@@ -26,6 +26,7 @@ export function OtpInput({ value, onChange }: OtpInputProps) {
       onChangeText={(text) => onChange(cleanOtp(text))}
       cellCount={OTP_LENGTH}
       rootStyle={styles.root}
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={AUTO_COMPLETE}
@@ -46,6 +47,9 @@ export function OtpInput({ value, onChange }: OtpInputProps) {
 }
 
 const styles = StyleSheet.create({
+  // The field the keyboard types into lies over the cells, which show the digits; its own text
+  // is never meant to be seen, so it is not faintly drawn either.
+  input: { color: 'transparent' },
   root: {
     justifyContent: 'center',
     gap: 8,

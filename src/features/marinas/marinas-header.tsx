@@ -27,7 +27,7 @@ export function MarinasHeader({
   return (
     <View style={styles.header}>
       <View style={styles.brandRow}>
-        <Logo style={styles.logo} />
+        <Logo style={styles.logo} besideName />
         <Text style={styles.brand} role="heading" aria-level={1}>
           ВЕТРОЛАН
         </Text>

@@ -10,7 +10,7 @@ export function MarketplaceHeader() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <Logo style={styles.logo} />
+      <Logo style={styles.logo} besideName />
       <Text style={styles.brand} role="heading" aria-level={1}>
         ВЕТРОЛАН
       </Text>

@@ -217,6 +217,10 @@ describe('profile editor: the form', () => {
     expect(completeness()).toHaveTextContent('Профиль заполнен на 13%');
     expect(screen.queryByTestId('profile-completeness-hint')).toBeNull();
     expect(screen.getByText('Выберите дату')).toHaveStyle({ color: '#6c7079' });
+    // Named with what it shows, so the date can be heard and said.
+    expect(screen.getByRole('button', { name: 'Дата выдачи, Выберите дату' })).toBe(
+      screen.getByTestId('edit-profile-issued-date'),
+    );
     expect(screen.getByTestId('edit-profile-phone')).toHaveTextContent('');
   });
 
