@@ -264,6 +264,8 @@ test('messages from other frames, from the app itself and of the wrong shape do 
       const frame = document.createElement('iframe');
       if (sandbox) frame.setAttribute('sandbox', sandbox);
       frame.className = 'hostile-frame';
+      // The journey's own stand-in for another site's frame; named, so axe looks past it.
+      frame.title = 'Чужая страница';
       frame.srcdoc = `<script>parent.postMessage(${JSON.stringify(message).replace(/</g, '\\u003c')}, "*")</script>`;
       document.body.appendChild(frame);
     }
