@@ -2,7 +2,7 @@ import type { BrowserContext, ConsoleMessage, Page, Request, TestInfo } from '@p
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { axeFindings, axeMode, describeAxeFinding } from './axe';
+import { axeFindings, axeMode, describeAxeFinding, type AxeFinding } from './axe';
 import { probeScreen, watchScreens, type Embedded, type ProbeResult } from './look-probe';
 
 export const PHONE = { width: 412, height: 915 };
@@ -236,6 +236,21 @@ export class Look {
     }
   }
 
+  /**
+   * What axe finds on a settled screen. A card still fading in shows blended colours, so a
+   * screen with findings is looked at again once it is quiet, and only what both looks found
+   * counts: a real fault stays, a passing fade does not.
+   */
+  private async settledAxeFindings(): Promise<AxeFinding[]> {
+    const first = await axeFindings(this.page).catch(() => []);
+    if (first.length === 0) return first;
+    await new Promise((done) => setTimeout(done, 700));
+    await waitForQuiet(this.page);
+    const again = await axeFindings(this.page).catch(() => []);
+    const seen = new Set(first.map((finding) => finding.rule));
+    return again.filter((finding) => seen.has(finding.rule));
+  }
+
   private enqueue(work: () => Promise<void>): void {
     this.queue = this.queue.then(work).catch(() => undefined);
   }
@@ -271,7 +286,7 @@ export class Look {
       .catch(() => undefined);
     // A page not yet loaded (about:blank) is not one of the app's screens.
     if (this.axe !== 'off' && width === PHONE.width && href.startsWith('http')) {
-      const found = await axeFindings(this.page).catch(() => []);
+      const found = await this.settledAxeFindings();
       for (const finding of found) {
         const line = `screen ${name}: ${describeAxeFinding(finding)}`;
         if (this.axe === 'strict') this.faults.set(`axe ${name} ${finding.rule}`, line);
