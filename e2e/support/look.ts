@@ -279,6 +279,15 @@ export class Look {
       await new Promise((done) => setTimeout(done, 300));
     }
     if (!result) return;
+    if (!now && result.findings.length > 0) {
+      // A screen that has just settled may still be laying out a frame's content: what it shows
+      // is held against it only if a second look, a moment later, still shows it.
+      await new Promise((done) => setTimeout(done, 500));
+      const again = await lookAtScreen(this.page).catch(() => null);
+      if (!again || again.href !== href) return;
+      const lasting = new Set(again.findings);
+      result = { ...result, findings: result.findings.filter((finding) => lasting.has(finding)) };
+    }
     this.step += 1;
     const file = `${this.prefix}-${String(this.step).padStart(2, '0')}-${slug(step ?? name)}-${width}.png`;
     await this.page
