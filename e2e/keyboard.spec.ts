@@ -111,7 +111,10 @@ test.describe('with the keyboard alone', () => {
       await keys.tabTo(page.getByRole('button', { name: 'Следующий месяц' }).first());
       await keys.press('Enter');
     }
-    await keys.tabTo(day, { max: 60 });
+    // The month is one stop, at the chosen day; the arrows go from day to day.
+    const calendar = page.getByTestId('booking-arrival-calendar');
+    await keys.tabTo(calendar.locator('[role="radio"][tabindex="0"]'));
+    await keys.arrowTo(day);
     await keys.press('Enter');
     await expect(day).toBeChecked();
 

@@ -41,3 +41,20 @@ test('the browser tab names the screen as the captain moves between screens', as
   await expect(page).toHaveTitle('Настройки — ВЕТРОЛАН');
   await expect(page.getByRole('main')).toBeVisible();
 });
+
+test('a stacked screen\'s back button is named "Назад" and returns to the screen beneath', async ({
+  app,
+  page,
+  service,
+}) => {
+  await app.useSession(await service.signIn('+79165550717', 'Олег'));
+  await app.open('/profile');
+  await page.getByText('Настройки').click();
+  await expect(page.getByRole('heading', { name: 'Настройки', level: 1 })).toBeVisible();
+
+  const back = page.getByRole('button', { name: 'Назад', exact: true });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect.poll(() => app.pathname()).toBe('/profile');
+  await expect(page.getByRole('heading', { name: 'Профиль', level: 1 })).toBeVisible();
+});

@@ -73,4 +73,16 @@ export class Keys {
       `${target} took no focus within ${max} ${back ? 'Shift+Tab' : 'Tab'} presses; the focus went to:\n  ${stops.join('\n  ')}`,
     );
   }
+
+  /** Presses an arrow key until the target has the focus, as in a row or grid of choices. */
+  async arrowTo(target: Locator, key = 'ArrowRight', { max = 31 } = {}): Promise<void> {
+    for (let i = 0; i <= max; i += 1) {
+      if (await isFocused(target)) return;
+      if (i === max) break;
+      await this.press(key);
+    }
+    throw new Error(
+      `${target} took no focus within ${max} ${key} presses; the focus is on ${await describeFocus(this.page)}`,
+    );
+  }
 }

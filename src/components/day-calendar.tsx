@@ -3,10 +3,12 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Choice } from './choice';
+import { useRovingFocus } from './roving-focus';
 import { startOfDay } from '@/domain/days';
 
 import {
   addMonths,
+  DAYS_IN_WEEK,
   dayKey,
   dayLabel,
   isDayAllowed,
@@ -306,6 +308,14 @@ function DayGrid({
   onPick: (day: Date) => void;
   testID: string;
 }) {
+  const weeks = monthWeeks(shown);
+  const allowedKeys = weeks
+    .flat()
+    .filter((date): date is Date => date !== null && isDayAllowed(date, minDay, maxDay))
+    .map(dayKey);
+  const stop = [dayKey(day), dayKey(today)].find((key) => allowedKeys.includes(key));
+  const focusProps = useRovingFocus(allowedKeys, stop ?? allowedKeys[0] ?? '', DAYS_IN_WEEK);
+
   return (
     <>
       <View style={styles.week}>
@@ -315,42 +325,45 @@ function DayGrid({
           </Text>
         ))}
       </View>
-      {monthWeeks(shown).map((week, row) => (
-        <View key={row} style={styles.week}>
-          {week.map((date, column) => {
-            if (!date) return <View key={column} style={styles.cell} />;
-            const allowed = isDayAllowed(date, minDay, maxDay);
-            const selected = isSameDay(date, day);
-            return (
-              <Choice
-                key={column}
-                kind="radio"
-                chosen={selected}
-                onPress={() => onPick(startOfDay(date))}
-                disabled={!allowed}
-                accessibilityLabel={dayLabel(date)}
-                testID={`${testID}-day-${dayKey(date)}`}
-                style={[
-                  styles.cell,
-                  styles.day,
-                  isSameDay(date, today) && styles.today,
-                  selected && styles.selected,
-                ]}
-              >
-                <Text
+      <View role="radiogroup" aria-label={monthTitle(shown)}>
+        {weeks.map((week, row) => (
+          <View key={row} style={styles.week}>
+            {week.map((date, column) => {
+              if (!date) return <View key={column} style={styles.cell} />;
+              const allowed = isDayAllowed(date, minDay, maxDay);
+              const selected = isSameDay(date, day);
+              return (
+                <Choice
+                  key={column}
+                  kind="radio"
+                  chosen={selected}
+                  {...(allowed ? focusProps(dayKey(date)) : {})}
+                  onPress={() => onPick(startOfDay(date))}
+                  disabled={!allowed}
+                  accessibilityLabel={dayLabel(date)}
+                  testID={`${testID}-day-${dayKey(date)}`}
                   style={[
-                    styles.dayText,
-                    !allowed && styles.disabledText,
-                    selected && styles.selectedText,
+                    styles.cell,
+                    styles.day,
+                    isSameDay(date, today) && styles.today,
+                    selected && styles.selected,
                   ]}
                 >
-                  {date.getDate()}
-                </Text>
-              </Choice>
-            );
-          })}
-        </View>
-      ))}
+                  <Text
+                    style={[
+                      styles.dayText,
+                      !allowed && styles.disabledText,
+                      selected && styles.selectedText,
+                    ]}
+                  >
+                    {date.getDate()}
+                  </Text>
+                </Choice>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </>
   );
 }
@@ -369,7 +382,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Gives way to the month arrows on a narrow or zoomed screen, the title wrapping.
   titleButton: {
+    flexShrink: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -377,7 +393,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: RADII.calendarDay,
   },
-  title: { fontSize: SIZES.calendarTitle, fontWeight: '600', color: COLORS.textPrimary },
+  title: {
+    flexShrink: 1,
+    fontSize: SIZES.calendarTitle,
+    fontWeight: '600',
+    color: COLORS.textPrimary,
+  },
   years: { maxHeight: SIZES.calendarCell * 3 + 6 },
   months: {
     marginTop: 8,

@@ -61,6 +61,19 @@ describe('rovingTarget', () => {
     expect(rovingTarget(key, from, 4)).toBe(to);
   });
 
+  // A month of 30 days in rows of seven: up and down go a week, and stop at the month's ends.
+  it.each([
+    ['ArrowDown', 2, 9],
+    ['ArrowUp', 9, 2],
+    ['ArrowUp', 3, 3],
+    ['ArrowDown', 26, 26],
+    ['ArrowRight', 6, 7],
+    ['ArrowLeft', 7, 6],
+    ['End', 4, 29],
+  ])('in a grid of seven columns, %s from day index %i goes to %p', (key, from, to) => {
+    expect(rovingTarget(key, from, 30, 7)).toBe(to);
+  });
+
   it('leaves an empty row alone', () => {
     expect(rovingTarget('End', 0, 0)).toBeNull();
   });

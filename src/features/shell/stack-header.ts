@@ -2,12 +2,15 @@ import type { NativeStackNavigationOptions } from 'expo-router';
 
 import { COLORS } from '@/components/theme';
 
+import { STACK_BACK_OPTIONS } from './stack-back';
+
 /** The navy header shared by every stacked screen. */
 export const STACK_HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: COLORS.primary },
   headerTintColor: COLORS.white,
   headerTitleStyle: { fontWeight: '600', color: COLORS.white },
   headerBackButtonDisplayMode: 'minimal',
+  ...STACK_BACK_OPTIONS,
 };
 
 export const SCREEN_TITLES = {
