@@ -49,3 +49,10 @@ function storedTokens(): string[] {
 beforeEach(() => startTest(storedTokens()));
 afterEach(() => checkConsoleForSecrets(storedTokens()));
 afterAll(() => checkConsoleForSecrets(storedTokens()));
+
+// Screens are drawn as on a phone at its normal text size; the test renderer's own window is a
+// tablet-sized one at double text size.
+require('react-native').Dimensions.set({
+  window: { width: 412, height: 915, scale: 2.625, fontScale: 1 },
+  screen: { width: 412, height: 915, scale: 2.625, fontScale: 1 },
+});

@@ -72,6 +72,11 @@ test('a point of interest opens its card, and "Маршрут" hands over the ma
   service,
 }) => {
   void service;
+  app.allowAtZoom(
+    /^control button, aria-label "Отдалить".* covered at its centre .* testID poi-card$/,
+    "a map this short leaves no room beside an open point's card: it covers the zoom-out " +
+      'button until closed, and the map still zooms by pinch and by "Приблизить"',
+  );
   await app.open('/');
   await page.getByRole('radio', { name: 'АЗС' }).click();
   const fuel = await revealAny(page, '.stand-in-placemark[data-preset="islands#redDotIcon"]');

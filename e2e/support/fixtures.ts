@@ -233,6 +233,11 @@ export class AppPage {
     await this.looker?.check(step);
   }
 
+  /** A finding the browser zoomed to 200 % may show on this journey's screens, and why. */
+  allowAtZoom(pattern: RegExp, reason: string): void {
+    this.looker?.allowAtZoom(pattern, reason);
+  }
+
   /** Failed answers this journey brings about on purpose (none given: any failed answer). */
   expectFailures(...failures: ExpectedFailure[]): void {
     this.looker?.expectFailures(...failures);

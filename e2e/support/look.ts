@@ -10,10 +10,10 @@ export const SMALL_PHONE = { width: 360, height: 740 };
 /** The 412×915 phone with the browser zoomed to 200 %: half as many CSS pixels each way. */
 export const ZOOMED_PHONE = { width: 206, height: 458 };
 
-/** "off" (the default for now), "report" (what the zoomed look finds is listed), "strict" (it fails). */
+/** "strict" (the default: what the zoomed look finds fails), "report" (it is listed), "off". */
 function zoomMode(value = process.env.E2E_ZOOM): 'off' | 'report' | 'strict' {
-  if (value === 'strict') return 'strict';
-  return value === 'report' || value === '1' ? 'report' : 'off';
+  if (value === 'off') return 'off';
+  return value === 'report' ? 'report' : 'strict';
 }
 export const SCREENS_DIR = join(__dirname, '..', 'results', 'screens');
 export const AXE_DIR = join(__dirname, '..', 'results', 'axe');
@@ -133,6 +133,7 @@ export class Look {
   private readonly axeLines = new Set<string>();
   private readonly zoom = zoomMode();
   private readonly zoomLines = new Set<string>();
+  private readonly zoomAllowances: { pattern: RegExp; reason: string }[] = [];
   private step = 0;
   private finished = false;
   private readonly prefix: string;
@@ -164,6 +165,14 @@ export class Look {
   expectFailures(...failures: ExpectedFailure[]): void {
     if (failures.length === 0) this.anyFailureExpected = true;
     this.expected.push(...failures);
+  }
+
+  /**
+   * Lets a finding of the zoomed look stand, for a journey whose screen cannot hold it at that
+   * size; the reason goes to the zoom report, and the finding at the phone's own sizes still fails.
+   */
+  allowAtZoom(pattern: RegExp, reason: string): void {
+    this.zoomAllowances.push({ pattern, reason });
   }
 
   /** Looks now, at both sizes, and raises what it finds with the rest at the end. */
@@ -303,9 +312,13 @@ export class Look {
       }
     }
     for (const finding of result.findings) {
-      if (width === ZOOMED_PHONE.width && this.zoom === 'report') {
-        this.zoomLines.add(`screen ${name} at 200 % (${file}): ${finding}`);
-        continue;
+      if (width === ZOOMED_PHONE.width) {
+        const allowance = this.zoomAllowances.find(({ pattern }) => pattern.test(finding));
+        if (allowance || this.zoom === 'report') {
+          const why = allowance ? ` (allowed: ${allowance.reason})` : '';
+          this.zoomLines.add(`screen ${name} at 200 % (${file}): ${finding}${why}`);
+          continue;
+        }
       }
       const key = `${name} ${width} ${finding}`;
       if (!this.faults.has(key)) {

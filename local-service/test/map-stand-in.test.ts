@@ -130,8 +130,8 @@ describe('the basemap', () => {
 });
 
 /** Loads the stand-in into a fresh fake page; `ymaps` is what a page's script would see. */
-async function loadStandIn() {
-  const page = fakePage(WIDTH, HEIGHT);
+async function loadStandIn(width = WIDTH, height = HEIGHT) {
+  const page = fakePage(width, height);
   const context = createContext({ window: page.window, document: page.document });
   runInContext(SOURCE, context);
   const ymaps = page.window.ymaps as any;
@@ -791,5 +791,22 @@ describe('the map stand-in balloon', () => {
     assert.equal(moved.y, 64 + 8 + 400 + 14);
     assert.ok(map.getCenter()[0] > centre[0], 'the map moved north');
     assert.equal(root().one('stand-in-balloon')!.style.bottom, `${HEIGHT - moved.y + 14}px`);
+  });
+
+  it('on a map narrower than its usual width stays inside the map between the margins', async () => {
+    // A 412-point phone's browser at 200 %: the map is 206 wide.
+    const { ymaps, marker, root } = await loadStandIn(206, 300);
+    new ymaps.Map('map', {
+      center: [56, 37],
+      zoom: 5,
+      controls: [],
+      margin: [64, 48, 8, 8],
+    }).geoObjects.add(
+      new ymaps.Placemark([56, 37], { hintContent: 'Центр', balloonContentBody: 'Тело' }),
+    );
+    marker('Центр')!.dispatch('click');
+    const balloon = root().one('stand-in-balloon')!;
+    assert.equal(balloon.style.left, '12px');
+    assert.equal(balloon.style.maxWidth, `${206 - 12 - 48}px`);
   });
 });

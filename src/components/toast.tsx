@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './native-driver';
+import { useLineClamp } from './line-clamp';
 import { SignIcon } from './sign-icon';
 import { DURATIONS, RADII, SHADOWS, SIZES, TOAST_LOOKS, type ToastType } from './theme';
 
@@ -79,6 +80,7 @@ function ToastItem({
   const [offset] = useState(() => new Animated.Value(-SIZES.toastSlide));
   const { id } = message;
   const lifetime = toastLifetime(message);
+  const twoLines = useLineClamp(2);
 
   useEffect(() => {
     const animateTo = (visible: boolean, duration: number) =>
@@ -141,7 +143,7 @@ function ToastItem({
           color={look.text}
           testID={`toast-mark-${message.type}`}
         />
-        <Text style={[styles.text, { color: look.text }]} numberOfLines={2}>
+        <Text style={[styles.text, { color: look.text }]} numberOfLines={twoLines}>
           {message.text}
         </Text>
       </View>

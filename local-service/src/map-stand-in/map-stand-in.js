@@ -1770,6 +1770,8 @@
     var m = this._margin;
     var left = Math.max(m.left + 4, Math.min(at.x - 130, size.width - m.right - 264));
     box.style.left = Math.round(left) + 'px';
+    // On a narrow map (a zoomed browser) it is narrower too, rather than running off the edge.
+    box.style.maxWidth = Math.max(120, Math.min(260, size.width - m.right - left)) + 'px';
     box.style.maxHeight = Math.max(40, size.height - m.top - m.bottom - MARKER - 16) + 'px';
     box.style.top = '';
     box.style.bottom = Math.round(size.height - at.y + MARKER) + 'px';

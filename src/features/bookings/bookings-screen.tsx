@@ -19,6 +19,7 @@ import {
   type BookingGroupInfo,
 } from './booking-groups';
 import { useBookings } from './use-bookings';
+import { useEnlarged } from '@/components/line-clamp';
 
 function keyOf(booking: Booking) {
   return booking.id;
@@ -45,15 +46,21 @@ interface SegmentTabProps {
 }
 
 function SegmentTab({ group, count, selected, onSelect }: SegmentTabProps) {
+  const enlarged = useEnlarged();
   return (
     <Choice
       kind="tab"
       chosen={selected}
       onPress={() => onSelect(group.key)}
-      style={[styles.tab, selected && styles.tabSelected]}
+      style={[styles.tab, selected && styles.tabSelected, enlarged && styles.tabEnlarged]}
       testID={`bookings-tab-${group.key}`}
     >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{group.title}</Text>
+      <Text
+        style={[styles.tabText, selected && styles.tabTextSelected, enlarged && styles.shrinking]}
+        numberOfLines={enlarged ? 1 : undefined}
+      >
+        {group.title}
+      </Text>
       {count > 0 && (
         <View style={[styles.count, selected && styles.countSelected]}>
           <Text style={[styles.countText, selected && styles.countTextSelected]}>{count}</Text>
@@ -168,6 +175,10 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.transparent,
   },
   tabSelected: { borderBottomColor: COLORS.primary },
+  // With large text a tab's count goes under its title, and a title too long for the tab ends in
+  // an ellipsis, rather than running into the next tab.
+  tabEnlarged: { minWidth: 0, flexWrap: 'wrap' },
+  shrinking: { flexShrink: 1 },
   tabText: { fontSize: 15, fontWeight: '500', color: COLORS.textMuted },
   tabTextSelected: { color: COLORS.primary, fontWeight: '600' },
   count: {

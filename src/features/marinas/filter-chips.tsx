@@ -42,25 +42,34 @@ export function FilterChips<K extends string>({
 }) {
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const [rowWidth, setRowWidth] = useState(0);
-  const [selectedBox, setSelectedBox] = useState<LayoutRectangle | null>(null);
-  const scrolled = useRef(false);
+  // Every chip's box, so that the chosen one is found wherever the captain has moved the choice.
+  const boxes = useRef(new Map<K, LayoutRectangle>());
+  const [selectedMeasured, setSelectedMeasured] = useState(false);
+  // The row width the choice was last brought into view for: a new width (the phone turned, the
+  // browser zoomed) brings it into view again, a scroll by the captain is left alone.
+  const centredFor = useRef(0);
   const focusProps = useRovingFocus(
     chips.map((chip) => chip.key),
     selected,
   );
 
   useEffect(() => {
-    if (!scrollToSelected || scrolled.current || !selectedBox || rowWidth === 0) return;
-    scrolled.current = true;
-    scroller.current?.scrollTo({ x: centredOffset(selectedBox, rowWidth), animated: false });
-  }, [scrollToSelected, selectedBox, rowWidth]);
+    const box = boxes.current.get(selected);
+    if (!scrollToSelected || centredFor.current === rowWidth || !box || rowWidth === 0) return;
+    centredFor.current = rowWidth;
+    scroller.current?.scrollTo({ x: centredOffset(box, rowWidth), animated: false });
+  }, [scrollToSelected, selected, selectedMeasured, rowWidth]);
 
   const measureRow = scrollToSelected
     ? (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)
     : undefined;
-  const measureSelected = scrollToSelected
-    ? (event: LayoutChangeEvent) => setSelectedBox(event.nativeEvent.layout)
-    : undefined;
+  const measureChip = (key: K) =>
+    scrollToSelected
+      ? (event: LayoutChangeEvent) => {
+          boxes.current.set(key, event.nativeEvent.layout);
+          if (key === selected) setSelectedMeasured(true);
+        }
+      : undefined;
 
   return (
     <ScrollView
@@ -82,7 +91,7 @@ export function FilterChips<K extends string>({
             chosen={active}
             {...focusProps(chip.key)}
             onPress={() => onSelect(chip.key)}
-            onLayout={active ? measureSelected : undefined}
+            onLayout={measureChip(chip.key)}
             style={[styles.chip, active && styles.active]}
           >
             <Text style={[styles.text, active && styles.activeText]}>{chip.label}</Text>

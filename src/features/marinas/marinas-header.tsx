@@ -28,7 +28,7 @@ export function MarinasHeader({
     <View style={styles.header}>
       <View style={styles.brandRow}>
         <Logo style={styles.logo} besideName />
-        <Text style={styles.brand} role="heading" aria-level={1}>
+        <Text style={styles.brand} role="heading" aria-level={1} numberOfLines={1}>
           ВЕТРОЛАН
         </Text>
         <View style={styles.spacer} />
@@ -66,7 +66,14 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 8, gap: 10, backgroundColor: COLORS.white },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8 },
   logo: { width: 32, height: 32 },
-  brand: { fontFamily: FONT_DISPLAY, fontSize: 20, color: COLORS.primary },
+  // Gives way to the avatar on a narrow or zoomed screen.
+  brand: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontFamily: FONT_DISPLAY,
+    fontSize: 20,
+    color: COLORS.primary,
+  },
   spacer: { flex: 1 },
   segments: {
     flexDirection: 'row',

@@ -8,6 +8,7 @@ import type { PointOfInterest } from '@/domain/records';
 import { poiLabel } from './map/map-html';
 import { callPhone, canCall, isOpenableWebsite, openRoute, openWebsite } from './route-links';
 import { hitSlopFor } from '@/components/touch-target';
+import { useLineClamp } from '@/components/line-clamp';
 
 const CLOSE_ICON_SIZE = 20;
 
@@ -34,6 +35,7 @@ function Action({
 }
 
 export function PoiCard({ poi, onClose }: { poi: PointOfInterest; onClose: () => void }) {
+  const twoLines = useLineClamp(2);
   return (
     <View style={styles.card} testID="poi-card">
       <View style={styles.head}>
@@ -53,13 +55,13 @@ export function PoiCard({ poi, onClose }: { poi: PointOfInterest; onClose: () =>
       {!!poi.address && (
         <View style={styles.line}>
           <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textMuted} />
-          <Text style={styles.muted} numberOfLines={2}>
+          <Text style={styles.muted} numberOfLines={twoLines}>
             {poi.address}
           </Text>
         </View>
       )}
       {!!poi.description && (
-        <Text style={styles.muted} numberOfLines={2}>
+        <Text style={styles.muted} numberOfLines={twoLines}>
           {poi.description}
         </Text>
       )}

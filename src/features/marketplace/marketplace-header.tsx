@@ -11,7 +11,7 @@ export function MarketplaceHeader() {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Logo style={styles.logo} besideName />
-      <Text style={styles.brand} role="heading" aria-level={1}>
+      <Text style={styles.brand} role="heading" aria-level={1} numberOfLines={1}>
         ВЕТРОЛАН
       </Text>
       <View style={styles.spacer} />
@@ -48,7 +48,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   logo: { width: 32, height: 32 },
-  brand: { fontFamily: FONT_DISPLAY, fontSize: 20, color: COLORS.white },
+  // Gives way to the avatar on a narrow or zoomed screen.
+  brand: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontFamily: FONT_DISPLAY,
+    fontSize: 20,
+    color: COLORS.white,
+  },
   spacer: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 12 },
 });

@@ -13,6 +13,7 @@ import {
   unitBadgeText,
   type ServiceItem,
 } from './service-items';
+import { useLineClamp } from '@/components/line-clamp';
 
 export const ServiceCard = memo(function ServiceCard({
   item,
@@ -21,6 +22,7 @@ export const ServiceCard = memo(function ServiceCard({
   item: ServiceItem;
   onPress: (slug: string) => void;
 }) {
+  const twoLines = useLineClamp(2);
   const { service, distance } = item;
   const region = regionOf(service);
   return (
@@ -45,7 +47,7 @@ export const ServiceCard = memo(function ServiceCard({
           {distance !== null && <Text style={styles.distance}>{distanceText(distance)}</Text>}
         </View>
         {service.description ? (
-          <Text style={styles.description} numberOfLines={2}>
+          <Text style={styles.description} numberOfLines={twoLines}>
             {service.description}
           </Text>
         ) : null}

@@ -11,6 +11,7 @@ import { statusLabel } from '@/domain/labels';
 import type { ServiceOrder } from '@/domain/records';
 
 import { awaitsCaptain, quantityText, type OrderAction } from './order-items';
+import { useLineClamp } from '@/components/line-clamp';
 
 export interface OrderCardProps {
   order: ServiceOrder;
@@ -25,6 +26,7 @@ export const OrderCard = memo(function OrderCard({
   onOpen,
   onAction,
 }: OrderCardProps) {
+  const twoLines = useLineClamp(2);
   const status = statusLabel(order.status);
   // The card's own buttons sit beside the part that opens the order, never inside it: a button
   // within a button is neither reachable nor announced.
@@ -37,7 +39,7 @@ export const OrderCard = memo(function OrderCard({
         testID={`order-open-${order.id}`}
       >
         {/* The name has the card's width to itself: a long status beside it would cut it short. */}
-        <Text style={styles.name} numberOfLines={2} testID={`order-name-${order.id}`}>
+        <Text style={styles.name} numberOfLines={twoLines} testID={`order-name-${order.id}`}>
           {order.service.name}
         </Text>
         {order.marinaName ? (

@@ -9,8 +9,10 @@ import { paymentStatusLabel } from '@/domain/labels';
 import type { Payment } from '@/domain/records';
 
 import { paymentMethodLabel, paymentTime } from './payment-items';
+import { useLineClamp } from '@/components/line-clamp';
 
 export const PaymentCard = memo(function PaymentCard({ payment }: { payment: Payment }) {
+  const twoLines = useLineClamp(2);
   const status = paymentStatusLabel(payment.status);
   return (
     <Card testID={`payment-card-${payment.id}`}>
@@ -21,7 +23,7 @@ export const PaymentCard = memo(function PaymentCard({ payment }: { payment: Pay
         </Badge>
       </View>
       {payment.description ? (
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={styles.description} numberOfLines={twoLines}>
           {payment.description}
         </Text>
       ) : null}

@@ -64,5 +64,6 @@ const styles = StyleSheet.create({
     paddingVertical: SETTINGS_SIZES.rowPaddingVertical,
   },
   pressed: { opacity: SETTINGS_SIZES.pressedOpacity },
-  label: { flex: 1, fontSize: SETTINGS_SIZES.label, color: SETTINGS_COLORS.label },
+  // minWidth 0: in the browser a long word would otherwise push the switch off a narrow screen.
+  label: { flex: 1, minWidth: 0, fontSize: SETTINGS_SIZES.label, color: SETTINGS_COLORS.label },
 });

@@ -223,7 +223,7 @@ describe('booking section: the period', () => {
     ]);
   });
 
-  it('opens the hour row scrolled so that the chosen hour stands in its middle', async () => {
+  it('opens the hour row scrolled so that the chosen hour stands in its middle, again at a new width', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await openSection(BERTHS);
     const hours = screen.getByTestId('booking-arrival-hours');
@@ -231,6 +231,11 @@ describe('booking section: the period', () => {
     // Chips 64 wide, 8 apart, after 12 of padding: 12:00 starts at 12 + 12 × 72 = 876.
     await fireEvent(row, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 52 } },
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    // Every chip is laid out as the row opens.
+    await fireEvent(screen.getByRole('radio', { name: '14:00' }), 'layout', {
+      nativeEvent: { layout: { x: 1020, y: 8, width: 64, height: 36 } },
     });
     expect(scrollTo).not.toHaveBeenCalled();
     await fireEvent(screen.getByRole('radio', { name: '12:00' }), 'layout', {
@@ -242,6 +247,13 @@ describe('booking section: the period', () => {
     // Picking another hour, already in view, leaves the row where the captain put it.
     await pickHour('arrival', '14:00');
     expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    // A narrower row (the browser zoomed in) brings the hour chosen now back to its middle.
+    await fireEvent(row, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 52 } },
+    });
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 1020 + 32 - 80, animated: false });
   });
 
   it.each([

@@ -294,7 +294,8 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
 const styles = StyleSheet.create({
   section: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  // minWidth 0: a long word wraps on a zoomed screen instead of pushing the chevron off it.
+  title: { flex: 1, minWidth: 0, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
   body: { gap: 12 },
   results: { gap: 10 },
   empty: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', paddingVertical: 8 },

@@ -92,8 +92,9 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.borderLight,
   },
   label: { fontSize: 15, color: COLORS.textMuted },
-  valueBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  value: { fontSize: 15, fontWeight: '600', color: COLORS.textPrimary },
+  // Shrinks and wraps on a narrow or zoomed screen rather than pushing the chevron off it.
+  valueBox: { flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { flexShrink: 1, minWidth: 0, fontSize: 15, fontWeight: '600', color: COLORS.textPrimary },
   panel: { paddingTop: 8, gap: 8 },
   hourTitle: { fontSize: 14, fontWeight: '600', color: COLORS.textSecondary },
 });

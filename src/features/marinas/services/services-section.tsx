@@ -21,6 +21,7 @@ import {
   unitPriceText,
   vesselNote,
 } from './service-pricing';
+import { useLineClamp } from '@/components/line-clamp';
 
 export const SIGN_IN_TO_ORDER = 'Войдите, чтобы заказать услугу';
 export const ORDER_FAILED = 'Ошибка оформления заказа';
@@ -133,13 +134,14 @@ function ServiceCard({
   done: boolean;
   onOrder: (service: MarinaService) => void;
 }) {
+  const twoLines = useLineClamp(2);
   const { id } = service;
   const extra = quantityText(service, quantity);
   return (
     <Card style={styles.card} testID={`service-card-${id}`}>
       <Text style={styles.name}>{service.name}</Text>
       {!!service.description && (
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={styles.description} numberOfLines={twoLines}>
           {service.description}
         </Text>
       )}
