@@ -1,3 +1,4 @@
+import type { SignInGuard } from './auth/sign-in-limits';
 import type { SmsCodes } from './auth/sms-codes';
 import type { Bookings } from './bookings/store';
 import type { Tokens } from './auth/tokens';
@@ -27,6 +28,8 @@ export interface ServiceContext {
   /** The profile photo and deleting an account with everything of it. */
   accounts: Accounts;
   codes: SmsCodes;
+  /** Limits on code requests and wrong codes. */
+  signInGuard: SignInGuard;
   tokens: Tokens;
   catalogue: Catalogue;
   bookings: Bookings;

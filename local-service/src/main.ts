@@ -39,7 +39,9 @@ async function main() {
         (settings.fixedCode
           ? `the SMS code is always ${settings.fixedCode}`
           : 'the SMS code is printed here as "[SMS] +7XXXXXXXXXX: 123456"'),
-      `  demo captain (vessel, documents, bookings, orders, payments, waitlist entries): ${DEMO_PHONE}`,
+      settings.demoCaptain
+        ? `  demo captain (vessel, documents, bookings, orders, payments, waitlist entries): ${DEMO_PHONE}`
+        : '  no demo captain (SERVICE_DEMO_CAPTAIN=1 seeds it)',
       settings.mode === 'development'
         ? `  development controls, listed at ${address}/__dev`
         : '  development controls are off',

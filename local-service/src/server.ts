@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInLimits } from './auth/sign-in-limits';
 import { SmsCodes } from './auth/sms-codes';
 import { Tokens } from './auth/tokens';
 import { Bookings } from './bookings/store';
@@ -39,7 +40,7 @@ import pushRoutes from './routes/push';
 import waitlistRoutes from './routes/waitlist';
 import vesselRoutes from './routes/vessel';
 import vesselCardRoutes from './routes/vessel-card';
-import type { ServiceMode } from './settings';
+import { FIXED_CODE_IN_PRODUCTION, type ServiceMode } from './settings';
 import { Vessels } from './vessel/store';
 import { Waitlist } from './waitlist/store';
 
@@ -67,6 +68,10 @@ export interface ServerOptions {
   random?: () => number;
   /** The catalogue an empty database gets, at start and on reset; "standard" unless given. */
   seedSize?: SeedSize;
+  /** Whether the demo captain is seeded; unless given, in development mode only. */
+  demoCaptain?: boolean;
+  /** Limits on code requests and wrong codes; each missing one takes its default. */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -79,6 +84,8 @@ function originAllowed(origin: string, allowed: string[] | null): boolean {
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const mode = options.mode ?? 'production';
+  if (mode === 'production' && options.fixedCode) throw new Error(FIXED_CODE_IN_PRODUCTION);
+  const demoCaptain = options.demoCaptain ?? mode === 'development';
   const accessTtl = options.accessTokenTtlSeconds ?? 900;
   const mediaDir = join(options.dataDir, 'media');
 
@@ -87,7 +94,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const seedSize = options.seedSize ?? 'standard';
   const seed = () => {
     seedIfEmpty(db, new Date(now()), seedSize);
-    seedDemoCaptain(db, new Date(now()), mediaDir);
+    if (demoCaptain) seedDemoCaptain(db, new Date(now()), mediaDir);
   };
   seed();
 
@@ -108,6 +115,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     captains,
     accounts: new Accounts(db, mediaDir, captains, bookings, vessels, codes),
     codes,
+    signInGuard: new SignInGuard(db, now, { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits }),
     tokens: new Tokens(
       db,
       now,
@@ -147,6 +155,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       callback(null, !origin || originAllowed(origin, options.corsOrigins ?? null)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    // The code screen counts down to the time a refused code request gives.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1, fields: 20 } });

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './auth/sign-in-limits';
 import { SEED_SIZES, type SeedSize } from './db/seed';
 
 export type ServiceMode = 'development' | 'production';
@@ -17,11 +18,17 @@ export interface Settings {
   corsOrigins: string[] | null;
   /** Which catalogue an empty database is filled with. */
   seedSize: SeedSize;
+  /** Whether the demo captain is seeded (by default in development mode only). */
+  demoCaptain: boolean;
+  signInLimits: SignInLimits;
 }
 
 export const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
 
 export class SettingsError extends Error {}
+
+export const FIXED_CODE_IN_PRODUCTION =
+  'SERVICE_FIXED_CODE is for development only: unset it, or run with SERVICE_MODE=development';
 
 function integer(
   name: string,
@@ -38,6 +45,58 @@ function integer(
   return value;
 }
 
+function flag(name: string, raw: string | undefined, fallback: boolean): boolean {
+  const value = raw?.trim().toLowerCase();
+  if (value === undefined || value === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new SettingsError(`${name} must be 1 or 0 (true or false), got "${raw}"`);
+}
+
+const DAY_SECONDS = 24 * 3600;
+
+function signInLimitsFromEnv(env: NodeJS.ProcessEnv): SignInLimits {
+  const d = DEFAULT_SIGN_IN_LIMITS;
+  return {
+    codeIntervalSeconds: integer(
+      'SIGN_IN_CODE_INTERVAL_SECONDS',
+      env.SIGN_IN_CODE_INTERVAL_SECONDS,
+      d.codeIntervalSeconds,
+      0,
+      3600,
+    ),
+    codesPerPhonePerHour: integer(
+      'SIGN_IN_CODES_PER_PHONE_PER_HOUR',
+      env.SIGN_IN_CODES_PER_PHONE_PER_HOUR,
+      d.codesPerPhonePerHour,
+      1,
+      1000,
+    ),
+    // Never off: at least one code an hour per address.
+    codesPerAddressPerHour: integer(
+      'SIGN_IN_CODES_PER_ADDRESS_PER_HOUR',
+      env.SIGN_IN_CODES_PER_ADDRESS_PER_HOUR,
+      d.codesPerAddressPerHour,
+      1,
+      100_000,
+    ),
+    failedTriesBeforeLock: integer(
+      'SIGN_IN_FAILED_TRIES',
+      env.SIGN_IN_FAILED_TRIES,
+      d.failedTriesBeforeLock,
+      1,
+      1000,
+    ),
+    lockSeconds: integer(
+      'SIGN_IN_LOCK_SECONDS',
+      env.SIGN_IN_LOCK_SECONDS,
+      d.lockSeconds,
+      1,
+      DAY_SECONDS,
+    ),
+  };
+}
+
 /** Reads the settings from environment variables; unset ones take their defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const mode = env.SERVICE_MODE?.trim() || 'development';
@@ -47,6 +106,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   const fixedCode = env.SERVICE_FIXED_CODE?.trim() || null;
   if (fixedCode !== null && !/^\d{6}$/.test(fixedCode)) {
     throw new SettingsError(`SERVICE_FIXED_CODE must be six digits, got "${fixedCode}"`);
+  }
+  if (fixedCode !== null && mode === 'production') {
+    throw new SettingsError(FIXED_CODE_IN_PRODUCTION);
   }
   const seedSize = env.SERVICE_SEED_SIZE?.trim() || 'standard';
   if (!(SEED_SIZES as readonly string[]).includes(seedSize)) {
@@ -79,5 +141,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     ),
     corsOrigins: origins && origins.length > 0 ? origins : null,
     seedSize: seedSize as SeedSize,
+    demoCaptain: flag('SERVICE_DEMO_CAPTAIN', env.SERVICE_DEMO_CAPTAIN, mode === 'development'),
+    signInLimits: signInLimitsFromEnv(env),
   };
 }

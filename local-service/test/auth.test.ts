@@ -43,8 +43,7 @@ describe('requesting and checking an SMS code', () => {
   });
 
   it('keeps the name when a later code request sends none, and renames when one is sent', async () => {
-    await register({ phone: PHONE, name: 'Пётр' });
-    await register({ phone: PHONE });
+    await service.signIn(PHONE, 'Пётр');
     let { accessToken } = await service.signIn(PHONE);
     assert.equal((await me(accessToken)).body.name, 'Пётр');
 
@@ -83,7 +82,7 @@ describe('requesting and checking an SMS code', () => {
     assert.equal((await verify(PHONE, code)).status, 200);
     const again = await verify(PHONE, code);
     assert.equal(again.status, 400);
-    assert.match(again.body.error, /запросите/);
+    assert.deepEqual(again.body, { error: 'Неверный код' });
   });
 
   it('takes a code for five minutes and then asks for a new one', async () => {
@@ -111,6 +110,7 @@ describe('requesting and checking an SMS code', () => {
     assert.equal(refused.status, 429);
     assert.deepEqual(refused.body, { error: 'Слишком много попыток, запросите новый код' });
 
+    service.advance(MINUTE);
     await register({ phone: PHONE });
     assert.equal((await verify(PHONE, service.smsCode(PHONE))).status, 200);
   });
@@ -129,6 +129,7 @@ describe('requesting and checking an SMS code', () => {
     let second = first;
     // A random six-digit code repeats once in a million; a few requests make that negligible.
     for (let i = 0; i < 3 && second === first; i += 1) {
+      service.advance(MINUTE);
       await register({ phone: PHONE });
       second = service.smsCode(PHONE);
     }
@@ -138,7 +139,7 @@ describe('requesting and checking an SMS code', () => {
   });
 
   for (const [label, phone, code, expected] of [
-    ['a phone never registered', '+79990000000', '123456', /запросите код/],
+    ['a phone never registered', '+79990000000', '123456', /^Неверный код$/],
     ['a code of five digits', PHONE, '12345', /6 цифр/],
     ['a code with letters', PHONE, '12a456', /6 цифр/],
   ] as const) {

@@ -23,7 +23,13 @@ export interface TestService {
   request(
     method: InjectOptions['method'],
     url: string,
-    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+    options?: {
+      body?: unknown;
+      token?: string;
+      headers?: Record<string, string>;
+      /** The client's address as the service sees it; 127.0.0.1 unless given. */
+      address?: string;
+    },
   ): Promise<Answer>;
   /** The code of the last SMS printed for a phone. */
   smsCode(phone: string): string;
@@ -78,10 +84,11 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     advance(ms) {
       time += ms;
     },
-    async request(method, url, { body, token, headers = {} } = {}) {
+    async request(method, url, { body, token, headers = {}, address } = {}) {
       const response = await app.inject({
         method,
         url,
+        ...(address ? { remoteAddress: address } : {}),
         headers: {
           ...(token ? { authorization: `Bearer ${token}` } : {}),
           ...(body !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body)

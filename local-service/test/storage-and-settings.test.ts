@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { migrate, openDatabase, schemaVersion } from '../src/db/database';
+import { DEFAULT_SIGN_IN_LIMITS } from '../src/auth/sign-in-limits';
 import { MIGRATIONS } from '../src/db/migrations';
 import { seedIfEmpty } from '../src/db/seed';
 import { DEMO_PHONE, seedDemoCaptain } from '../src/db/seed-demo';
@@ -238,6 +239,8 @@ describe('settings from the environment', () => {
       refreshTokenTtlSeconds: 30 * 24 * 3600,
       corsOrigins: null,
       seedSize: 'standard',
+      demoCaptain: true,
+      signInLimits: DEFAULT_SIGN_IN_LIMITS,
     });
     assert.equal(DEFAULT_DATA_DIR, resolve(__dirname, '..', 'data'));
   });
@@ -249,24 +252,38 @@ describe('settings from the environment', () => {
         SERVICE_HOST: '0.0.0.0',
         SERVICE_DATA_DIR: '/tmp/vetrolan-data',
         SERVICE_MODE: 'production',
-        SERVICE_FIXED_CODE: '123456',
         ACCESS_TOKEN_TTL_SECONDS: '60',
         REFRESH_TOKEN_TTL_SECONDS: '3600',
         CORS_ORIGINS: ' http://localhost:8081/ ,http://192.168.1.5:8081,',
         SERVICE_SEED_SIZE: 'large',
+        SERVICE_DEMO_CAPTAIN: 'yes',
+        SIGN_IN_CODE_INTERVAL_SECONDS: '5',
+        SIGN_IN_CODES_PER_PHONE_PER_HOUR: '20',
+        SIGN_IN_CODES_PER_ADDRESS_PER_HOUR: '5000',
+        SIGN_IN_FAILED_TRIES: '3',
+        SIGN_IN_LOCK_SECONDS: '60',
       }),
       {
         port: 9000,
         host: '0.0.0.0',
         dataDir: '/tmp/vetrolan-data',
         mode: 'production',
-        fixedCode: '123456',
+        fixedCode: null,
         accessTokenTtlSeconds: 60,
         refreshTokenTtlSeconds: 3600,
         corsOrigins: ['http://localhost:8081', 'http://192.168.1.5:8081'],
         seedSize: 'large',
+        demoCaptain: true,
+        signInLimits: {
+          codeIntervalSeconds: 5,
+          codesPerPhonePerHour: 20,
+          codesPerAddressPerHour: 5000,
+          failedTriesBeforeLock: 3,
+          lockSeconds: 60,
+        },
       },
     );
+    assert.equal(settingsFromEnv({ SERVICE_FIXED_CODE: ' 123456 ' }).fixedCode, '123456');
   });
 
   for (const env of [
@@ -278,6 +295,13 @@ describe('settings from the environment', () => {
     { ACCESS_TOKEN_TTL_SECONDS: '0' },
     { REFRESH_TOKEN_TTL_SECONDS: '1.5' },
     { SERVICE_SEED_SIZE: 'huge' },
+    { SERVICE_MODE: 'production', SERVICE_FIXED_CODE: '123456' },
+    { SERVICE_DEMO_CAPTAIN: 'maybe' },
+    { SIGN_IN_CODES_PER_ADDRESS_PER_HOUR: '0' },
+    { SIGN_IN_CODES_PER_PHONE_PER_HOUR: '0' },
+    { SIGN_IN_FAILED_TRIES: '0' },
+    { SIGN_IN_LOCK_SECONDS: '0' },
+    { SIGN_IN_CODE_INTERVAL_SECONDS: '-1' },
   ]) {
     it(`refuse ${JSON.stringify(env)}`, () => {
       assert.throws(() => settingsFromEnv(env), SettingsError);

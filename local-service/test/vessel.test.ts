@@ -753,7 +753,7 @@ describe('the public vessel card at /v/{code}', () => {
 
   it('is served in production mode too', async () => {
     await service.close();
-    service = await startService({ mode: 'production' });
+    service = await startService({ mode: 'production', demoCaptain: true });
     const { accessToken } = await service.signIn(DEMO_PHONE);
     const path = new URL((await qr(accessToken)).body.qrData).pathname;
     const page = await service.request('GET', path);

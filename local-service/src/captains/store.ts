@@ -83,8 +83,11 @@ export class Captains {
       .all() as CaptainRow[];
   }
 
-  /** Creates the captain for a phone, or renames an existing one when a name is given. */
-  register(phone: string, name: string | null): CaptainRow {
+  /**
+   * The captain of a phone whose code was just checked: created when new, renamed when the code was
+   * asked for with a name. Nothing else may create or rename a captain by phone.
+   */
+  signedIn(phone: string, name: string | null): CaptainRow {
     return this.db.transaction(() => {
       const existing = this.byPhone(phone);
       const stamp = this.stamp();

@@ -323,4 +323,29 @@ export const MIGRATIONS: Migration[] = [
         BEGIN UPDATE catalogue_version SET version = version + 1; END;
     `,
   },
+  {
+    version: 9,
+    name: 'sign-in limits',
+    // A pending code holds the name asked with it, so that no captain row exists or changes before
+    // the code is checked. Code requests are counted per phone and per client address, and wrong
+    // codes per phone across its codes.
+    sql: `
+      ALTER TABLE sms_codes ADD COLUMN name TEXT;
+
+      CREATE TABLE code_requests (
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        requested_at INTEGER NOT NULL
+      );
+      CREATE INDEX code_requests_phone ON code_requests(phone, requested_at);
+      CREATE INDEX code_requests_address ON code_requests(address, requested_at);
+
+      CREATE TABLE sign_in_failures (
+        phone TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        first_failed_at INTEGER NOT NULL,
+        locked_until INTEGER
+      );
+    `,
+  },
 ];
