@@ -108,6 +108,27 @@ describe('JSON requests', () => {
     });
   });
 
+  it.each([
+    ['whole seconds', '42', 42],
+    ['seconds with spaces', ' 7 ', 7],
+    ['a date', 'Wed, 21 Oct 2026 07:28:00 GMT', undefined],
+    ['a negative number', '-5', undefined],
+    ['no header', undefined, undefined],
+  ])("reads a refusal's Retry-After given as %s", async (_case, header, seconds) => {
+    const { api } = clientWith(() => ({
+      status: 429,
+      body: { error: 'Новый код можно запросить через 42 сек' },
+      ...(header === undefined ? {} : { headers: { 'Retry-After': header } }),
+    }));
+    const error = (await failure(
+      api.post('/api/v1/captain/register', { phone: '+79161234567' }, { skipAuth: true }),
+    )) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.message).toBe('Новый код можно запросить через 42 сек');
+    expect(error.status).toBe(429);
+    expect(error.retryAfterSeconds).toBe(seconds);
+  });
+
   it('gives null for a successful answer without a body', async () => {
     const { api } = clientWith(() => ({ status: 204 }), STORED);
     await expect(api.delete('/api/v1/waitlist/1')).resolves.toBeNull();

@@ -177,7 +177,12 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
   async function answer(response: Response, withDetails: boolean): Promise<unknown> {
     const text = await readText(response);
     if (response.ok) return successBody(response.status, text);
-    throw errorFromAnswer(response.status, parseJsonOr(text, {}), withDetails);
+    throw errorFromAnswer(
+      response.status,
+      parseJsonOr(text, {}),
+      withDetails,
+      response.headers?.get('Retry-After'),
+    );
   }
 
   async function request(

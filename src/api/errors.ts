@@ -7,11 +7,14 @@ export class ApiError extends Error {
   override readonly name = 'ApiError';
   readonly status: number;
   readonly details?: unknown;
+  /** The whole seconds a refusal asks to wait before trying again (its Retry-After), if given. */
+  readonly retryAfterSeconds?: number;
 
-  constructor(message: string, status: number, details?: unknown) {
+  constructor(message: string, status: number, details?: unknown, retryAfterSeconds?: number) {
     super(message);
     this.status = status;
     if (details !== undefined) this.details = details;
+    if (retryAfterSeconds !== undefined) this.retryAfterSeconds = retryAfterSeconds;
   }
 }
 
@@ -52,12 +55,29 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+/** A Retry-After given in seconds; the date form and anything else count as none. */
+export function retryAfterSeconds(header: string | null | undefined): number | undefined {
+  const text = header?.trim();
+  if (!text || !/^\d{1,9}$/.test(text)) return undefined;
+  return Number(text);
+}
+
 /** Builds the error for a failed answer from its status and (already parsed) body. */
-export function errorFromAnswer(status: number, body: unknown, withDetails: boolean): ApiError {
+export function errorFromAnswer(
+  status: number,
+  body: unknown,
+  withDetails: boolean,
+  retryAfter?: string | null,
+): ApiError {
   const record =
     body && typeof body === 'object' && !Array.isArray(body)
       ? (body as Record<string, unknown>)
       : {};
   const message = nonEmptyText(record.error) ?? nonEmptyText(record.message) ?? `Ошибка ${status}`;
-  return new ApiError(message, status, withDetails ? record.details : undefined);
+  return new ApiError(
+    message,
+    status,
+    withDetails ? record.details : undefined,
+    retryAfterSeconds(retryAfter),
+  );
 }

@@ -10,7 +10,9 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-type Reply = { status: number; body?: unknown; raw?: string } | 'network-error';
+type Reply =
+  | { status: number; body?: unknown; raw?: string; headers?: Record<string, string> }
+  | 'network-error';
 type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export const ORIGIN = 'https://service.test';
@@ -49,7 +51,10 @@ export function scriptedService(handler: Handler) {
     const reply = await handler(request);
     if (reply === 'network-error') throw new TypeError('Network request failed');
     const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    return new Response(reply.status === 204 ? null : text, { status: reply.status });
+    return new Response(reply.status === 204 ? null : text, {
+      status: reply.status,
+      headers: reply.headers,
+    });
   };
   return { fetch, requests };
 }

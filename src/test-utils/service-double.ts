@@ -50,7 +50,9 @@ export function withNativeFormData() {
 }
 
 /** `raw` is sent as the body text as it is, for answers that are not JSON (an HTML page, say). */
-export type Reply = { status: number; body?: unknown; raw?: string } | 'network-error';
+export type Reply =
+  | { status: number; body?: unknown; raw?: string; headers?: Record<string, string> }
+  | 'network-error';
 export type ReplyFor = (request: SentRequest) => Reply | Promise<Reply>;
 
 export function serviceDouble(reply: ReplyFor) {
@@ -72,7 +74,7 @@ export function serviceDouble(reply: ReplyFor) {
       const answer = await reply(request);
       if (answer === 'network-error') throw new TypeError('Network request failed');
       const text = answer.raw ?? (answer.body === undefined ? null : JSON.stringify(answer.body));
-      return new Response(text, { status: answer.status });
+      return new Response(text, { status: answer.status, headers: answer.headers });
     });
   return {
     requests,

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 const STEP_MS = 1000;
 
-/** Seconds left, dropping by one each second down to 0; `restart` starts over from `from`. */
+/**
+ * Seconds left, dropping by one each second down to 0; `restart` starts over from `from`, or from
+ * the seconds it is given.
+ */
 export function useCountdown(from: number) {
   const [seconds, setSeconds] = useState(from);
   const [round, setRound] = useState(0);
@@ -14,10 +17,13 @@ export function useCountdown(from: number) {
     return () => clearInterval(timer);
   }, [running, round]);
 
-  const restart = useCallback(() => {
-    setSeconds(from);
-    setRound((value) => value + 1);
-  }, [from]);
+  const restart = useCallback(
+    (seconds: number = from) => {
+      setSeconds(seconds);
+      setRound((value) => value + 1);
+    },
+    [from],
+  );
 
   return { seconds, restart };
 }

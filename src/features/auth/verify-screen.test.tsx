@@ -8,7 +8,12 @@ import { AuthLayout } from '@/features/shell/stack-layouts';
 import { useAuthStore } from '@/store/auth-store';
 import { AppProviders } from '@/test-utils/render';
 
-import { serviceDouble, type ReplyFor, type SentRequest } from '@/test-utils/service-double';
+import {
+  serviceDouble,
+  type Reply,
+  type ReplyFor,
+  type SentRequest,
+} from '@/test-utils/service-double';
 import { VerifyScreen } from './verify-screen';
 
 jest.mock('expo-haptics', () => ({
@@ -226,8 +231,11 @@ describe('resending the code', () => {
     expect(countdown()).toHaveTextContent('Повторная отправка через 59 сек');
   });
 
-  it('shows its own text when the resend is refused and keeps the button', async () => {
-    useService(() => ({ status: 429, body: { error: 'Слишком часто' } }));
+  it.each<[string, Reply]>([
+    ['a failure of the service', { status: 503, body: { error: 'Сервис временно недоступен' } }],
+    ['no connection', 'network-error'],
+  ])('shows its own text after %s and keeps the button', async (_case, reply) => {
+    useService(() => reply);
     await openVerify();
     await tick(60_000);
 
@@ -235,7 +243,53 @@ describe('resending the code', () => {
     await act(async () => undefined);
 
     expect(screen.getByText('Не удалось отправить код')).toBeOnTheScreen();
-    expect(screen.queryByText('Слишком часто')).toBeNull();
+    expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
+    expect(resendButton()).toBeOnTheScreen();
+  });
+
+  const TOO_SOON = 'Новый код можно запросить через 42 сек';
+
+  it('shows the service\'s words for "too soon" and counts down the seconds it gives', async () => {
+    useService(() => ({
+      status: 429,
+      body: { error: TOO_SOON },
+      headers: { 'Retry-After': '42' },
+    }));
+    await openVerify();
+    await tick(60_000);
+
+    await fireEvent.press(resendButton()!);
+    await act(async () => undefined);
+
+    expect(screen.getByText(TOO_SOON)).toBeOnTheScreen();
+    expect(screen.queryByText('Не удалось отправить код')).toBeNull();
+    expect(resendButton()).toBeNull();
+    expect(countdown()).toHaveTextContent('Повторная отправка через 42 сек');
+    await tick(1000);
+    expect(countdown()).toHaveTextContent('Повторная отправка через 41 сек');
+    await tick(41_000);
+    expect(resendButton()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no wait', undefined],
+    ['a wait of two hours', '7200'],
+    ['a wait given as a date', 'Wed, 21 Oct 2026 07:28:00 GMT'],
+    ['a wait of 0', '0'],
+  ])('after a "too soon" with %s shows the words and keeps the button', async (_case, wait) => {
+    const message = 'Слишком много запросов кода. Попробуйте через 55 мин';
+    useService(() => ({
+      status: 429,
+      body: { error: message },
+      ...(wait === undefined ? {} : { headers: { 'Retry-After': wait } }),
+    }));
+    await openVerify();
+    await tick(60_000);
+
+    await fireEvent.press(resendButton()!);
+    await act(async () => undefined);
+
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(resendButton()).toBeOnTheScreen();
   });
 });

@@ -17,6 +17,7 @@ import { holdGuardForSignIn } from '@/features/shell/route-guard';
 
 import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
 import { OtpInput } from './otp-input';
+import { refusedResend } from './refused-resend';
 import { useCountdown } from './use-countdown';
 
 export const RESEND_SECONDS = 60;
@@ -91,8 +92,11 @@ export function VerifyScreen() {
       await api.post(ENDPOINTS.register, { phone }, { skipAuth: true });
       restart();
       toast('success', CODE_RESENT_MESSAGE);
-    } catch {
-      toast('error', CODE_NOT_SENT_MESSAGE);
+    } catch (error) {
+      // "Too soon" is the service's to word, and its wait is the one to count down.
+      const refused = refusedResend(error);
+      toast('error', refused?.message ?? CODE_NOT_SENT_MESSAGE);
+      if (refused?.seconds) restart(refused.seconds);
     } finally {
       setResending(false);
     }
