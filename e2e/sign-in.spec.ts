@@ -103,3 +103,44 @@ test('"Пропустить" on the vessel step saves nothing and lands on the t
   await page.goBack();
   await expect(page.getByText('Добавьте ваше судно')).toHaveCount(0);
 });
+
+test("a resend too soon shows the service's words and counts down its wait; a later one goes", async ({
+  app,
+  page,
+  service,
+}) => {
+  app.expectFailures({ status: 429, url: '/captain/register' });
+  // The app's own 60 seconds are run through at once; the service's wait passes for real.
+  await page.clock.install();
+  await app.open('/login');
+  await page.getByRole('textbox', { name: 'Телефон' }).pressSequentially(PHONE_DIGITS);
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  const countdown = page.getByTestId('resend-countdown');
+  await expect(countdown).toHaveText('Повторная отправка через 60 сек');
+  await page.clock.runFor(60_000);
+
+  const resend = page.getByRole('button', { name: 'Отправить код повторно' });
+  await resend.click();
+  const refusal = page.getByText(/^Новый код можно запросить через \d+ сек$/);
+  await expect(refusal).toBeVisible();
+  const seconds = Number(/(\d+) сек/.exec((await refusal.textContent()) ?? '')?.[1]);
+  expect(seconds).toBeGreaterThan(0);
+  expect(seconds).toBeLessThanOrEqual(20);
+  await expect(resend).toHaveCount(0);
+  const shown = Number(/(\d+) сек/.exec((await countdown.textContent()) ?? '')?.[1]);
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThanOrEqual(seconds);
+  await app.look('code screen, resend refused as too soon');
+
+  await expect(resend).toBeVisible({ timeout: (seconds + 10) * 1000 });
+  await resend.click();
+  await expect(page.getByText('Код отправлен повторно')).toBeVisible();
+  await expect(countdown).toHaveText('Повторная отправка через 60 сек');
+
+  await typeCode(page, FIXED_CODE);
+  await expect.poll(() => app.pathname()).toBe('/');
+  const codeRequests = (await service.stats()).requests.filter(
+    (r) => r.method === 'POST' && r.path === '/api/v1/captain/register',
+  );
+  expect(codeRequests.map((r) => r.status)).toEqual([200, 429, 200]);
+});

@@ -96,6 +96,8 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
         SERVICE_MODE: 'development',
         SERVICE_FIXED_CODE: FIXED_CODE,
         CORS_ORIGINS: webOrigin,
+        // The code screen's resend journey waits out this interval for real: kept short.
+        SIGN_IN_CODE_INTERVAL_SECONDS: '20',
         ...options.serviceEnv,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
