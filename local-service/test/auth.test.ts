@@ -42,13 +42,13 @@ describe('requesting and checking an SMS code', () => {
     assert.equal(profile.body.name, 'Пётр');
   });
 
-  it('keeps the name when a later code request sends none, and renames when one is sent', async () => {
+  it('keeps the name whether a later code request sends none or another', async () => {
     await service.signIn(PHONE, 'Пётр');
     let { accessToken } = await service.signIn(PHONE);
     assert.equal((await me(accessToken)).body.name, 'Пётр');
 
     ({ accessToken } = await service.signIn(PHONE, 'Павел'));
-    assert.equal((await me(accessToken)).body.name, 'Павел');
+    assert.equal((await me(accessToken)).body.name, 'Пётр');
   });
 
   it('gives every captain the fixed code when one is configured', async () => {

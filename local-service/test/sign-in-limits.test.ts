@@ -251,10 +251,17 @@ describe('a code request changes no account', () => {
     });
   }
 
-  it('writes the name held with the code once that code is checked', async () => {
-    await service.signIn(PHONE, 'Пётр');
+  it('writes the name held with the code once that code is checked, only into an account without one', async () => {
+    await service.signIn(PHONE);
+    service.advance(MINUTE);
     await register({ phone: PHONE, name: 'Павел' });
-    const verified = await verify(PHONE, service.smsCode(PHONE));
+    let verified = await verify(PHONE, service.smsCode(PHONE));
+    assert.equal((await me(verified.body.accessToken)).body.name, 'Павел');
+
+    // A stranger's request for the captain's phone, its code then entered by the captain himself.
+    service.advance(MINUTE);
+    await register({ phone: PHONE, name: 'Злоумышленник' });
+    verified = await verify(PHONE, service.smsCode(PHONE));
     assert.equal((await me(verified.body.accessToken)).body.name, 'Павел');
   });
 

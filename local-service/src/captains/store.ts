@@ -100,7 +100,9 @@ export class Captains {
           .run(id, phone, name, stamp, stamp);
         return this.byId(id)!;
       }
-      if (name !== null) {
+      // A code request's name only fills an account that has none: a stranger's request, verified by
+      // a captain who took its code for his own, must not rename him (his profile does that).
+      if (name !== null && !existing.name) {
         this.db
           .prepare('UPDATE captains SET name = ?, updated_at = ? WHERE id = ?')
           .run(name, stamp, existing.id);
