@@ -2,6 +2,7 @@ import { join, relative } from 'node:path';
 
 import { DATABASE_FILE } from './db/database';
 import { DEMO_PHONE } from './db/seed-demo';
+import { devControlLines } from './dev/guard';
 import { MAP_STAND_IN_PATH } from './routes/map-stand-in';
 import { createServer } from './server';
 import { SettingsError, settingsFromEnv } from './settings';
@@ -40,9 +41,7 @@ async function main() {
           ? `the SMS code is always ${settings.fixedCode}`
           : 'the SMS code is printed here as "[SMS] +7XXXXXXXXXX: 123456"'),
       `  demo captain (vessel, documents, bookings, orders, payments, waitlist entries): ${DEMO_PHONE}`,
-      settings.mode === 'development'
-        ? `  development controls, listed at ${address}/__dev`
-        : '  development controls are off',
+      ...devControlLines({ address, host: settings.host, secret: app.service.devSecret }),
     ].join('\n'),
   );
 

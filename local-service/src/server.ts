@@ -14,10 +14,13 @@ import { emptyDatabase, migrate, openDatabase } from './db/database';
 import { seedIfEmpty, type SeedSize } from './db/seed';
 import { seedDemoCaptain } from './db/seed-demo';
 import { Faults } from './dev/faults';
+import { DEV_SECRET_PATTERN, installDevGuard, newDevSecret } from './dev/guard';
 import { installFaultHooks } from './dev/hooks';
 import { RequestStats } from './dev/stats';
-import { installErrorHandlers } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/errors';
+import { installHostCheck } from './http/host-check';
 import { installIdempotency } from './http/idempotency';
+import { installJsonHeaders } from './http/json-headers';
 import { Catalogue } from './marinas/catalogue';
 import { Orders } from './orders/store';
 import { Payments } from './payments/store';
@@ -67,6 +70,10 @@ export interface ServerOptions {
   random?: () => number;
   /** The catalogue an empty database gets, at start and on reset; "standard" unless given. */
   seedSize?: SeedSize;
+  /** What the development controls require in `X-Dev-Secret`; made at start unless given. */
+  devSecret?: string | null;
+  /** Names besides addresses and "localhost" that requests may call the service by. */
+  allowedHosts?: string[];
 }
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -81,6 +88,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const mode = options.mode ?? 'production';
   const accessTtl = options.accessTokenTtlSeconds ?? 900;
   const mediaDir = join(options.dataDir, 'media');
+  if (options.devSecret != null && !DEV_SECRET_PATTERN.test(options.devSecret)) {
+    throw new Error('devSecret must be 16 to 128 letters, digits, "-" or "_"');
+  }
 
   const db = openDatabase(options.dataDir);
   migrate(db);
@@ -123,6 +133,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     pushTokens: new PushTokens(db, now),
     faults,
     stats,
+    devSecret: mode === 'development' ? (options.devSecret ?? newDevSecret()) : null,
     reset: () => {
       emptyDatabase(db);
       rmSync(mediaDir, { recursive: true, force: true });
@@ -136,11 +147,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const app = Fastify({
     logger: { level: options.logLevel ?? 'silent' },
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('service', ctx);
   app.decorateRequest('captainId', null);
   app.addHook('onClose', async () => db.close());
   installErrorHandlers(app);
+  installJsonHeaders(app);
+  // Before CORS: a refused request gets no cross-origin grant.
+  installHostCheck(app, options.allowedHosts ?? []);
+  if (ctx.devSecret !== null) installDevGuard(app, ctx.devSecret);
 
   await app.register(cors, {
     origin: (origin, callback) =>

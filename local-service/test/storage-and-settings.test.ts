@@ -238,6 +238,8 @@ describe('settings from the environment', () => {
       refreshTokenTtlSeconds: 30 * 24 * 3600,
       corsOrigins: null,
       seedSize: 'standard',
+      devSecret: null,
+      allowedHosts: [],
     });
     assert.equal(DEFAULT_DATA_DIR, resolve(__dirname, '..', 'data'));
   });
@@ -254,6 +256,8 @@ describe('settings from the environment', () => {
         REFRESH_TOKEN_TTL_SECONDS: '3600',
         CORS_ORIGINS: ' http://localhost:8081/ ,http://192.168.1.5:8081,',
         SERVICE_SEED_SIZE: 'large',
+        SERVICE_DEV_SECRET: ' dev-secret-0123456789 ',
+        SERVICE_ALLOWED_HOSTS: ' Laptop.local, ,marina.example',
       }),
       {
         port: 9000,
@@ -265,6 +269,8 @@ describe('settings from the environment', () => {
         refreshTokenTtlSeconds: 3600,
         corsOrigins: ['http://localhost:8081', 'http://192.168.1.5:8081'],
         seedSize: 'large',
+        devSecret: 'dev-secret-0123456789',
+        allowedHosts: ['laptop.local', 'marina.example'],
       },
     );
   });
@@ -278,6 +284,8 @@ describe('settings from the environment', () => {
     { ACCESS_TOKEN_TTL_SECONDS: '0' },
     { REFRESH_TOKEN_TTL_SECONDS: '1.5' },
     { SERVICE_SEED_SIZE: 'huge' },
+    { SERVICE_DEV_SECRET: 'too-short' },
+    { SERVICE_DEV_SECRET: 'has spaces in the middle of it' },
   ]) {
     it(`refuse ${JSON.stringify(env)}`, () => {
       assert.throws(() => settingsFromEnv(env), SettingsError);
