@@ -152,8 +152,8 @@ describe('the development controls answer no request from another site', () => {
         const answer = await send(method, url, {
           ...headers,
           'x-dev-secret': SECRET,
-          // What a plain HTML form sends.
-          ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+          // What a plain HTML form may send without a preflight.
+          ...(method === 'POST' ? { 'content-type': 'text/plain' } : {}),
         });
         assert.equal(answer.status, 403);
         assert.deepEqual(answer.body, { error: CROSS_ORIGIN_MESSAGE });
