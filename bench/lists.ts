@@ -358,7 +358,7 @@ async function ordersAsPaged(
 }
 
 async function marinaFigures(browser: Browser, stand: Stand): Promise<Row[]> {
-  const service = new ServiceControls(stand.serviceOrigin);
+  const service = new ServiceControls(stand.serviceOrigin, stand.devSecret);
   const items = toMarinaItems(await service.api('GET', '/api/v1/marina-pages/map'));
   const last = items.at(-1);
   if (!last) throw new Error('the service has no marinas');
@@ -562,7 +562,7 @@ async function marketplaceFigures(
 
 /** The figures on a running stand, for a captain with this phone who has no orders yet. */
 export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise<Row[]> {
-  const service = new ServiceControls(stand.serviceOrigin);
+  const service = new ServiceControls(stand.serviceOrigin, stand.devSecret);
   const tokens = await service.signIn(phone, 'Капитан Списков');
   await createOrders(service, tokens);
   const browser = await launchChromium(['--enable-precise-memory-info']);

@@ -8,13 +8,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FIXED_CODE, ROOT, freePort } from '../e2e/support/stand';
+import { DEV_SECRET_HEADER, FIXED_CODE, ROOT, freePort, newDevSecret } from '../e2e/support/stand';
 import { atMost, kb, mb, ms, type Row } from './support/table';
 
 const CONNECTIONS = 10;
 const WARM_UP_SECONDS = 1;
 const LOAD_SECONDS = 5;
 const START_TIMEOUT_MS = 60_000;
+// What the service's development controls require; the one read here is the stored bookings.
+const DEV_SECRET = newDevSecret();
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
@@ -91,6 +93,7 @@ async function startService(): Promise<Service> {
         SERVICE_MODE: 'development',
         SERVICE_FIXED_CODE: FIXED_CODE,
         SERVICE_SEED_SIZE: 'large',
+        SERVICE_DEV_SECRET: DEV_SECRET,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -129,6 +132,7 @@ async function call(
 ): Promise<{ status: number; body: any }> {
   const headers: Record<string, string> = {};
   if (token) headers.authorization = `Bearer ${token}`;
+  if (path.startsWith('/__dev')) headers[DEV_SECRET_HEADER] = DEV_SECRET;
   if (body !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(`${origin}${path}`, {
     method,

@@ -51,7 +51,7 @@ export async function standWithCaptain(
     serviceEnv: { SERVICE_SEED_SIZE: seed },
   });
   try {
-    const service = new ServiceControls(stand.serviceOrigin);
+    const service = new ServiceControls(stand.serviceOrigin, stand.devSecret);
     const tokens = await service.signIn('+79990001122', 'Капитан Замеров');
     return { stand, service, tokens };
   } catch (error) {

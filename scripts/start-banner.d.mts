@@ -6,6 +6,8 @@ export function startBanner(options: {
   appPort: string;
   serviceOrigin: string;
   devControls: boolean;
+  /** What the development controls require in X-Dev-Secret. */
+  devSecret?: string | null;
   interactive: boolean;
   env?: Env;
 }): string[];

@@ -11,7 +11,14 @@ export function isExpoInteractive(env, stdoutIsTTY) {
   return !isOn(env.CI) && stdoutIsTTY === true;
 }
 
-export function startBanner({ appPort, serviceOrigin, devControls, interactive, env = {} }) {
+export function startBanner({
+  appPort,
+  serviceOrigin,
+  devControls,
+  devSecret = null,
+  interactive,
+  env = {},
+}) {
   const phone = '(set SERVICE_ORIGIN to an address the phone reaches)';
   return [
     '',
@@ -21,7 +28,13 @@ export function startBanner({ appPort, serviceOrigin, devControls, interactive, 
       ? `On a phone: scan the QR code below with Expo Go ${phone}.`
       : `On a phone: open exp://<this machine's address>:${appPort} in Expo Go ${phone}.`,
     `The marina service runs at ${serviceOrigin}` +
-      (devControls ? `; its development controls are listed at ${serviceOrigin}/__dev.` : '.'),
+      (devControls ? `; its development controls are listed at ${serviceOrigin}/__dev` : '.'),
+    ...(devControls
+      ? [
+          `and answer only the header X-Dev-Secret: ${devSecret}, e.g.`,
+          `curl -H 'X-Dev-Secret: ${devSecret}' ${serviceOrigin}/__dev`,
+        ]
+      : []),
     'Sign in with any Russian mobile number (+7…); the SMS code is printed in this console as',
     '"[SMS] +7…: code" (SERVICE_FIXED_CODE=123456 fixes it). Ctrl+C stops the app and the service.',
     '',

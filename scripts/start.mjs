@@ -1,6 +1,7 @@
 // `npm start`: the local marina service and the app together (the web build in the browser, and the
 // Expo dev server for a phone). Installs dependencies first when they are missing.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +17,12 @@ const servicePort = process.env.SERVICE_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '8081';
 const serviceOrigin = process.env.SERVICE_ORIGIN ?? `http://localhost:${servicePort}`;
 const serviceMode = process.env.SERVICE_MODE ?? 'development';
+// The development controls answer only this secret; a new one each run unless one is set.
+const devSecret = process.env.SERVICE_DEV_SECRET || randomBytes(24).toString('base64url');
+// The service refuses requests that name it otherwise than by an address, localhost or these.
+const allowedHosts = [process.env.SERVICE_ALLOWED_HOSTS, new URL(serviceOrigin).hostname]
+  .filter(Boolean)
+  .join(',');
 const children = [];
 
 function run(command, args, env) {
@@ -50,6 +57,8 @@ run(process.execPath, ['--import', 'tsx', join(root, 'local-service', 'src', 'ma
   // "localhost" answers on both loopback addresses, whichever the browser picks for the name.
   SERVICE_HOST: process.env.SERVICE_HOST ?? 'localhost',
   SERVICE_MODE: serviceMode,
+  SERVICE_DEV_SECRET: devSecret,
+  SERVICE_ALLOWED_HOSTS: allowedHosts,
 });
 if (!(await waitForService())) console.warn('The local service did not answer on /health yet.');
 
@@ -58,6 +67,7 @@ console.log(
     appPort,
     serviceOrigin,
     devControls: serviceMode === 'development',
+    devSecret,
     interactive: isExpoInteractive(process.env, process.stdout.isTTY),
     env: process.env,
   }).join('\n'),

@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { Look, type ExpectedFailure } from './look';
-import { FIXED_CODE } from './stand';
+import { DEV_SECRET_HEADER, FIXED_CODE } from './stand';
 
 export { expect, FIXED_CODE };
 export type { ExpectedFailure };
@@ -20,18 +20,28 @@ function injectsFaults(body: unknown): boolean {
 export class ServiceControls {
   constructor(
     readonly origin: string,
+    /** The secret the service was started with, which its development controls require. */
+    private readonly devSecret: string,
     private readonly onFaults: () => void = () => undefined,
   ) {}
 
+  /** The secret goes to the development controls only, never to the API. */
+  private headersFor(path: string): Record<string, string> {
+    return path.startsWith('/__dev') ? { [DEV_SECRET_HEADER]: this.devSecret } : {};
+  }
+
   async reset(): Promise<void> {
-    const response = await fetch(`${this.origin}/__dev/reset`, { method: 'POST' });
+    const response = await fetch(`${this.origin}/__dev/reset`, {
+      method: 'POST',
+      headers: this.headersFor('/__dev/reset'),
+    });
     if (!response.ok) throw new Error(`reset failed: ${response.status}`);
   }
 
   async api<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
     // Injected faults make failed answers part of the journey.
     if (path === '/__dev/faults' && injectsFaults(body)) this.onFaults();
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = this.headersFor(path);
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
     const response = await fetch(`${this.origin}${path}`, {
@@ -114,6 +124,7 @@ export class ServiceControls {
   async captain(phone: string): Promise<Record<string, unknown> | null> {
     const response = await fetch(
       `${this.origin}/__dev/captains?phone=${encodeURIComponent(phone)}`,
+      { headers: this.headersFor('/__dev/captains') },
     );
     if (response.status === 404) return null;
     if (!response.ok) throw new Error(`captain lookup failed: ${response.status}`);
@@ -139,9 +150,10 @@ export const test = base.extend<{ look: Look; service: ServiceControls; app: App
   ],
   service: async ({ look }, use) => {
     const origin = process.env.E2E_SERVICE_ORIGIN;
-    if (!origin)
+    const secret = process.env.E2E_DEV_SECRET;
+    if (!origin || !secret)
       throw new Error('E2E_SERVICE_ORIGIN is not set; run through the Playwright config');
-    const service = new ServiceControls(origin, () => look.expectFailures());
+    const service = new ServiceControls(origin, secret, () => look.expectFailures());
     await service.reset();
     await use(service);
   },

@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,13 @@ import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const FIXED_CODE = '123456';
+/** The header the service's development controls require, with the secret it was started with. */
+export const DEV_SECRET_HEADER = 'X-Dev-Secret';
+
+/** A secret for the development controls of a service the tests start. */
+export function newDevSecret(): string {
+  return randomBytes(24).toString('base64url');
+}
 
 /** The preferred port when it is free (the same address each run keeps the bundler's cache warm), else any. */
 export async function freePort(preferred = 0): Promise<number> {
@@ -62,6 +70,8 @@ export function exportWeb(serviceOrigin: string, outputDir: string): void {
 export interface Stand {
   serviceOrigin: string;
   webOrigin: string;
+  /** What the development controls require in `X-Dev-Secret`. */
+  devSecret: string;
   stop(): Promise<void>;
 }
 
@@ -82,6 +92,7 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
   const serviceOrigin = `http://127.0.0.1:${servicePort}`;
   const webOrigin = `http://127.0.0.1:${webPort}`;
   const work = mkdtempSync(join(tmpdir(), 'vetrolan-e2e-'));
+  const devSecret = newDevSecret();
 
   const service = spawn(
     process.execPath,
@@ -98,6 +109,7 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
         CORS_ORIGINS: webOrigin,
         // The code screen's resend journey waits out this interval for real: kept short.
         SIGN_IN_CODE_INTERVAL_SECONDS: '20',
+        SERVICE_DEV_SECRET: devSecret,
         ...options.serviceEnv,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -127,5 +139,5 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
     await stop();
     throw error;
   }
-  return { serviceOrigin, webOrigin, stop };
+  return { serviceOrigin, webOrigin, devSecret, stop };
 }

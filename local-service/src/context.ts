@@ -41,6 +41,8 @@ export interface ServiceContext {
   pushTokens: PushTokens;
   faults: Faults;
   stats: RequestStats;
+  /** The development controls' secret; null in production, where they do not exist. */
+  devSecret: string | null;
   /** Empties the database and puts the sample data back. */
   reset: () => void;
 }

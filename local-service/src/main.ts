@@ -2,6 +2,7 @@ import { join, relative } from 'node:path';
 
 import { DATABASE_FILE } from './db/database';
 import { DEMO_PHONE } from './db/seed-demo';
+import { devControlLines } from './dev/guard';
 import { MAP_STAND_IN_PATH } from './routes/map-stand-in';
 import { createServer } from './server';
 import { SettingsError, settingsFromEnv } from './settings';
@@ -42,9 +43,7 @@ async function main() {
       settings.demoCaptain
         ? `  demo captain (vessel, documents, bookings, orders, payments, waitlist entries): ${DEMO_PHONE}`
         : '  no demo captain (SERVICE_DEMO_CAPTAIN=1 seeds it)',
-      settings.mode === 'development'
-        ? `  development controls, listed at ${address}/__dev`
-        : '  development controls are off',
+      ...devControlLines({ address, host: settings.host, secret: app.service.devSecret }),
     ].join('\n'),
   );
 

@@ -15,10 +15,13 @@ import { emptyDatabase, migrate, openDatabase } from './db/database';
 import { seedIfEmpty, type SeedSize } from './db/seed';
 import { seedDemoCaptain } from './db/seed-demo';
 import { Faults } from './dev/faults';
+import { DEV_SECRET_PATTERN, installDevGuard, newDevSecret } from './dev/guard';
 import { installFaultHooks } from './dev/hooks';
 import { RequestStats } from './dev/stats';
-import { installErrorHandlers } from './http/errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/errors';
+import { installHostCheck } from './http/host-check';
 import { installIdempotency } from './http/idempotency';
+import { installJsonHeaders } from './http/json-headers';
 import { Catalogue } from './marinas/catalogue';
 import { Orders } from './orders/store';
 import { Payments } from './payments/store';
@@ -72,6 +75,10 @@ export interface ServerOptions {
   demoCaptain?: boolean;
   /** Limits on code requests and wrong codes; each missing one takes its default. */
   signInLimits?: Partial<SignInLimits>;
+  /** What the development controls require in `X-Dev-Secret`; made at start unless given. */
+  devSecret?: string | null;
+  /** Names besides addresses and "localhost" that requests may call the service by. */
+  allowedHosts?: string[];
 }
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -88,6 +95,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const demoCaptain = options.demoCaptain ?? mode === 'development';
   const accessTtl = options.accessTokenTtlSeconds ?? 900;
   const mediaDir = join(options.dataDir, 'media');
+  if (options.devSecret != null && !DEV_SECRET_PATTERN.test(options.devSecret)) {
+    throw new Error('devSecret must be 16 to 128 letters, digits, "-" or "_"');
+  }
 
   const db = openDatabase(options.dataDir);
   migrate(db);
@@ -131,6 +141,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     pushTokens: new PushTokens(db, now),
     faults,
     stats,
+    devSecret: mode === 'development' ? (options.devSecret ?? newDevSecret()) : null,
     reset: () => {
       emptyDatabase(db);
       rmSync(mediaDir, { recursive: true, force: true });
@@ -144,11 +155,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const app = Fastify({
     logger: { level: options.logLevel ?? 'silent' },
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('service', ctx);
   app.decorateRequest('captainId', null);
   app.addHook('onClose', async () => db.close());
   installErrorHandlers(app);
+  installJsonHeaders(app);
+  // Before CORS: a refused request gets no cross-origin grant.
+  installHostCheck(app, options.allowedHosts ?? []);
+  if (ctx.devSecret !== null) installDevGuard(app, ctx.devSecret);
 
   await app.register(cors, {
     origin: (origin, callback) =>

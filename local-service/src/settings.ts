@@ -1,6 +1,9 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './auth/sign-in-limits';
+import { DEV_SECRET_PATTERN } from './dev/guard';
+
 import { SEED_SIZES, type SeedSize } from './db/seed';
 
 export type ServiceMode = 'development' | 'production';
@@ -21,6 +24,10 @@ export interface Settings {
   /** Whether the demo captain is seeded (by default in development mode only). */
   demoCaptain: boolean;
   signInLimits: SignInLimits;
+  /** The development controls' secret; null: a new one at each start. */
+  devSecret: string | null;
+  /** Host names requests may use besides addresses and "localhost" (SERVICE_HOST when a name). */
+  allowedHosts: string[];
 }
 
 export const DEFAULT_DATA_DIR = resolve(__dirname, '..', 'data');
@@ -116,12 +123,24 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       `SERVICE_SEED_SIZE must be ${SEED_SIZES.map((size) => `"${size}"`).join(', ')}, got "${seedSize}"`,
     );
   }
+  const devSecret = env.SERVICE_DEV_SECRET?.trim() || null;
+  if (devSecret !== null && !DEV_SECRET_PATTERN.test(devSecret)) {
+    throw new SettingsError('SERVICE_DEV_SECRET must be 16 to 128 letters, digits, "-" or "_"');
+  }
+  const host = env.SERVICE_HOST?.trim() || '127.0.0.1';
+  const allowedHosts = (env.SERVICE_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter(Boolean);
+  if (isIP(host) === 0 && !allowedHosts.includes(host.toLowerCase())) {
+    allowedHosts.push(host.toLowerCase());
+  }
   const origins = env.CORS_ORIGINS?.split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter(Boolean);
   return {
     port: integer('SERVICE_PORT', env.SERVICE_PORT, 8787, 0, 65535),
-    host: env.SERVICE_HOST?.trim() || '127.0.0.1',
+    host,
     dataDir: resolve(env.SERVICE_DATA_DIR?.trim() || DEFAULT_DATA_DIR),
     mode,
     fixedCode,
@@ -143,5 +162,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     seedSize: seedSize as SeedSize,
     demoCaptain: flag('SERVICE_DEMO_CAPTAIN', env.SERVICE_DEMO_CAPTAIN, mode === 'development'),
     signInLimits: signInLimitsFromEnv(env),
+    devSecret,
+    allowedHosts,
   };
 }

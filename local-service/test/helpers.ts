@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +92,10 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
         ...(address ? { remoteAddress: address } : {}),
         headers: {
           ...(token ? { authorization: `Bearer ${token}` } : {}),
+          // The development controls' secret, as the tools that use them send it.
+          ...(url.startsWith('/__dev') && app.service.devSecret
+            ? { 'x-dev-secret': app.service.devSecret }
+            : {}),
           ...(body !== undefined && typeof body !== 'string' && !Buffer.isBuffer(body)
             ? { 'content-type': 'application/json' }
             : {}),
@@ -148,4 +153,15 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     },
   };
   return service;
+}
+
+/** Sends bytes as they are over a fresh connection and gives back all that comes before it closes. */
+export function rawExchange(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(port, '127.0.0.1', () => socket.end(text));
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
 }

@@ -38,17 +38,23 @@ describe('the npm start banner', () => {
     assert.doesNotMatch(text(false), /press/i);
   });
 
-  it('names the addresses, the development controls and how to stop', () => {
+  it('names the addresses, the development controls with their secret and how to stop', () => {
     const lines = (devControls: boolean) =>
-      startBanner({ appPort: '9000', serviceOrigin: ORIGIN, devControls, interactive: false }).join(
-        '\n',
-      );
+      startBanner({
+        appPort: '9000',
+        serviceOrigin: ORIGIN,
+        devControls,
+        devSecret: devControls ? 'banner-secret-0123456789' : null,
+        interactive: false,
+      }).join('\n');
     assert.match(lines(true), /open http:\/\/localhost:9000 in the browser/);
+    assert.match(lines(true), /development controls are listed at http:\/\/localhost:8787\/__dev/);
+    assert.match(lines(true), /answer only the header X-Dev-Secret: banner-secret-0123456789/);
     assert.match(
       lines(true),
-      /development controls are listed at http:\/\/localhost:8787\/__dev\./,
+      /curl -H 'X-Dev-Secret: banner-secret-0123456789' http:\/\/localhost:8787\/__dev/,
     );
-    assert.doesNotMatch(lines(false), /__dev/);
+    assert.doesNotMatch(lines(false), /__dev|X-Dev-Secret/);
     assert.match(lines(false), /Ctrl\+C stops the app and the service/);
   });
 });

@@ -241,6 +241,8 @@ describe('settings from the environment', () => {
       seedSize: 'standard',
       demoCaptain: true,
       signInLimits: DEFAULT_SIGN_IN_LIMITS,
+      devSecret: null,
+      allowedHosts: [],
     });
     assert.equal(DEFAULT_DATA_DIR, resolve(__dirname, '..', 'data'));
   });
@@ -262,6 +264,8 @@ describe('settings from the environment', () => {
         SIGN_IN_CODES_PER_ADDRESS_PER_HOUR: '5000',
         SIGN_IN_FAILED_TRIES: '3',
         SIGN_IN_LOCK_SECONDS: '60',
+        SERVICE_DEV_SECRET: ' dev-secret-0123456789 ',
+        SERVICE_ALLOWED_HOSTS: ' Laptop.local, ,marina.example',
       }),
       {
         port: 9000,
@@ -281,6 +285,8 @@ describe('settings from the environment', () => {
           failedTriesBeforeLock: 3,
           lockSeconds: 60,
         },
+        devSecret: 'dev-secret-0123456789',
+        allowedHosts: ['laptop.local', 'marina.example'],
       },
     );
     assert.equal(settingsFromEnv({ SERVICE_FIXED_CODE: ' 123456 ' }).fixedCode, '123456');
@@ -302,6 +308,8 @@ describe('settings from the environment', () => {
     { SIGN_IN_FAILED_TRIES: '0' },
     { SIGN_IN_LOCK_SECONDS: '0' },
     { SIGN_IN_CODE_INTERVAL_SECONDS: '-1' },
+    { SERVICE_DEV_SECRET: 'too-short' },
+    { SERVICE_DEV_SECRET: 'has spaces in the middle of it' },
   ]) {
     it(`refuse ${JSON.stringify(env)}`, () => {
       assert.throws(() => settingsFromEnv(env), SettingsError);
