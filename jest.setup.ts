@@ -24,6 +24,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The native random source gives only zeros under Jest; Node's own stands in for it.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = require('node:crypto') as typeof import('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomValues: jest.fn(<T extends Uint8Array>(array: T): T =>
+      webcrypto.getRandomValues(array),
+    ),
+  };
+});
+
 // The native web view module is missing under Jest: a plain View keeps the props for assertions.
 jest.mock('react-native-webview', () => {
   const React = require('react');

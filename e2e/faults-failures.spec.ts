@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { REQUEST_TIME_LIMIT_MS } from '../src/config/time-limits';
 import { chooseFile, pdfFile } from './support/files';
 import {
   AppPage,
@@ -488,9 +489,9 @@ test('a write whose answer breaks off is sent once; the captain sees "Нет с�
   await seeToast(page, NO_CONNECTION);
   expect(await rows('bookings')).toHaveLength(1);
   expect(await sent('POST /api/v1/captain/bookings')).toBe(1);
-  // Pressing again is the captain's own choice, and the service refuses the double.
+  // Pressing again sends the same write with its key: the service answers with the first booking.
   await page.getByRole('button', { name: 'Подтвердить бронирование' }).click();
-  await seeToast(page, 'Место уже занято на выбранные даты');
+  await expect(page.getByText('Бронирование создано')).toBeVisible();
   expect(await rows('bookings')).toHaveLength(1);
   expect(await sent('POST /api/v1/captain/bookings')).toBe(2);
 
@@ -575,4 +576,48 @@ test('a write whose connection closes before any byte of the answer is done once
   // The app sent it once, with its key; whatever the browser resent was answered, not done again.
   expect(sent).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
   expect(requestsTo(await service.stats(), 'POST /api/v1/captain/orders')).toBeLessThanOrEqual(2);
+});
+
+// The page's clock is the test's: time is moved on to the limit instead of being waited out.
+test('a write whose answer never comes ends in "Нет соединения с сервером" at the time limit; its retry is done once', async ({
+  app,
+  page,
+  service,
+}) => {
+  const phone = '+79165558009';
+  await page.clock.install();
+  await app.useSession(await captainWithVessel(service, phone));
+  await app.open(`/marina/${SLUG}`);
+  await page.getByRole('button', { name: /Услуги/ }).click();
+  const order = page
+    .locator('[data-testid^="service-card-"]')
+    .first()
+    .getByRole('button', { name: 'Заказать' });
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/captain/orders'))
+      keys.push(request.headers()['idempotency-key'] ?? '');
+  });
+  const orders = async () =>
+    (await service.dev<{ data: unknown[] }>(`orders?phone=${encodeURIComponent(phone)}`)).data;
+  await service.faults({
+    lostAnswers: [{ method: 'POST', route: '/api/v1/captain/orders', at: 'never' }],
+  });
+
+  await order.click();
+  await expect.poll(async () => (await service.stats()).injected.lostAnswers).toBe(1);
+  expect(await orders()).toHaveLength(1);
+  // Done on the service, and the app is still waiting for the answer.
+  await page.clock.fastForward(REQUEST_TIME_LIMIT_MS - 1_000);
+  await expect(toast(page, NO_CONNECTION)).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await seeToast(page, NO_CONNECTION);
+
+  // Pressing again sends the same write with its key: the service answers with the first order.
+  await order.click();
+  await expect(
+    page.locator('[data-testid^="service-ordered-"]').getByText('Заказано'),
+  ).toBeVisible();
+  expect(await orders()).toHaveLength(1);
+  expect(keys).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), keys[0]]);
 });

@@ -181,7 +181,7 @@ export interface FaultSettings {
   latencyMs: number;
   accessTokenTtlSeconds: number | null;
   shapes: (RequestMatch & { kind: ShapeKind; members?: string[] | null })[];
-  lostAnswers: (RequestMatch & { count?: number; at?: 'start' | 'body' })[];
+  lostAnswers: (RequestMatch & { count?: number; at?: 'start' | 'body' | 'never' })[];
 }
 
 export interface RequestRecord {

@@ -160,11 +160,16 @@ describe('lost answers', () => {
     service = await startService();
     const origin = await service.app.listen({ port: 0, host: '127.0.0.1' });
     const { accessToken } = await service.signIn(PHONE);
-    const send = () =>
+    const send = (options: { signal?: AbortSignal; key?: string } = {}) =>
       fetch(`${origin}/api/v1/captain/orders`, {
         method: 'POST',
-        headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+        headers: {
+          authorization: `Bearer ${accessToken}`,
+          'content-type': 'application/json',
+          ...(options.key ? { 'idempotency-key': options.key } : {}),
+        },
         body: JSON.stringify(ORDER),
+        signal: options.signal,
       });
     const order = () =>
       send().then(
@@ -217,6 +222,60 @@ describe('lost answers', () => {
     assert.equal((await ordersOf()).length, 2);
   });
 
+  describe('at "never"', () => {
+    const KEY = 'held-order-key-0001';
+    const lostOnce = async () => {
+      const set = await setFaults({
+        lostAnswers: [{ route: '/api/v1/captain/orders', at: 'never' }],
+      });
+      assert.equal(set.status, 200);
+    };
+    const recordedLost = async () =>
+      (await service.request('GET', '/__dev/stats')).body.injected.lostAnswers === 1;
+    async function until(done: () => Promise<boolean>) {
+      for (let tries = 0; !(await done()); tries += 1) {
+        assert.ok(tries < 500, 'the lost answer was never recorded');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    }
+
+    it('the write is done and no byte of the answer comes until the client gives up', async () => {
+      const { send } = await listening();
+      await lostOnce();
+      const gaveUp = new AbortController();
+      let settled = false;
+      const held = send({ signal: gaveUp.signal, key: KEY }).finally(() => (settled = true));
+
+      await until(recordedLost);
+      assert.equal((await ordersOf()).length, 1, 'the write was carried out');
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(settled, false, 'no answer, not even its status');
+      gaveUp.abort();
+      await assert.rejects(held, { name: 'AbortError' });
+
+      // The captain's retry with the same key gets the first answer; nothing is ordered twice.
+      const retry = await send({ key: KEY });
+      assert.equal(retry.status, 201);
+      assert.equal((await ordersOf()).length, 1);
+    });
+
+    it(
+      'a connection held silent does not keep the service from closing',
+      { timeout: 10_000 },
+      async () => {
+        const { send } = await listening();
+        await lostOnce();
+        const held = send({ key: KEY }).then(
+          () => 'answered',
+          () => 'closed',
+        );
+        await until(recordedLost);
+        await service.close();
+        assert.equal(await held, 'closed');
+      },
+    );
+  });
+
   it('a write refused by an injected status is not handled and keeps the count', async () => {
     const { order } = await listening();
     await setFaults({
@@ -250,6 +309,7 @@ describe('fault settings with rules', () => {
     { lostAnswers: [{ route: '/api/v1/captain/orders', count: 0 }] },
     { lostAnswers: [{ method: 'POST' }] },
     { lostAnswers: [{ route: '/api/v1/captain/orders', at: 'end' }] },
+    { lostAnswers: [{ route: '/api/v1/captain/orders', at: 'forever' }] },
     { lostAnswers: 'POST /api/v1/captain/orders' },
   ]) {
     it(`refuses ${JSON.stringify(body)} with 400 and changes nothing`, async () => {

@@ -1,5 +1,11 @@
+import { getRandomValues } from 'expo-crypto';
+
+import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/config/time-limits';
+
+import { createApiClient, type ApiClient, type ApiClientDeps, type FetchLike } from './client';
 import { ApiError, NetworkError } from './errors';
-import { ORIGIN, clientWith } from './scripted-service';
+import { ORIGIN, clientWith, memoryStore } from './scripted-service';
+import { createTokenStorage } from './token-storage';
 
 const STORED = { captain_access_token: 'old-access', captain_refresh_token: 'old-refresh' };
 const NEW_PAIR = { accessToken: 'new-access', refreshToken: 'new-refresh' };
@@ -442,5 +448,224 @@ describe('uploads', () => {
       'none',
       'Bearer new-access',
     ]);
+  });
+});
+
+/** The call's outcome so far: still waiting, or how it ended. */
+function watch(promise: Promise<unknown>) {
+  const state: { done: boolean; error?: Error } = { done: false };
+  promise.then(
+    () => (state.done = true),
+    (error: Error) => Object.assign(state, { done: true, error }),
+  );
+  return state;
+}
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Exchange = { path: string; signal: AbortSignal | undefined };
+
+  /** A service that answers the paths in `answers` at once and leaves every other request hanging. */
+  function hangingService(answers: Record<string, { status: number; body?: unknown }> = {}) {
+    const sent: Exchange[] = [];
+    const fetch: FetchLike = (url, init) => {
+      const path = url.slice(ORIGIN.length);
+      sent.push({ path, signal: init.signal ?? undefined });
+      const reply = answers[path];
+      if (!reply) return new Promise<Response>(() => undefined);
+      return Promise.resolve(
+        new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
+          status: reply.status,
+        }),
+      );
+    };
+    return { fetch, sent };
+  }
+
+  function clientOn(fetch: FetchLike, extra: Partial<ApiClientDeps> = {}) {
+    const store = memoryStore(STORED);
+    const api = createApiClient({
+      origin: ORIGIN,
+      tokens: createTokenStorage(store),
+      fetch,
+      ...extra,
+    });
+    return { api, store };
+  }
+
+  const asLostConnection = {
+    name: 'NetworkError',
+    message: 'Нет соединения с сервером',
+  };
+
+  it('fails a request that gets no answer as a lost connection when its limit runs out, and drops it', async () => {
+    const { fetch, sent } = hangingService();
+    const { api, store } = clientOn(fetch);
+    const call = watch(api.get('/api/v1/captain/bookings'));
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(call.done).toBe(false);
+    expect(sent[0]?.signal?.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.error).toBeInstanceOf(NetworkError);
+    expect(call.error).toMatchObject(asLostConnection);
+    expect(sent[0]?.signal?.aborted).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(store.values.size).toBe(2);
+  });
+
+  it('counts the answer’s body in the limit: headers that come without the rest are no answer', async () => {
+    const stalled = { status: 200, ok: true, text: () => new Promise<string>(() => undefined) };
+    const { api } = clientOn(async () => stalled as unknown as Response);
+    const call = watch(api.post('/api/v1/captain/orders', { serviceId: 's1' }));
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(call.error).toMatchObject(asLostConnection);
+  });
+
+  it('takes the limit from the client’s settings', async () => {
+    const { fetch } = hangingService();
+    const { api } = clientOn(fetch, { timeLimits: { requestMs: 1_000, uploadMs: 2_000 } });
+    const call = watch(api.get('/api/v1/poi', { skipAuth: true }));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(call.error).toMatchObject(asLostConnection);
+  });
+
+  it.each([
+    [
+      'uploadForm',
+      (api: ApiClient) =>
+        api.uploadForm('/api/v1/captain/vessel/documents', [{ name: 'type', value: 'INSURANCE' }]),
+    ],
+    [
+      'uploadFile',
+      (api: ApiClient) =>
+        api.uploadFile('/api/v1/captain/me/photo', 'file:///cache/p.jpg', 'photo', 'image/jpeg'),
+    ],
+  ])('gives %s the longer upload limit', async (_name, upload) => {
+    const { fetch, sent } = hangingService();
+    const { api } = clientOn(fetch, {
+      uploadFile: ({ url, signal }) => {
+        sent.push({ path: url.slice(ORIGIN.length), signal });
+        return new Promise(() => undefined);
+      },
+    });
+    const call = watch(upload(api));
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(call.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - REQUEST_TIME_LIMIT_MS);
+    expect(call.error).toMatchObject(asLostConnection);
+    expect(sent.map((s) => s.signal?.aborted)).toEqual([true]);
+  });
+
+  it('ends a refresh that gets no answer as a failed refresh: "Сессия истекла", tokens deleted', async () => {
+    const { fetch, sent } = hangingService({ '/api/v1/captain/me': { status: 401 } });
+    const { api, store } = clientOn(fetch);
+    const call = watch(api.get('/api/v1/captain/me'));
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(call.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.error).toMatchObject({ name: 'ApiError', message: 'Сессия истекла', status: 401 });
+    expect(sent.map((s) => [s.path, s.signal?.aborted])).toEqual([
+      ['/api/v1/captain/me', false],
+      ['/api/v1/auth/refresh', true],
+    ]);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('gives the request sent again after a refresh a limit of its own', async () => {
+    let firstDone = false;
+    const fetch: FetchLike = async (url) => {
+      if (url.endsWith('/api/v1/auth/refresh')) {
+        return new Response(JSON.stringify(NEW_PAIR), { status: 200 });
+      }
+      if (!firstDone) {
+        firstDone = true;
+        return new Response(null, { status: 401 });
+      }
+      return new Promise<Response>(() => undefined);
+    };
+    const { api, store } = clientOn(fetch);
+    const call = watch(api.put('/api/v1/captain/me', { name: 'Иван' }));
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(call.error).toMatchObject(asLostConnection);
+    expect(store.values.get('captain_access_token')).toBe('new-access');
+  });
+});
+
+describe('write keys', () => {
+  it('come from the platform’s secure random source, never from Math.random', async () => {
+    const random = jest.spyOn(Math, 'random');
+    const source = jest.mocked(getRandomValues).mockImplementationOnce(<T>(array: T): T => {
+      (array as Uint8Array).forEach((_byte, i, bytes) => (bytes[i] = i * 17));
+      return array;
+    });
+    const { api, requests } = clientWith(() => ({ status: 200, body: {} }), STORED);
+    await api.post('/api/v1/captain/orders', { serviceId: 's1' });
+
+    expect(source).toHaveBeenCalledWith(expect.any(Uint8Array));
+    expect(requests[0]?.headers['Idempotency-Key']).toBe('00112233445566778899aabbccddeeff');
+    expect(random).not.toHaveBeenCalled();
+    random.mockRestore();
+  });
+
+  const order = { serviceId: 's1', quantity: 1, marinaId: 'm1' };
+
+  it.each([
+    ['the connection was lost', () => 'network-error' as const],
+    ['the answer did not come in time', () => new Promise<never>(() => undefined)],
+  ])(
+    'a write that got no answer because %s is sent again with its key; once answered, the next is new',
+    async (_name, lost) => {
+      jest.useFakeTimers();
+      let answered = 0;
+      const { api, requests } = clientWith(
+        () => (requests.length === 1 ? lost() : { status: 201, body: { n: ++answered } }),
+        STORED,
+      );
+      const first = watch(api.post('/api/v1/captain/orders', order));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(first.error).toMatchObject({ message: 'Нет соединения с сервером' });
+
+      await api.post('/api/v1/captain/orders', order); // the captain's retry
+      await api.post('/api/v1/captain/orders', { ...order, quantity: 2 }); // another write
+      await api.post('/api/v1/captain/orders', order); // a new order of the same
+      jest.useRealTimers();
+
+      const keys = requests.map((r) => r.headers['Idempotency-Key']);
+      expect(keys[1]).toBe(keys[0]);
+      expect(new Set([keys[0], keys[2], keys[3]]).size).toBe(3);
+    },
+  );
+
+  it('an error answer is an answer: the next write of the same gets a new key', async () => {
+    const { api, requests } = clientWith(
+      () => (requests.length === 1 ? { status: 503 } : { status: 201, body: {} }),
+      STORED,
+    );
+    await expect(api.post('/api/v1/captain/orders', order)).rejects.toMatchObject({ status: 503 });
+    await api.post('/api/v1/captain/orders', order);
+    const [first, second] = requests.map((r) => r.headers['Idempotency-Key']);
+    expect(second).not.toBe(first);
+  });
+
+  it('an upload that got no answer is sent again with its key', async () => {
+    const { api, requests } = clientWith(
+      () => (requests.length === 1 ? 'network-error' : { status: 201, body: {} }),
+      STORED,
+    );
+    const parts = [{ name: 'type', value: 'INSURANCE' }];
+    await expect(api.uploadForm('/api/v1/captain/vessel/documents', parts)).rejects.toBeInstanceOf(
+      NetworkError,
+    );
+    await api.uploadForm('/api/v1/captain/vessel/documents', parts);
+    const [first, second] = requests.map((r) => r.headers['Idempotency-Key']);
+    expect(second).toBe(first);
   });
 });

@@ -1,3 +1,5 @@
+import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/config/time-limits';
+
 import { ENDPOINTS } from './endpoints';
 import {
   ApiError,
@@ -7,6 +9,7 @@ import {
   errorFromAnswer,
 } from './errors';
 import { buildFormData, type FormPart } from './form-data';
+import { createWriteKeys, type WriteKey } from './idempotency-keys';
 import type { TokenStorage } from './token-storage';
 
 export interface RequestOptions {
@@ -24,6 +27,8 @@ export interface FileUpload {
   fieldName: string;
   mimeType: string;
   headers: Record<string, string>;
+  /** Aborted when the upload ran out of time: the connection is to be dropped. */
+  signal: AbortSignal;
 }
 
 /** Sends one local file as a multipart part; gives back the status and the body as text. */
@@ -44,26 +49,71 @@ export interface ApiClient {
   ): Promise<T>;
 }
 
+export interface TimeLimits {
+  /** For each JSON request and each token refresh, from sending to the end of the answer. */
+  requestMs: number;
+  /** For each upload. */
+  uploadMs: number;
+}
+
 export interface ApiClientDeps {
   origin: string;
   tokens: TokenStorage;
   fetch?: FetchLike;
   uploadFile?: FileUploader;
+  timeLimits?: TimeLimits;
 }
+
+const DEFAULT_TIME_LIMITS: TimeLimits = {
+  requestMs: REQUEST_TIME_LIMIT_MS,
+  uploadMs: UPLOAD_TIME_LIMIT_MS,
+};
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/** Status and body text of an answer that came in whole. */
+interface Answer {
+  status: number;
+  text: string;
+  retryAfter: string | null;
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
 /**
- * A fresh key for one write, sent again unchanged if the write is sent again. A network stack may
- * resend a request by itself when a reused connection closes before the answer; the service then
- * answers the second copy with the first one's answer instead of doing the write twice.
+ * Runs one exchange with the service; when its whole answer has not come within `ms` it fails as
+ * a lost connection does, and the signal tells the platform to drop the connection.
  */
-export function newIdempotencyKey(): string {
-  const bytes = new Uint8Array(16);
-  const random = (globalThis as { crypto?: { getRandomValues?: (b: Uint8Array) => void } }).crypto;
-  if (random?.getRandomValues) random.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+async function withinLimit<T>(
+  ms: number,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new NetworkError(new Error(`no answer within ${ms} ms`)));
+      controller.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Runs a write, telling its key whether an answer came (any answer) or none did. */
+async function keyed<T>(write: WriteKey | null, run: () => Promise<T>): Promise<T> {
+  try {
+    const result = await run();
+    write?.answered();
+    return result;
+  } catch (error) {
+    if (error instanceof NetworkError) write?.unanswered();
+    else write?.answered();
+    throw error;
+  }
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -103,7 +153,9 @@ function decodeURIComponentSafe(text: string): string {
 
 export function createApiClient(deps: ApiClientDeps): ApiClient {
   const { origin, tokens } = deps;
+  const limits = deps.timeLimits ?? DEFAULT_TIME_LIMITS;
   const fetchImpl: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
+  const writeKeys = createWriteKeys();
 
   async function send(url: string, init: RequestInit): Promise<Response> {
     try {
@@ -121,13 +173,25 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     }
   }
 
+  /** One request and its whole answer, within the time limit. */
+  function exchange(url: string, init: RequestInit, ms: number): Promise<Answer> {
+    return withinLimit(ms, async (signal) => {
+      const response = await send(url, { ...init, signal });
+      return {
+        status: response.status,
+        text: await readText(response),
+        retryAfter: response.headers?.get('Retry-After') ?? null,
+      };
+    });
+  }
+
   const uploader: FileUploader =
     deps.uploadFile ??
-    (async ({ url, fileUri, fieldName, mimeType, headers }) => {
+    (async ({ url, fileUri, fieldName, mimeType, headers, signal }) => {
       const body = await buildFormData([
         { name: fieldName, file: { uri: fileUri, type: mimeType, name: fileNameOf(fileUri) } },
       ]);
-      const response = await send(url, { method: 'POST', headers, body });
+      const response = await send(url, { method: 'POST', headers, body, signal });
       return { status: response.status, body: await readText(response) };
     });
 
@@ -135,13 +199,17 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     const refreshToken = await tokens.getRefreshToken();
     if (!refreshToken) return null;
     try {
-      const response = await fetchImpl(origin + ENDPOINTS.refresh, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refreshToken }),
-      });
-      if (!response.ok) return null;
-      const pair = JSON.parse(await response.text()) as {
+      const reply = await exchange(
+        origin + ENDPOINTS.refresh,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ refreshToken }),
+        },
+        limits.requestMs,
+      );
+      if (!isSuccess(reply.status)) return null;
+      const pair = JSON.parse(reply.text) as {
         accessToken?: unknown;
         refreshToken?: unknown;
       } | null;
@@ -174,15 +242,9 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     return token;
   }
 
-  async function answer(response: Response, withDetails: boolean): Promise<unknown> {
-    const text = await readText(response);
-    if (response.ok) return successBody(response.status, text);
-    throw errorFromAnswer(
-      response.status,
-      parseJsonOr(text, {}),
-      withDetails,
-      response.headers?.get('Retry-After'),
-    );
+  function answer(reply: Answer, withDetails: boolean): unknown {
+    if (isSuccess(reply.status)) return successBody(reply.status, reply.text);
+    throw errorFromAnswer(reply.status, parseJsonOr(reply.text, {}), withDetails, reply.retryAfter);
   }
 
   async function request(
@@ -199,36 +261,41 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
         : options.skipAuth
           ? null
           : await tokens.getAccessToken();
-    const writeKey = WRITE_METHODS.has(method) ? newIdempotencyKey() : null;
+    const bodyText = body !== undefined ? JSON.stringify(body) : undefined;
+    const write = WRITE_METHODS.has(method)
+      ? writeKeys.begin(`${method} ${path} ${bodyText ?? ''}`)
+      : null;
     const init = (bearer: string | null): RequestInit => {
       const headers: Record<string, string> = {};
       if (bearer) headers.Authorization = `Bearer ${bearer}`;
-      if (writeKey) headers['Idempotency-Key'] = writeKey;
-      if (body !== undefined) headers['Content-Type'] = 'application/json';
-      return body !== undefined
-        ? { method, headers, body: JSON.stringify(body) }
-        : { method, headers };
+      if (write) headers['Idempotency-Key'] = write.key;
+      if (bodyText !== undefined) headers['Content-Type'] = 'application/json';
+      return bodyText !== undefined ? { method, headers, body: bodyText } : { method, headers };
     };
 
-    let response = await send(url, init(token));
-    if (response.status === 401 && mayRefresh) {
-      response = await send(url, init(await renewAfter401(token)));
-    }
-    return answer(response, true);
+    const reply = await keyed(write, async () => {
+      const first = await exchange(url, init(token), limits.requestMs);
+      if (first.status !== 401 || !mayRefresh) return first;
+      return exchange(url, init(await renewAfter401(token)), limits.requestMs);
+    });
+    return answer(reply, true);
   }
 
   async function withStoredToken<R extends { status: number }>(
+    write: string,
     sendWith: (headers: Record<string, string>) => Promise<R>,
   ): Promise<R> {
-    const writeKey = newIdempotencyKey();
+    const writeKey = writeKeys.begin(write);
     const headersFor = (bearer: string | null): Record<string, string> => ({
       ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
-      'Idempotency-Key': writeKey,
+      'Idempotency-Key': writeKey.key,
     });
     const token = await tokens.getAccessToken();
-    const first = await sendWith(headersFor(token));
-    if (first.status !== 401) return first;
-    return sendWith(headersFor(await renewAfter401(token)));
+    return keyed(writeKey, async () => {
+      const first = await sendWith(headersFor(token));
+      if (first.status !== 401) return first;
+      return sendWith(headersFor(await renewAfter401(token)));
+    });
   }
 
   return {
@@ -239,15 +306,24 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     patch: (path, body, options) => request('PATCH', path, body, options) as never,
 
     async uploadForm(path, parts) {
-      const response = await withStoredToken(async (headers) =>
-        send(origin + path, { method: 'POST', headers, body: await buildFormData(parts) }),
+      const reply = await withStoredToken(
+        `POST ${path} ${JSON.stringify(parts)}`,
+        async (headers) =>
+          exchange(
+            origin + path,
+            { method: 'POST', headers, body: await buildFormData(parts) },
+            limits.uploadMs,
+          ),
       );
-      return answer(response, false) as never;
+      return answer(reply, false) as never;
     },
 
     async uploadFile(path, fileUri, fieldName, mimeType) {
-      const result = await withStoredToken((headers) =>
-        uploader({ url: origin + path, fileUri, fieldName, mimeType, headers }),
+      const write = `POST ${path} ${JSON.stringify([fieldName, mimeType, fileUri])}`;
+      const result = await withStoredToken(write, (headers) =>
+        withinLimit(limits.uploadMs, (signal) =>
+          uploader({ url: origin + path, fileUri, fieldName, mimeType, headers, signal }),
+        ),
       );
       if (result.status < 400) return successBody(result.status, result.body) as never;
       throw errorFromAnswer(result.status, parseJsonOr(result.body, {}), false);

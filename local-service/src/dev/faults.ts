@@ -23,12 +23,13 @@ export interface ShapeFault extends RequestMatch {
   members: string[] | null;
 }
 
-export const LOST_AT = ['start', 'body'] as const;
+export const LOST_AT = ['start', 'body', 'never'] as const;
 export type LostAt = (typeof LOST_AT)[number];
 
 /**
- * The next `count` matching requests are handled, but the connection closes: at "start" before any
- * byte of the answer, at "body" after its status and headers, in the middle of its body.
+ * The next `count` matching requests are handled, but the answer is lost: at "start" the connection
+ * closes before any byte of the answer, at "body" after its status and headers, in the middle of its
+ * body; at "never" it stays open and silent until the client gives up on it.
  */
 export interface LostAnswers extends RequestMatch {
   count: number;
@@ -197,7 +198,7 @@ export class Faults {
     if (body.lostAnswers !== undefined) {
       const lost = readRules(body.lostAnswers, ['method', 'route', 'count', 'at'], readLost);
       if (lost === null) {
-        errors.lostAnswers = `${RULE_MESSAGE}, count?: целое не меньше 1, at?: start | body}`;
+        errors.lostAnswers = `${RULE_MESSAGE}, count?: целое не меньше 1, at?: ${LOST_AT.join(' | ')}}`;
       } else next.lostAnswers = lost;
     }
     const known = new Set(Object.keys(DEFAULTS));

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 
 import { FAULT_MESSAGE, type Faults } from './faults';
@@ -12,6 +13,19 @@ function cutShort(payload: string, reply: FastifyReply): Readable {
   body.push(payload.slice(0, Math.floor(payload.length / 2)));
   setTimeout(() => body.destroy(new Error('answer lost on the way')), 20);
   return body;
+}
+
+/** Keeps the connection open without a byte of the answer until the client closes it. */
+function silentUntilClosed(request: FastifyRequest, held: Set<Socket>): Promise<void> {
+  const socket = request.raw.socket;
+  if (!socket || socket.destroyed) return Promise.resolve();
+  held.add(socket);
+  return new Promise((done) =>
+    socket.once('close', () => {
+      held.delete(socket);
+      done();
+    }),
+  );
 }
 
 const isApiPath = (url: string) => url === '/api/v1' || url.startsWith('/api/v1/');
@@ -44,6 +58,11 @@ export function installFaultHooks(
   };
   const faultable = (request: FastifyRequest) =>
     request.method !== 'OPTIONS' && isApiPath(pathOf(request));
+  // Connections held silent would keep the service from closing.
+  const held = new Set<Socket>();
+  app.addHook('preClose', async () => {
+    for (const socket of held) socket.destroy();
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!faultable(request)) return;
@@ -67,6 +86,10 @@ export function installFaultHooks(
       record(request, reply.statusCode);
       if (lostAt === 'start') {
         request.raw.socket?.destroy();
+        return payload;
+      }
+      if (lostAt === 'never') {
+        await silentUntilClosed(request, held);
         return payload;
       }
       return cutShort(String(payload ?? ''), reply);

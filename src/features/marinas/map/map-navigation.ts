@@ -12,15 +12,16 @@ function startsWithAddress(url: string, address: string, ends: string): boolean 
 }
 
 /**
- * Whether a web view showing a generated map page may load this address: the page itself (given
- * as text, it is "about:blank" or a data address) and frames of the map provider. Anything else,
- * a link or a redirect, would take the page away from what the app generated.
+ * Whether a web view showing a generated map page may load this address: the page itself and
+ * frames of the map provider. A page given as text without a base address is reported as
+ * "about:blank" on Android and iOS alike (the web view keeps the data it loads under that name), so
+ * no data address is ever the generated page: one would be a document from somewhere else. Anything
+ * else, a link or a redirect, would take the page away from what the app generated.
  */
 export function isMapPageLoad(url: string, scriptUrlBase: string): boolean {
   if (startsWithAddress(url, 'about:blank', '#?') || startsWithAddress(url, 'about:srcdoc', '#?')) {
     return true;
   }
-  if (startsWithAddress(url, 'data:text/html', ',;')) return true;
   const provider = addressOrigin(scriptUrlBase);
   return provider !== '' && startsWithAddress(url, provider, '/?#');
 }

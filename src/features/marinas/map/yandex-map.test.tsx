@@ -93,6 +93,8 @@ describe('YandexMap', () => {
     expect(view.onShouldStartLoadWithRequest({ url: 'file:///data/x', isTopFrame: true })).toBe(
       false,
     );
+    const elsewhere = 'data:text/html,<script>ReactNativeWebView.postMessage("x")</script>';
+    expect(view.onShouldStartLoadWithRequest({ url: elsewhere, isTopFrame: true })).toBe(false);
   });
 });
 
