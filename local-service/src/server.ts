@@ -18,7 +18,9 @@ import { installFaultHooks } from './dev/hooks';
 import { RequestStats } from './dev/stats';
 import { installErrorHandlers } from './http/errors';
 import { installIdempotency } from './http/idempotency';
+import { Uploads } from './http/uploads';
 import { Catalogue } from './marinas/catalogue';
+import { PrivateLinks } from './media/private-links';
 import { Orders } from './orders/store';
 import { Payments } from './payments/store';
 import { PushTokens } from './push/tokens';
@@ -40,6 +42,7 @@ import waitlistRoutes from './routes/waitlist';
 import vesselRoutes from './routes/vessel';
 import vesselCardRoutes from './routes/vessel-card';
 import type { ServiceMode } from './settings';
+import { Recognizer } from './vessel/recognizer';
 import { Vessels } from './vessel/store';
 import { Waitlist } from './waitlist/store';
 
@@ -121,6 +124,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     waitlist: new Waitlist(db, now),
     vessels,
     pushTokens: new PushTokens(db, now),
+    uploads: new Uploads(mediaDir),
+    recognizer: new Recognizer(),
+    privateLinks: new PrivateLinks(now),
     faults,
     stats,
     reset: () => {
@@ -140,6 +146,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   app.decorate('service', ctx);
   app.decorateRequest('captainId', null);
   app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => ctx.recognizer.close());
+  ctx.uploads.removeLeftovers();
   installErrorHandlers(app);
 
   await app.register(cors, {
