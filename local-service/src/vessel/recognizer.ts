@@ -28,9 +28,13 @@ export class Recognizer {
   private running = 0;
   private closed = false;
 
-  constructor(private readonly timeLimitMs = RECOGNITION_TIME_LIMIT_MS) {}
+  constructor(
+    private readonly timeLimitMs = RECOGNITION_TIME_LIMIT_MS,
+    private readonly workerFile = WORKER_FILE,
+  ) {}
 
   recognize(path: string, clientName: string): Promise<Recognition> {
+    if (this.closed) return Promise.reject(new RecognitionFailed('closed'));
     return new Promise((resolve, reject) => {
       this.queue.push({ path, clientName, resolve, reject });
       this.next();
@@ -48,7 +52,7 @@ export class Recognizer {
     const job = this.queue.shift();
     if (!job) return;
     this.running += 1;
-    const worker = this.idle.pop() ?? new Worker(WORKER_FILE);
+    const worker = this.idle.pop() ?? new Worker(this.workerFile);
     let settled = false;
     const finish = (keep: boolean) => {
       settled = true;
