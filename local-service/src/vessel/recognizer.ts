@@ -47,12 +47,19 @@ export class Recognizer {
     await Promise.all(this.idle.splice(0).map((worker) => worker.terminate()));
   }
 
+  private newWorker(): Worker {
+    const worker = new Worker(this.workerFile);
+    // Idle workers never keep the process from ending.
+    worker.unref();
+    return worker;
+  }
+
   private next(): void {
     if (this.closed || this.running >= WORKERS) return;
     const job = this.queue.shift();
     if (!job) return;
     this.running += 1;
-    const worker = this.idle.pop() ?? new Worker(this.workerFile);
+    const worker = this.idle.pop() ?? this.newWorker();
     let settled = false;
     const finish = (keep: boolean) => {
       settled = true;
