@@ -34,7 +34,7 @@ async function aliceDocument(): Promise<{ token: string; document: Document }> {
     [
       { name: 'file', fileName: 'scan.png', type: 'image/png', content: png() },
       { name: 'type', value: 'INSURANCE' },
-      { name: 'name', value: 'Полис ОСАГО' },
+      { name: 'name', value: "Полис ОСАГО (д'Артаньян)" },
     ],
     accessToken,
   );
@@ -54,7 +54,7 @@ describe('documents are served only to their captain', () => {
     assert.match(String(served.headers['content-security-policy']), /(^|;\s*)sandbox(;|$)/);
     assert.equal(
       served.headers['content-disposition'],
-      `inline; filename="document.png"; filename*=UTF-8''${encodeURIComponent('Полис ОСАГО.png')}`,
+      `inline; filename="document.png"; filename*=UTF-8''${encodeURIComponent('Полис ОСАГО ')}%28%D0%B4%27${encodeURIComponent('Артаньян')}%29.png`,
     );
     assert.equal(served.headers['access-control-allow-origin'], undefined);
   });

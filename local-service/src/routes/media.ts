@@ -36,7 +36,11 @@ function dispositionOf(file: PrivateFile): string {
   const own = `${file.name.replace(/[\u0000-\u001f\u007f/\\]/g, ' ').trim() || 'document'}${extension}`;
   // A PDF is given to save or open elsewhere: the sandbox below would keep a viewer from it.
   const disposition = file.content_type === 'application/pdf' ? 'attachment' : 'inline';
-  return `${disposition}; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(own)}`;
+  const encoded = encodeURIComponent(own).replace(
+    /['()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `${disposition}; filename="${fallback}"; filename*=UTF-8''${encoded}`;
 }
 
 /**
