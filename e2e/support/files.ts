@@ -34,13 +34,15 @@ export interface ChosenFile {
   buffer: Buffer;
 }
 
-/** A picture; text after its end chunk is ignored by image decoders but readable by the service. */
+/** A picture; its text rides in a text chunk, skipped by image decoders but read by the service. */
 export function pngFile(name: string, text = ''): ChosenFile {
-  return {
-    name,
-    mimeType: 'image/png',
-    buffer: Buffer.concat([solidPng(30, 58, 95), Buffer.from(text, 'utf8')]),
-  };
+  const picture = solidPng(30, 58, 95);
+  const described = Buffer.concat([
+    picture.subarray(0, -12),
+    chunk('iTXt', Buffer.concat([Buffer.from('Description\0\0\0\0\0'), Buffer.from(text, 'utf8')])),
+    picture.subarray(-12),
+  ]);
+  return { name, mimeType: 'image/png', buffer: text === '' ? picture : described };
 }
 
 export function pdfFile(name: string, text = 'Документ судна'): ChosenFile {

@@ -6,12 +6,15 @@ import type { Accounts } from './captains/accounts';
 import type { Captains } from './captains/store';
 import type { Db } from './db/database';
 import type { Faults } from './dev/faults';
+import type { Uploads } from './http/uploads';
 import type { RequestStats } from './dev/stats';
 import type { Catalogue } from './marinas/catalogue';
+import type { PrivateLinks } from './media/private-links';
 import type { Orders } from './orders/store';
 import type { Payments } from './payments/store';
 import type { PushTokens } from './push/tokens';
 import type { ServiceMode } from './settings';
+import type { Recognizer } from './vessel/recognizer';
 import type { Vessels } from './vessel/store';
 import type { Waitlist } from './waitlist/store';
 
@@ -39,6 +42,12 @@ export interface ServiceContext {
   /** Vessel photos and documents with their files. */
   vessels: Vessels;
   pushTokens: PushTokens;
+  /** Receiving uploaded files: to disk as they arrive, a few at once per captain. */
+  uploads: Uploads;
+  /** Document recognition in worker threads. */
+  recognizer: Recognizer;
+  /** Signed addresses of the captain's private files (documents). */
+  privateLinks: PrivateLinks;
   faults: Faults;
   stats: RequestStats;
   /** The development controls' secret; null in production, where they do not exist. */

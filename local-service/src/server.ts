@@ -22,7 +22,9 @@ import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './htt
 import { installHostCheck } from './http/host-check';
 import { installIdempotency } from './http/idempotency';
 import { installJsonHeaders } from './http/json-headers';
+import { Uploads } from './http/uploads';
 import { Catalogue } from './marinas/catalogue';
+import { PrivateLinks } from './media/private-links';
 import { Orders } from './orders/store';
 import { Payments } from './payments/store';
 import { PushTokens } from './push/tokens';
@@ -44,6 +46,7 @@ import waitlistRoutes from './routes/waitlist';
 import vesselRoutes from './routes/vessel';
 import vesselCardRoutes from './routes/vessel-card';
 import { FIXED_CODE_IN_PRODUCTION, type ServiceMode } from './settings';
+import { Recognizer } from './vessel/recognizer';
 import { Vessels } from './vessel/store';
 import { Waitlist } from './waitlist/store';
 
@@ -139,6 +142,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     waitlist: new Waitlist(db, now),
     vessels,
     pushTokens: new PushTokens(db, now),
+    uploads: new Uploads(mediaDir),
+    recognizer: new Recognizer(),
+    privateLinks: new PrivateLinks(now),
     faults,
     stats,
     devSecret: mode === 'development' ? (options.devSecret ?? newDevSecret()) : null,
@@ -161,6 +167,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   app.decorate('service', ctx);
   app.decorateRequest('captainId', null);
   app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => ctx.recognizer.close());
+  ctx.uploads.removeLeftovers();
   installErrorHandlers(app);
   installJsonHeaders(app);
   // Before CORS: a refused request gets no cross-origin grant.

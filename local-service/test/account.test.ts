@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import { ACCOUNT_DELETED_REASON } from '../src/captains/accounts';
 import { DEMO_DOCUMENTS, DEMO_PHONE } from '../src/db/seed-demo';
 import { documentPicture } from '../src/media/placeholder-png';
+import { bigPng } from './files';
 import { type FormPart, START, startService, type TestService } from './helpers';
 
 const ALICE = '+79161112233';
@@ -27,7 +28,6 @@ afterEach(() => service.close());
 const png = (variant = 0) => documentPicture(variant, 8, 8);
 const gif = () => Buffer.from('GIF89a\x01\0\x01\0\0\0\0;', 'latin1');
 /** A PNG padded to `size` bytes. */
-const paddedPng = (size: number) => Buffer.concat([png(), Buffer.alloc(size - png().length, 0x20)]);
 const photoPart = (content: Buffer, type = 'image/jpeg'): FormPart => ({
   name: 'photo',
   fileName: 'captain-photo.jpg',
@@ -375,7 +375,7 @@ describe('POST /api/v1/captain/me/photo', () => {
 
   it('takes a photo of exactly 10 MB', async () => {
     const { accessToken } = await service.signIn(ALICE);
-    const answer = await ok(uploadPhoto(accessToken, [photoPart(paddedPng(10 * MB))]));
+    const answer = await ok(uploadPhoto(accessToken, [photoPart(bigPng(10 * MB))]));
     assert.equal(readFileSync(fileOf(answer.photoUrl)).length, 10 * MB);
   });
 
@@ -407,7 +407,7 @@ describe('POST /api/v1/captain/me/photo', () => {
     ],
     [
       'a photo one byte over 10 MB',
-      [photoPart(paddedPng(10 * MB + 1))],
+      [photoPart(bigPng(10 * MB + 1))],
       413,
       'Файл слишком большой: не более 10 МБ',
     ],

@@ -5,8 +5,8 @@ import { join, relative } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_DOCUMENTS, DEMO_PHONE } from '../src/db/seed-demo';
-import { documentPicture } from '../src/media/placeholder-png';
 import { simplePdf } from '../src/media/placeholder-pdf';
+import { bigPng, jpeg, png, webp } from './files';
 import { type FormPart, START, startService, type TestService } from './helpers';
 
 const ALICE = '+79161112233';
@@ -20,22 +20,9 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-// Files as a client could send them. Text after a PNG's end chunk is ignored by image decoders.
-const png = (text = '', variant = 0) =>
-  Buffer.concat([documentPicture(variant, 8, 8), Buffer.from(text, 'utf8')]);
-const jpeg = (text = '') =>
-  Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
-    Buffer.from(`JFIF\0${text}`, 'utf8'),
-    Buffer.from([0xff, 0xd9]),
-  ]);
-const webp = () =>
-  Buffer.concat([Buffer.from('RIFF\x1a\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(14)]);
 const gif = () => Buffer.from('GIF89a\x01\0\x01\0\0\0\0;', 'latin1');
 const pdf = (text = 'Vessel document') => simplePdf([text]);
 const text = (content: string) => Buffer.from(content, 'utf8');
-/** A PNG padded to `size` bytes. */
-const bigPng = (size: number) => Buffer.concat([png(), Buffer.alloc(size - png().length, 0x20)]);
 
 const photoPart = (
   content: Buffer,
@@ -60,14 +47,30 @@ const filePart = (
 const field = (name: string, value: string): FormPart => ({ name, value });
 
 const mediaDir = () => join(service.dataDir, 'media');
-/** Files that uploads made (the sample's and the demo captain's are named otherwise). */
-const uploadedFiles = () =>
-  existsSync(mediaDir())
+/** The files of the demo captain's seeded documents. */
+const seededFiles = () =>
+  new Set(
+    (
+      service.app.service.db
+        .prepare("SELECT url FROM vessel_documents WHERE id LIKE 'doc-demo-%'")
+        .all() as { url: string }[]
+    ).map((row) => row.url.slice('/media/'.length)),
+  );
+/** Files that uploads made (the sample's are named otherwise, the demo captain's are left out). */
+const uploadedFiles = () => {
+  const seeded = seededFiles();
+  return existsSync(mediaDir())
     ? readdirSync(mediaDir())
-        .filter((name) => /^(vessel|document)-/.test(name))
+        .filter((name) => /^(vessel|document)-/.test(name) && !seeded.has(name))
         .sort()
     : [];
+};
 const fileOf = (url: string) => join(mediaDir(), new URL(url).pathname.replace(/^\/media\//, ''));
+/** An address of the answers as a request line: path and query (signed addresses need both). */
+const pathOf = (url: string) => `${new URL(url).pathname}${new URL(url).search}`;
+/** A document's record without its addresses, which are signed anew for every answer. */
+const withoutAddresses = ({ url: _url, thumbUrl: _thumb, ...rest }: Record<string, unknown>) =>
+  rest;
 
 const me = async (token: string) =>
   (await service.request('GET', '/api/v1/captain/me', { token })).body;
@@ -228,8 +231,10 @@ describe('POST /api/v1/captain/vessel/photos', () => {
 
   it('never makes a fourth photo from uploads sent at once', async () => {
     const { accessToken } = await service.signIn(ALICE);
-    const answers = await Promise.all(Array.from({ length: 6 }, () => uploadPhoto(accessToken)));
-    assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 201, 201, 400, 400, 400]);
+    assert.equal((await uploadPhoto(accessToken)).status, 201);
+    // As many at once as a captain may send, for the two places left.
+    const answers = await Promise.all(Array.from({ length: 3 }, () => uploadPhoto(accessToken)));
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 201, 400]);
     assert.equal((await me(accessToken)).vesselPhotos.length, 3);
     assert.equal(uploadedFiles().length, 3);
   });
@@ -271,7 +276,9 @@ describe('file names from the client', () => {
         assert.equal(answer.status, 201, name);
         urls.push(answer.body.url);
       }
-      for (const url of urls) assert.match(url, /\/media\/(vessel|document)-[0-9a-f]{32}\.png$/);
+      for (const url of urls) {
+        assert.match(new URL(url).pathname, /^\/media\/(vessel|document)-[0-9a-f]{32}\.png$/);
+      }
 
       const walk = (dir: string): string[] =>
         readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -366,7 +373,7 @@ describe('vessel documents', () => {
     });
     assert.match(
       picture.body.url,
-      /^http:\/\/localhost(:\d+)?\/media\/document-[0-9a-f]{32}\.png$/,
+      /^http:\/\/localhost(:\d+)?\/media\/document-[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]{43}$/,
     );
 
     const paper = pdf('Ownership');
@@ -379,14 +386,14 @@ describe('vessel documents', () => {
     );
     assert.equal(document.status, 201);
     assert.deepEqual(Object.keys(document.body).sort(), ['id', 'name', 'type', 'url']);
-    const served = await service.app.inject({
-      method: 'GET',
-      url: new URL(document.body.url).pathname,
-    });
+    const served = await service.app.inject({ method: 'GET', url: pathOf(document.body.url) });
     assert.equal(served.headers['content-type'], 'application/pdf');
     assert.deepEqual(served.rawPayload, paper);
 
-    assert.deepEqual(await documents(accessToken), [picture.body, document.body]);
+    assert.deepEqual(
+      (await documents(accessToken)).map(withoutAddresses),
+      [picture.body, document.body].map(withoutAddresses),
+    );
   });
 
   for (const [sent, stored] of [
@@ -850,10 +857,7 @@ describe("the demo captain's documents", () => {
     assert.equal(daysLeft.filter((days) => days !== null && days > 30).length, 1);
 
     for (const document of list) {
-      const served = await service.app.inject({
-        method: 'GET',
-        url: new URL(document.url).pathname,
-      });
+      const served = await service.app.inject({ method: 'GET', url: pathOf(document.url) });
       assert.equal(served.statusCode, 200, document.id);
       const isPdf = served.headers['content-type'] === 'application/pdf';
       assert.equal(document.thumbUrl === undefined, isPdf, document.id);
@@ -874,10 +878,11 @@ describe("the demo captain's documents", () => {
     await service.request('DELETE', '/api/v1/captain/vessel', { token: accessToken });
     assert.equal((await service.request('POST', '/__dev/reset')).status, 200);
     const again = (await service.signIn(DEMO_PHONE)).accessToken;
-    assert.deepEqual(await documents(again), before);
+    const after = await documents(again);
+    assert.deepEqual(after.map(withoutAddresses), before.map(withoutAddresses));
     assert.equal((await me(again)).gimsNumber, 'АА 1234 RUS 77');
-    for (const document of before) {
-      assert.equal((await service.request('GET', new URL(document.url).pathname)).status, 200);
+    for (const document of after) {
+      assert.equal((await service.request('GET', pathOf(document.url))).status, 200);
     }
   });
 });

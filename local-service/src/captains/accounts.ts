@@ -1,7 +1,8 @@
 import type { SmsCodes } from '../auth/sms-codes';
 import type { Bookings } from '../bookings/store';
 import type { Db } from '../db/database';
-import { type FileKind, removeMediaFiles, storeMediaFile } from '../media/files';
+import type { CheckedFile } from '../http/uploads';
+import { placeMediaFile, removeMediaFiles } from '../media/files';
 import type { Vessels } from '../vessel/store';
 import type { Captains } from './store';
 
@@ -23,8 +24,8 @@ export class Accounts {
    * itself) and deletes the previous one's file. Gives the photo's address, or null when the
    * captain is gone, in which case the new file is not kept.
    */
-  setPhoto(captainId: string, kind: FileKind, content: Buffer): string | null {
-    const url = storeMediaFile(this.mediaDir, 'captain', kind, content);
+  setPhoto(captainId: string, file: CheckedFile): string | null {
+    const url = placeMediaFile(this.mediaDir, 'captain', file.kind, file.path);
     let previous: ReturnType<Captains['setPhoto']>;
     try {
       previous = this.captains.setPhoto(captainId, url, url);

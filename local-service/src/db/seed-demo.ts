@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { calculatePrice } from '../bookings/price';
+import { newMediaName } from '../media/files';
 import { documentPicture } from '../media/placeholder-png';
 import { simplePdf } from '../media/placeholder-pdf';
 import { totalOf } from '../orders/store';
@@ -357,7 +358,7 @@ interface DocumentSeed {
   /** Days from the moment of seeding to the end of validity; null: no end. */
   expiresInDays: number | null;
   createdDaysBack: number;
-  file: string;
+  kind: 'png' | 'pdf';
   content: () => Buffer;
 }
 
@@ -368,7 +369,7 @@ const DOCUMENTS: DocumentSeed[] = [
     name: 'Свидетельство о регистрации',
     expiresInDays: null,
     createdDaysBack: 85,
-    file: 'demo-document-registration.png',
+    kind: 'png',
     content: () => documentPicture(0),
   },
   {
@@ -377,7 +378,7 @@ const DOCUMENTS: DocumentSeed[] = [
     name: 'Технический осмотр',
     expiresInDays: 300,
     createdDaysBack: 65,
-    file: 'demo-document-inspection.png',
+    kind: 'png',
     content: () => documentPicture(1),
   },
   {
@@ -386,7 +387,7 @@ const DOCUMENTS: DocumentSeed[] = [
     name: 'Полис страхования ответственности судовладельца',
     expiresInDays: 12,
     createdDaysBack: 30,
-    file: 'demo-document-insurance.pdf',
+    kind: 'pdf',
     content: () =>
       simplePdf([
         'Boat owner liability insurance',
@@ -400,7 +401,7 @@ const DOCUMENTS: DocumentSeed[] = [
     name: 'Договор стоянки',
     expiresInDays: -10,
     createdDaysBack: 20,
-    file: 'demo-document-mooring.png',
+    kind: 'png',
     content: () => documentPicture(4),
   },
 ];
@@ -416,9 +417,11 @@ function seedDemoDocuments(db: Db, now: Date, mediaDir: string): void {
   );
   for (const document of DOCUMENTS) {
     const content = document.content();
-    writeFileSync(join(mediaDir, document.file), content);
-    const url = `/media/${document.file}`;
-    const pdf = document.file.endsWith('.pdf');
+    // Names of their own on every seeding, as uploads get: a fixed name would be guessable.
+    const file = newMediaName('document', document.kind);
+    writeFileSync(join(mediaDir, file), content, { flag: 'wx' });
+    const url = `/media/${file}`;
+    const pdf = document.kind === 'pdf';
     insert.run({
       id: document.id,
       captainId: DEMO_CAPTAIN_ID,

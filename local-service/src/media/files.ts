@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The kinds of file the service stores, told by their first bytes. */
@@ -86,6 +86,23 @@ export function storeMediaFile(
   mkdirSync(mediaDir, { recursive: true });
   const name = newMediaName(prefix, kind);
   writeMediaFile(mediaDir, name, content);
+  return mediaPath(name);
+}
+
+/**
+ * Puts a file received into the media folder under a new name made from `prefix` (a hard link, so
+ * an existing file is never replaced) and gives its "/media/{name}" address. The received file
+ * stays where it is; its owner removes it.
+ */
+export function placeMediaFile(
+  mediaDir: string,
+  prefix: string,
+  kind: FileKind,
+  receivedPath: string,
+): string {
+  mkdirSync(mediaDir, { recursive: true });
+  const name = newMediaName(prefix, kind);
+  linkSync(receivedPath, join(mediaDir, name));
   return mediaPath(name);
 }
 

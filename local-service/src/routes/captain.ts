@@ -5,7 +5,7 @@ import type { Profile, Vessel } from '../captains/store';
 import type { RouteOptions } from '../context';
 import { captainIdOf, requireCaptain } from '../http/auth';
 import { type FieldErrors, notFound, throwIfFieldErrors, unauthorized } from '../http/errors';
-import { UPLOAD_MESSAGES, checkedFile, readUploadForm } from '../http/uploads';
+import { UPLOAD_MESSAGES, checkedFile } from '../http/uploads';
 import { publicUrl } from '../http/urls';
 import { type Body, objectBody, optionalText } from '../http/validate';
 import { IMAGE_KINDS } from '../media/files';
@@ -164,14 +164,17 @@ const captainRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
 
   app.post('/api/v1/captain/me/photo', async (request) => {
     const captainId = captainIdOf(request);
-    const form = await readUploadForm(request, 'photo');
-    const { kind, content } = checkedFile(
-      form.file,
-      IMAGE_KINDS,
-      { field: 'photo', message: UPLOAD_MESSAGES.noPhoto },
-      UPLOAD_MESSAGES.photoType,
+    const url = await ctx.uploads.receive(request, captainId, 'photo', (form) =>
+      ctx.accounts.setPhoto(
+        captainId,
+        checkedFile(
+          form.file,
+          IMAGE_KINDS,
+          { field: 'photo', message: UPLOAD_MESSAGES.noPhoto },
+          UPLOAD_MESSAGES.photoType,
+        ),
+      ),
     );
-    const url = ctx.accounts.setPhoto(captainId, kind, content);
     // The account may have been deleted while the file was arriving.
     if (url === null) throw unauthorized();
     return { photoUrl: publicUrl(request, url), thumbUrl: publicUrl(request, url) };

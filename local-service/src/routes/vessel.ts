@@ -9,12 +9,17 @@ import {
   badRequest,
   notFound,
   throwIfFieldErrors,
+  unauthorized,
 } from '../http/errors';
-import { UPLOAD_MESSAGES, type UploadForm, checkedFile, readUploadForm } from '../http/uploads';
+import { UPLOAD_MESSAGES, type UploadForm, checkedFile } from '../http/uploads';
 import { publicUrl } from '../http/urls';
 import { DOCUMENT_KINDS, IMAGE_KINDS } from '../media/files';
-import { type DocumentType, MAX_VESSEL_PHOTOS, isDocumentType } from '../vessel/kinds';
-import { recognizeDocument } from '../vessel/recognize';
+import {
+  type DocumentType,
+  MAX_VESSEL_DOCUMENTS,
+  MAX_VESSEL_PHOTOS,
+  isDocumentType,
+} from '../vessel/kinds';
 import { documentRecord, vesselQrRecord } from '../vessel/records';
 import type { NewDocument } from '../vessel/store';
 
@@ -24,6 +29,8 @@ export const VESSEL_MESSAGES = {
   photoType: UPLOAD_MESSAGES.photoType,
   documentType: 'Можно загрузить только изображение (JPEG, PNG, WebP) или PDF',
   photoLimit: `Можно загрузить не более ${MAX_VESSEL_PHOTOS} фото судна`,
+  documentLimit: `Можно загрузить не более ${MAX_VESSEL_DOCUMENTS} документов судна`,
+  recognitionFailed: 'Не удалось распознать документ: заполните данные вручную',
   photoNotFound: 'Фото не найдено',
   documentNotFound: 'Документ не найден',
   typeMissing: 'Укажите тип документа',
@@ -83,14 +90,20 @@ const vesselRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
 
   app.post('/api/v1/captain/vessel/photos', async (request, reply) => {
     const captainId = captainIdOf(request);
-    const form = await readUploadForm(request, 'photo');
-    const { kind, content } = checkedFile(
-      form.file,
-      IMAGE_KINDS,
-      { field: 'photo', message: VESSEL_MESSAGES.noPhoto },
-      VESSEL_MESSAGES.photoType,
+    // Refused before the file is read, and again when it is stored (uploads may run side by side).
+    if (ctx.vessels.photosFull(captainId)) throw badRequest(VESSEL_MESSAGES.photoLimit);
+    const photo = await ctx.uploads.receive(request, captainId, 'photo', (form) =>
+      ctx.vessels.addPhoto(
+        captainId,
+        checkedFile(
+          form.file,
+          IMAGE_KINDS,
+          { field: 'photo', message: VESSEL_MESSAGES.noPhoto },
+          VESSEL_MESSAGES.photoType,
+        ),
+      ),
     );
-    const photo = ctx.vessels.addPhoto(captainId, kind, content);
+    if (photo === 'gone') throw unauthorized();
     if (photo === 'full') throw badRequest(VESSEL_MESSAGES.photoLimit);
     return reply.status(201).send({
       url: publicUrl(request, photo.url),
@@ -110,32 +123,43 @@ const vesselRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   );
 
   app.get('/api/v1/captain/vessel/documents', async (request) => ({
-    data: ctx.vessels.documents(captainIdOf(request)).map((row) => documentRecord(request, row)),
+    data: ctx.vessels
+      .documents(captainIdOf(request))
+      .map((row) => documentRecord(request, row, ctx.privateLinks)),
   }));
 
   app.post('/api/v1/captain/vessel/documents', async (request, reply) => {
     const captainId = captainIdOf(request);
-    const form = await readUploadForm(request, 'file');
-    const document = readDocumentFields(form);
-    const { kind, content } = checkedFile(
-      form.file,
-      DOCUMENT_KINDS,
-      { field: 'file', message: VESSEL_MESSAGES.noFile },
-      VESSEL_MESSAGES.documentType,
-    );
-    const row = ctx.vessels.addDocument(captainId, document, kind, content);
-    return reply.status(201).send(documentRecord(request, row));
+    if (ctx.vessels.documentsFull(captainId)) throw badRequest(VESSEL_MESSAGES.documentLimit);
+    const row = await ctx.uploads.receive(request, captainId, 'file', (form) => {
+      const document = readDocumentFields(form);
+      const file = checkedFile(
+        form.file,
+        DOCUMENT_KINDS,
+        { field: 'file', message: VESSEL_MESSAGES.noFile },
+        VESSEL_MESSAGES.documentType,
+      );
+      return ctx.vessels.addDocument(captainId, document, file);
+    });
+    if (row === 'gone') throw unauthorized();
+    if (row === 'full') throw badRequest(VESSEL_MESSAGES.documentLimit);
+    return reply.status(201).send(documentRecord(request, row, ctx.privateLinks));
   });
 
   app.post('/api/v1/captain/vessel/documents/recognize', async (request) => {
-    const form = await readUploadForm(request, 'file');
-    const { content, clientName } = checkedFile(
-      form.file,
-      DOCUMENT_KINDS,
-      { field: 'file', message: VESSEL_MESSAGES.noFile },
-      VESSEL_MESSAGES.documentType,
-    );
-    return { data: recognizeDocument(clientName, content) };
+    const captainId = captainIdOf(request);
+    const data = await ctx.uploads.receive(request, captainId, 'file', (form) => {
+      const { path, clientName } = checkedFile(
+        form.file,
+        DOCUMENT_KINDS,
+        { field: 'file', message: VESSEL_MESSAGES.noFile },
+        VESSEL_MESSAGES.documentType,
+      );
+      return ctx.recognizer.recognize(path, clientName).catch(() => {
+        throw new HttpError(503, VESSEL_MESSAGES.recognitionFailed);
+      });
+    });
+    return { data };
   });
 
   app.delete<{ Params: { id: string } }>(

@@ -31,3 +31,6 @@ export const VESSEL_TYPE_LABELS: Record<string, string> = {
 
 /** A vessel has at most this many photos. */
 export const MAX_VESSEL_PHOTOS = 3;
+
+/** A vessel has at most this many documents. */
+export const MAX_VESSEL_DOCUMENTS = 20;

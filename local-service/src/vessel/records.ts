@@ -4,20 +4,26 @@ import { existsSync } from 'node:fs';
 import type { CaptainRow } from '../captains/store';
 import { publicUrl } from '../http/urls';
 import { mediaFileOf } from '../media/files';
+import type { PrivateLinks } from '../media/private-links';
 import type { VesselDocumentRow, Vessels } from './store';
 
 /**
  * The `VesselDocument` record. Unlike the service's other records, unset members are left out
- * (`expiresAt` of a document without an end, `thumbUrl` of a PDF), as the app reads them.
+ * (`expiresAt` of a document without an end, `thumbUrl` of a PDF), as the app reads them. Its
+ * addresses are short-lived signed ones: documents are served to their captain only.
  */
-export function documentRecord(request: FastifyRequest, row: VesselDocumentRow) {
+export function documentRecord(
+  request: FastifyRequest,
+  row: VesselDocumentRow,
+  links: PrivateLinks,
+) {
   return {
     id: row.id,
     type: row.type,
     name: row.name,
     ...(row.expires_at !== null ? { expiresAt: row.expires_at } : {}),
-    url: publicUrl(request, row.url),
-    ...(row.thumb_url !== null ? { thumbUrl: publicUrl(request, row.thumb_url) } : {}),
+    url: publicUrl(request, links.sign(row.url)),
+    ...(row.thumb_url !== null ? { thumbUrl: publicUrl(request, links.sign(row.thumb_url)) } : {}),
   };
 }
 

@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { Captains, VesselPhotoRow } from '../captains/store';
 import type { Db } from '../db/database';
-import { CONTENT_TYPE, type FileKind, removeMediaFiles, storeMediaFile } from '../media/files';
-import { type DocumentType, MAX_VESSEL_PHOTOS } from './kinds';
+import type { CheckedFile } from '../http/uploads';
+import { CONTENT_TYPE, type FileKind, placeMediaFile, removeMediaFiles } from '../media/files';
+import { type DocumentType, MAX_VESSEL_DOCUMENTS, MAX_VESSEL_PHOTOS } from './kinds';
 
 export interface VesselDocumentRow {
   id: string;
@@ -42,8 +43,32 @@ export class Vessels {
     return new Date(this.now()).toISOString();
   }
 
-  private writeFile(prefix: string, kind: FileKind, content: Buffer): string {
-    return storeMediaFile(this.mediaDir, prefix, kind, content);
+  private placeFile(prefix: string, file: CheckedFile): string {
+    return placeMediaFile(this.mediaDir, prefix, file.kind, file.path);
+  }
+
+  private captainExists(captainId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM captains WHERE id = ?').get(captainId) !== undefined;
+  }
+
+  private count(table: 'vessel_photos' | 'vessel_documents', captainId: string): number {
+    return (
+      this.db
+        .prepare(`SELECT COUNT(*) AS count FROM ${table} WHERE captain_id = ?`)
+        .get(captainId) as {
+        count: number;
+      }
+    ).count;
+  }
+
+  /** Whether the vessel has all the photos it may have. */
+  photosFull(captainId: string): boolean {
+    return this.count('vessel_photos', captainId) >= MAX_VESSEL_PHOTOS;
+  }
+
+  /** Whether the vessel has all the documents it may have. */
+  documentsFull(captainId: string): boolean {
+    return this.count('vessel_documents', captainId) >= MAX_VESSEL_DOCUMENTS;
   }
 
   /** Runs the insert of a row for a file just written; if it fails, the file goes too. */
@@ -61,18 +86,17 @@ export class Vessels {
   }
 
   /**
-   * Adds a photo after the others; "full" when the vessel has its 3 already. The count and the
-   * insert are one IMMEDIATE transaction, so parallel uploads never make a fourth. The service has
-   * no image library: the small version is the photo itself.
+   * Adds a photo after the others; "full" when the vessel has its 3 already, "gone" when the
+   * account was deleted while the file arrived. The count and the insert are one IMMEDIATE
+   * transaction, so parallel uploads never make a fourth. The service has no image library: the
+   * small version is the photo itself.
    */
-  addPhoto(captainId: string, kind: FileKind, content: Buffer): VesselPhotoRow | 'full' {
+  addPhoto(captainId: string, file: CheckedFile): VesselPhotoRow | 'full' | 'gone' {
     return this.db
       .transaction(() => {
-        const { count } = this.db
-          .prepare('SELECT COUNT(*) AS count FROM vessel_photos WHERE captain_id = ?')
-          .get(captainId) as { count: number };
-        if (count >= MAX_VESSEL_PHOTOS) return 'full' as const;
-        const url = this.writeFile('vessel', kind, content);
+        if (!this.captainExists(captainId)) return 'gone' as const;
+        if (this.photosFull(captainId)) return 'full' as const;
+        const url = this.placeFile('vessel', file);
         const row: VesselPhotoRow = {
           id: `vph-${randomUUID()}`,
           captain_id: captainId,
@@ -115,15 +139,21 @@ export class Vessels {
       .all(captainId) as VesselDocumentRow[];
   }
 
+  /**
+   * Adds a document after the others; "full" when the vessel has as many as it may, "gone" when
+   * the account was deleted while the file arrived (count and insert in one transaction).
+   */
   addDocument(
     captainId: string,
     document: NewDocument,
-    kind: FileKind,
-    content: Buffer,
-  ): VesselDocumentRow {
+    file: CheckedFile,
+  ): VesselDocumentRow | 'full' | 'gone' {
+    const kind: FileKind = file.kind;
     return this.db
       .transaction(() => {
-        const url = this.writeFile('document', kind, content);
+        if (!this.captainExists(captainId)) return 'gone' as const;
+        if (this.documentsFull(captainId)) return 'full' as const;
+        const url = this.placeFile('document', file);
         const row: VesselDocumentRow = {
           id: `doc-${randomUUID()}`,
           captain_id: captainId,
@@ -134,7 +164,7 @@ export class Vessels {
           // Images are their own small version; a PDF has none.
           thumb_url: kind === 'pdf' ? null : url,
           content_type: CONTENT_TYPE[kind],
-          size: content.length,
+          size: file.size,
           created_at: this.stamp(),
         };
         this.insertOrRemove(url, () =>
