@@ -22,11 +22,15 @@ const DAY = 24 * HOUR;
 
 // Captains whose bookings fill the loaded list and the loaded marina's availability.
 const LIST_CAPTAINS = 5;
+// Its bookable berths (free and priced), each booked for two stays: ten bookings a captain, as many
+// unpaid ones as the service lets one hold.
 const BOOKED = {
   marinaId: 'mrn-krestovsky-yacht-club',
   slug: 'krestovsky-yacht-club',
-  berths: 10,
+  berths: [1, 2, 3, 8, 9],
+  stays: 2,
 };
+const BOOKINGS_PER_CAPTAIN = BOOKED.berths.length * BOOKED.stays;
 // Clear of the demo captain's bookings, which lie within three weeks of the start.
 const BOOKINGS_FROM_DAYS = 30;
 const BOOKING_DAYS = 2;
@@ -158,23 +162,25 @@ async function signIn(origin: string, n: number): Promise<string> {
   return pair.accessToken as string;
 }
 
-/** Each captain books every berth of the marina for a stay of their own. */
+/** Each captain books every bookable berth of the marina for stays of their own. */
 async function fillBookings(origin: string, tokens: string[]): Promise<void> {
   for (const [c, token] of tokens.entries()) {
-    const from = BOOKINGS_FROM_DAYS + c * BOOKING_DAYS;
-    for (let berth = 1; berth <= BOOKED.berths; berth += 1) {
-      await expectOk(
-        call(origin, 'POST', '/api/v1/captain/bookings', {
-          token,
-          body: {
-            marinaId: BOOKED.marinaId,
-            berthId: `brt-${BOOKED.slug}-${berth}`,
-            checkIn: daysAhead(from),
-            checkOut: daysAhead(from + BOOKING_DAYS),
-          },
-        }),
-        'a booking for the list',
-      );
+    for (let stay = 0; stay < BOOKED.stays; stay += 1) {
+      const from = BOOKINGS_FROM_DAYS + (c * BOOKED.stays + stay) * BOOKING_DAYS;
+      for (const berth of BOOKED.berths) {
+        await expectOk(
+          call(origin, 'POST', '/api/v1/captain/bookings', {
+            token,
+            body: {
+              marinaId: BOOKED.marinaId,
+              berthId: `brt-${BOOKED.slug}-${berth}`,
+              checkIn: daysAhead(from),
+              checkOut: daysAhead(from + BOOKING_DAYS),
+            },
+          }),
+          'a booking for the list',
+        );
+      }
     }
   }
 }
@@ -270,12 +276,12 @@ export async function serviceLoadFigures(): Promise<Row[]> {
         p99LimitMs: LARGE_P99_MS,
       },
       {
-        label: `GET availability, ${BOOKED.berths} berths, a day`,
+        label: `GET availability, ${BOOKED.berths.length} bookable berths, a day`,
         path: `/api/v1/marina-pages/by-slug/${BOOKED.slug}/availability?from=${checkIn}&to=${checkOut}`,
         p99LimitMs: SMALL_P99_MS,
       },
       {
-        label: `GET the captain's bookings, ${BOOKED.berths}`,
+        label: `GET the captain's bookings, ${BOOKINGS_PER_CAPTAIN}`,
         path: '/api/v1/captain/bookings',
         token: listTokens[0],
         p99LimitMs: SMALL_P99_MS,

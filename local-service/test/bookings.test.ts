@@ -53,19 +53,27 @@ const setVessel = async (vessel: Record<string, unknown>, token = alice) => {
 };
 
 describe('GET /api/v1/marina-pages/by-slug/{slug}/availability', () => {
-  it('lists every berth of the marina, in order, with no slots when nothing is booked', async () => {
+  it('lists the berths a captain can book, in order, with no slots when nothing is booked', async () => {
     const answer = await availability('yacht-club-volga', `?from=${at(24)}&to=${at(48)}`);
     assert.equal(answer.status, 200);
     const seeded = SEED_MARINAS.find((marina) => marina.slug === 'yacht-club-volga')!;
     assert.deepEqual(
       answer.body.berths,
-      seeded.berths.map((berth, index) => ({
-        id: `brt-yacht-club-volga-${index + 1}`,
-        number: berth.number,
-        pier: berth.pier,
-        berthType: berth.berthType,
-        slots: [],
-      })),
+      seeded.berths
+        .map((berth, index) => ({
+          id: `brt-yacht-club-volga-${index + 1}`,
+          number: berth.number,
+          pier: berth.pier,
+          berthType: berth.berthType,
+          slots: [],
+          bookable: berth.status === 'AVAILABLE' && berth.dailyRate !== null,
+        }))
+        .filter(({ bookable }) => bookable)
+        .map(({ bookable: _bookable, ...entry }) => entry),
+    );
+    assert.deepEqual(
+      answer.body.berths.map((berth: { number: string }) => berth.number),
+      ['1', '2', '3'],
     );
   });
 
@@ -431,7 +439,6 @@ describe('POST /api/v1/captain/bookings', () => {
         ['197 hours', [500, 3000, 15000], 197, 19100],
         ['169 hours at the weekly rate only', [null, null, 15000], 169, 30000],
         ['25 hours at the daily rate only', [null, 3000, null], 25, 6000],
-        ['a berth without rates', [null, null, null], 24, null],
       ];
     for (const [label, [hourly, daily, weekly], hours, total] of cases) {
       it(`${label}: ${total ?? 'no price'}`, async () => {

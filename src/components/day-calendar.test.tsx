@@ -68,13 +68,14 @@ describe('DayCalendar', () => {
     expect(onPick).toHaveBeenCalledWith(new Date(`${edge}T00:00:00`));
   });
 
-  it('marks the picked day as selected and today with a ring', async () => {
-    await draw({ day: d(2026, 12, 5) });
+  it('marks the picked day as selected, today with a navy ring and the other days it offers with a grey one', async () => {
+    await draw({ day: d(2026, 12, 5), minDay: d(2026, 12, 3) });
     expect(cell('2026-12-05')).toBeChecked();
     expect(cell('2026-12-05')).toHaveStyle({ backgroundColor: COLORS.primary });
     expect(cell('2026-12-23')).not.toBeChecked();
     expect(cell('2026-12-23')).toHaveStyle({ borderWidth: 1, borderColor: COLORS.primary });
-    expect(cell('2026-12-22')).not.toHaveStyle({ borderWidth: 1 });
+    expect(cell('2026-12-22')).toHaveStyle({ borderWidth: 1, borderColor: COLORS.border });
+    expect(cell('2026-12-02')).not.toHaveStyle({ borderWidth: 1 });
   });
 
   it('pages across the year and back', async () => {

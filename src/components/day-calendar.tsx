@@ -345,6 +345,7 @@ function DayGrid({
                   style={[
                     styles.cell,
                     styles.day,
+                    allowed && styles.allowed,
                     isSameDay(date, today) && styles.today,
                     selected && styles.selected,
                   ]}
@@ -416,6 +417,9 @@ const styles = StyleSheet.create({
     lineHeight: SIZES.calendarCell,
   },
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: RADII.calendarDay },
+  // A day that may be picked shows its shape, so that it does not read as plain text beside
+  // the disabled ones.
+  allowed: { borderWidth: 1, borderColor: COLORS.border },
   today: { borderWidth: 1, borderColor: COLORS.primary },
   selected: { backgroundColor: COLORS.primary },
   dayText: { fontSize: SIZES.calendarDayText, color: COLORS.textPrimary },

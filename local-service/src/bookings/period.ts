@@ -8,7 +8,18 @@ export const PERIOD_MESSAGES = {
   badCheckOut: 'Неверная дата отбытия',
   reversed: 'Время отбытия должно быть позже времени прибытия',
   past: 'Нельзя забронировать на прошедшие даты',
+  tooLong: 'Стоянка не дольше 90 суток',
+  tooFarAhead: 'Бронировать можно не дальше чем на 365 дней вперёд',
 } as const;
+
+const DAY_MS = 24 * 3_600_000;
+/** The longest stay one booking holds a berth for. */
+export const MAX_STAY_MS = 90 * DAY_MS;
+/**
+ * How far ahead a stay may begin: the app offers arrival days up to 365 days after today, in the
+ * device's own zone, and any hour of the last one, which is always within a day more from now.
+ */
+export const MAX_CHECK_IN_AHEAD_MS = 366 * DAY_MS;
 
 export interface Period {
   checkIn: number;
@@ -83,6 +94,17 @@ export function notPast(period: Period, now: number): Period {
   }
   if (period.checkIn < now - CHECK_IN_GRACE_MS) {
     throw badRequest(PERIOD_MESSAGES.past, { checkIn: PERIOD_MESSAGES.past });
+  }
+  return period;
+}
+
+/** A booking holds a berth for at most `MAX_STAY_MS`, from at most `MAX_CHECK_IN_AHEAD_MS` ahead. */
+export function bounded(period: Period, now: number): Period {
+  if (period.checkOut - period.checkIn > MAX_STAY_MS) {
+    throw badRequest(PERIOD_MESSAGES.tooLong, { checkOut: PERIOD_MESSAGES.tooLong });
+  }
+  if (period.checkIn > now + MAX_CHECK_IN_AHEAD_MS) {
+    throw badRequest(PERIOD_MESSAGES.tooFarAhead, { checkIn: PERIOD_MESSAGES.tooFarAhead });
   }
   return period;
 }

@@ -25,6 +25,10 @@ const HOUR_MS = 3_600_000;
 const offered = (rate: number | null) =>
   typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : null;
 
+/** Whether the berth offers any rate at all; without one no stay can be priced. */
+export const hasRate = (rates: Rates) =>
+  [rates.hourlyRate, rates.dailyRate, rates.weeklyRate].some((rate) => offered(rate) !== null);
+
 function priced(lines: PriceLine[]): Price {
   return { amount: lines.reduce((sum, line) => sum + line.amount, 0), lines };
 }
@@ -42,7 +46,7 @@ export function calculatePrice(rates: Rates, startMs: number, endMs: number): Pr
   const hourly = offered(rates.hourlyRate);
   const daily = offered(rates.dailyRate);
   const weekly = offered(rates.weeklyRate);
-  if (hourly === null && daily === null && weekly === null) return null;
+  if (!hasRate(rates)) return null;
 
   let days = Math.floor(totalHours / 24);
   let hours = totalHours - 24 * days;

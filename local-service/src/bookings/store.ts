@@ -80,21 +80,33 @@ export class Bookings {
   }
 
   /**
-   * Books the berth and makes its payment, or answers null when another booking holds the berth
-   * for part of the period. The check and the writes run in one IMMEDIATE transaction: it takes
-   * the database's write lock before reading, so no other connection can book in between.
+   * Books the berth and makes its payment. Answers 'too-many' when the captain already has
+   * `maxUnpaid` unpaid "PENDING" bookings whose stay is not over, 'taken' when another booking
+   * holds the berth for part of the period. The checks and the writes run in one IMMEDIATE
+   * transaction: it takes the database's write lock before reading, so no other connection can
+   * book in between.
    */
-  create(booking: NewBooking): BookingRow | null {
+  create(booking: NewBooking, maxUnpaid: number): BookingRow | 'too-many' | 'taken' {
     const id = `bkg-${randomUUID()}`;
     const stamp = new Date(this.now()).toISOString();
-    const book = this.db.transaction(() => {
+    const book = this.db.transaction((): 'too-many' | 'taken' | 'done' => {
+      const { unpaid } = this.db
+        .prepare(
+          `SELECT COUNT(*) AS unpaid FROM bookings b
+           WHERE b.captain_id = ? AND b.status = 'PENDING' AND b.check_out > ?
+             AND NOT EXISTS (
+               SELECT 1 FROM payments p WHERE p.booking_id = b.id AND p.status = 'SUCCEEDED'
+             )`,
+        )
+        .get(booking.captainId, stamp) as { unpaid: number };
+      if (unpaid >= maxUnpaid) return 'too-many';
       const taken = this.db
         .prepare(
           `SELECT 1 FROM bookings
            WHERE berth_id = ? AND ${HOLDS_BERTH} AND check_in < ? AND check_out > ? LIMIT 1`,
         )
         .get(booking.berthId, booking.checkOut, booking.checkIn);
-      if (taken) return false;
+      if (taken) return 'taken';
       this.db
         .prepare(
           `INSERT INTO bookings (id, captain_id, marina_id, berth_id, check_in, check_out, status,
@@ -121,9 +133,10 @@ export class Bookings {
           description: booking.paymentDescription,
         });
       }
-      return true;
+      return 'done';
     });
-    return book.immediate() ? this.byId(id)! : null;
+    const outcome = book.immediate();
+    return outcome === 'done' ? this.byId(id)! : outcome;
   }
 
   /**

@@ -9,10 +9,36 @@ export function objectBody(body: unknown): Body {
 }
 
 export const INVALID_VALUE = 'Некорректное значение';
+export const UNSAFE_TEXT = 'Текст содержит недопустимые символы';
+
+// NUL and the other control characters (line breaks and tabs only in texts of several lines), the
+// direction marks, embeddings, overrides and isolates that make a name read backwards to whoever
+// sees it, halves of a character without the other half, and the replacement character that such
+// broken text becomes on the way in.
+const CONTROLS_IN_LINE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROLS_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const BROKEN = /[\ud800-\udfff\ufffd]/u;
+
+/** Whether a text holds a character that a stored text shown to others must not. */
+export function hasUnsafeCharacters(text: string, multiline = false): boolean {
+  return (
+    (multiline ? CONTROLS_IN_LINES : CONTROLS_IN_LINE).test(text) ||
+    DIRECTION_CONTROLS.test(text) ||
+    BROKEN.test(text)
+  );
+}
+
+export interface TextRules {
+  /** Line breaks and tabs are allowed. */
+  multiline?: boolean;
+  /** The field's message for a text with characters `hasUnsafeCharacters` refuses. */
+  unsafe?: string;
+}
 
 /**
- * A trimmed text member, or null when it is missing, null or blank. A value of another type, or a
- * text longer than `max`, adds a message for the field.
+ * A trimmed text member, or null when it is missing, null or blank. A value of another type, a
+ * text longer than `max`, or one with unsafe characters adds a message for the field.
  */
 export function optionalText(
   body: Body,
@@ -20,11 +46,16 @@ export function optionalText(
   errors: FieldErrors,
   max: number,
   tooLong = `Не более ${max} символов`,
+  { multiline = false, unsafe = UNSAFE_TEXT }: TextRules = {},
 ): string | null {
   const value = body[field];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') {
     errors[field] = INVALID_VALUE;
+    return null;
+  }
+  if (hasUnsafeCharacters(value, multiline)) {
+    errors[field] = unsafe;
     return null;
   }
   const text = value.trim();

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { isoOf, parseInstant } from '../bookings/instant';
-import { notPast, orderedPeriod, readInstants } from '../bookings/period';
-import { calculatePrice } from '../bookings/price';
+import { bounded, notPast, orderedPeriod, readInstants } from '../bookings/period';
+import { BOOKABLE_STATUS, ratesOf } from '../bookings/bookable';
+import { calculatePrice, hasRate } from '../bookings/price';
 import { bookingRecord } from '../bookings/records';
 import { vesselFits } from '../bookings/vessel-fit';
 import type { RouteOptions } from '../context';
@@ -11,11 +12,18 @@ import { type FieldErrors, HttpError, badRequest, throwIfFieldErrors } from '../
 import { objectBody, optionalText, requiredId } from '../http/validate';
 import { MARINA_NOT_FOUND } from './marinas';
 
+/** "PENDING" bookings still ahead without a successful payment, per captain. */
+export const MAX_UNPAID_BOOKINGS = 10;
+
 export const BOOKING_MESSAGES = {
   berthNotFound: 'Место не найдено',
   berthOfAnotherMarina: 'Место не относится к этой марине',
   vesselTooBig: 'Судно не подходит по размерам',
   taken: 'Место уже занято на выбранные даты',
+  notBookable: 'Это место сейчас не сдаётся',
+  noRates: 'У этого места нет тарифа: забронировать его можно только через марину',
+  tooShort: 'Стоянка не короче 30 минут',
+  tooManyUnpaid: `Не больше ${MAX_UNPAID_BOOKINGS} неоплаченных бронирований: оплатите или отмените одно из них`,
   notFound: 'Бронирование не найдено',
   notCancellable: 'Бронирование нельзя отменить',
 } as const;
@@ -34,7 +42,7 @@ const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
     const berthId = requiredId(body, 'berthId', 'Укажите место', errors);
     const instants = readInstants(body, ['checkIn', 'checkOut'], parseInstant, errors);
     throwIfFieldErrors(errors);
-    const period = notPast(orderedPeriod(instants, 'checkOut'), ctx.now());
+    const period = bounded(notPast(orderedPeriod(instants, 'checkOut'), ctx.now()), ctx.now());
 
     const marina = ctx.catalogue.marinaById(marinaId);
     if (!marina) throw new HttpError(404, MARINA_NOT_FOUND);
@@ -45,25 +53,31 @@ const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
         berthId: BOOKING_MESSAGES.berthOfAnotherMarina,
       });
     }
+    if (berth.status !== BOOKABLE_STATUS) throw new HttpError(409, BOOKING_MESSAGES.notBookable);
     if (!vesselFits(ctx.captains.byId(captainId)!, berth)) {
       throw badRequest(BOOKING_MESSAGES.vesselTooBig);
     }
 
-    const price = calculatePrice(
-      { hourlyRate: berth.hourly_rate, dailyRate: berth.daily_rate, weeklyRate: berth.weekly_rate },
-      period.checkIn,
-      period.checkOut,
+    const rates = ratesOf(berth);
+    const price = calculatePrice(rates, period.checkIn, period.checkOut);
+    if (!price) {
+      const message = hasRate(rates) ? BOOKING_MESSAGES.tooShort : BOOKING_MESSAGES.noRates;
+      throw badRequest(message, { berthId: message });
+    }
+    const booking = ctx.bookings.create(
+      {
+        captainId,
+        marinaId: marina.id,
+        berthId: berth.id,
+        checkIn: isoOf(period.checkIn),
+        checkOut: isoOf(period.checkOut),
+        totalPrice: price.amount,
+        paymentDescription: `Бронирование места ${berth.number}, ${marina.name}`,
+      },
+      MAX_UNPAID_BOOKINGS,
     );
-    const booking = ctx.bookings.create({
-      captainId,
-      marinaId: marina.id,
-      berthId: berth.id,
-      checkIn: isoOf(period.checkIn),
-      checkOut: isoOf(period.checkOut),
-      totalPrice: price?.amount ?? null,
-      paymentDescription: `Бронирование места ${berth.number}, ${marina.name}`,
-    });
-    if (!booking) throw new HttpError(409, BOOKING_MESSAGES.taken);
+    if (booking === 'too-many') throw new HttpError(409, BOOKING_MESSAGES.tooManyUnpaid);
+    if (booking === 'taken') throw new HttpError(409, BOOKING_MESSAGES.taken);
     return reply.status(201).send(bookingRecord(booking));
   });
 
@@ -82,7 +96,7 @@ const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
   app.patch<{ Params: { id: string } }>('/api/v1/captain/bookings/:id/cancel', async (request) => {
     const body = objectBody(request.body ?? {});
     const errors: FieldErrors = {};
-    const reason = optionalText(body, 'reason', errors, 500);
+    const reason = optionalText(body, 'reason', errors, 500, undefined, { multiline: true });
     throwIfFieldErrors(errors);
     const outcome = ctx.bookings.cancel(
       request.params.id,

@@ -41,15 +41,20 @@ function issuedDate(body: Body, errors: FieldErrors, now: number): string | null
 
 function readProfile(body: Body, now: number): Profile {
   const errors: FieldErrors = {};
-  const name = optionalText(body, 'name', errors, 100, 'Имя не длиннее 100 символов');
+  const name = optionalText(body, 'name', errors, 100, 'Имя не длиннее 100 символов', {
+    unsafe: 'Имя содержит недопустимые символы',
+  });
   if (name === null && !errors.name) errors.name = 'Введите имя';
-  const lastName = optionalText(body, 'lastName', errors, 100, 'Фамилия не длиннее 100 символов');
+  const lastName = optionalText(body, 'lastName', errors, 100, 'Фамилия не длиннее 100 символов', {
+    unsafe: 'Фамилия содержит недопустимые символы',
+  });
   const patronymic = optionalText(
     body,
     'patronymic',
     errors,
     100,
     'Отчество не длиннее 100 символов',
+    { unsafe: 'Отчество содержит недопустимые символы' },
   );
   const email = optionalText(body, 'email', errors, 254, 'Email не длиннее 254 символов');
   if (email !== null && !EMAIL_PATTERN.test(email)) errors.email = 'Неверный формат email';
@@ -73,6 +78,7 @@ function readProfile(body: Body, now: number): Profile {
     errors,
     300,
     'Не более 300 символов',
+    { multiline: true, unsafe: 'Поле «Кем выдан» содержит недопустимые символы' },
   );
   const passportIssuedDate = issuedDate(body, errors, now);
   throwIfFieldErrors(errors);
@@ -114,6 +120,7 @@ function readVessel(body: Body): Vessel {
     errors,
     100,
     'Название не длиннее 100 символов',
+    { unsafe: 'Название судна содержит недопустимые символы' },
   );
   const dimensions: Record<string, number | null> = {};
   for (const { field, label, max } of DIMENSIONS) {

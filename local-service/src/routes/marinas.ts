@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { isBookable } from '../bookings/bookable';
 import { isoOf } from '../bookings/instant';
 import { queryPeriod } from '../bookings/period';
 import type { Slot } from '../bookings/store';
@@ -41,13 +42,16 @@ const marinaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
         slots.set(slot.berth_id, list);
       }
       return {
-        berths: ctx.catalogue.berthsOfMarina(marina.id).map((berth) => ({
-          id: berth.id,
-          number: berth.number,
-          pier: berth.pier,
-          berthType: berth.berth_type,
-          slots: slots.get(berth.id) ?? [],
-        })),
+        berths: ctx.catalogue
+          .berthsOfMarina(marina.id)
+          .filter(isBookable)
+          .map((berth) => ({
+            id: berth.id,
+            number: berth.number,
+            pier: berth.pier,
+            berthType: berth.berth_type,
+            slots: slots.get(berth.id) ?? [],
+          })),
       };
     },
   );

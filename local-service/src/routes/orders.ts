@@ -5,11 +5,22 @@ import { captainIdOf, requireCaptain } from '../http/auth';
 import { type FieldErrors, HttpError, badRequest, throwIfFieldErrors } from '../http/errors';
 import { objectBody, requiredId } from '../http/validate';
 import { orderRecord } from '../orders/records';
+import { totalOf } from '../orders/store';
 import { readPageQuery, toPage } from '../http/paging';
 import { MARINA_NOT_FOUND } from './marinas';
 
+/**
+ * The most any service is ordered in at once: square metres of the largest vessel the service
+ * takes (200 × 50 m), and far more litres, tons or hours than one order needs.
+ */
+export const MAX_QUANTITY = 10_000;
+/** Roubles: no single order of a marina service comes near it. */
+export const MAX_ORDER_TOTAL = 10_000_000;
+
 export const ORDER_MESSAGES = {
   quantity: 'Количество должно быть целым числом не меньше 1',
+  quantityTooLarge: 'Количество не больше 10 000',
+  totalTooLarge: 'Сумма заказа не больше 10 000 000 ₽',
   serviceNotFound: 'Услуга не найдена',
   serviceOfAnotherMarina: 'Услуга не относится к этой марине',
   notFound: 'Заказ не найден',
@@ -30,6 +41,8 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     const quantity = body.quantity;
     if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity < 1) {
       errors.quantity = ORDER_MESSAGES.quantity;
+    } else if (quantity > MAX_QUANTITY) {
+      errors.quantity = ORDER_MESSAGES.quantityTooLarge;
     }
     throwIfFieldErrors(errors);
 
@@ -41,6 +54,9 @@ const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
       throw badRequest(ORDER_MESSAGES.serviceOfAnotherMarina, {
         serviceId: ORDER_MESSAGES.serviceOfAnotherMarina,
       });
+    }
+    if (totalOf(service.price_per_unit, quantity as number) > MAX_ORDER_TOTAL) {
+      throw badRequest(ORDER_MESSAGES.totalTooLarge, { quantity: ORDER_MESSAGES.totalTooLarge });
     }
     const order = ctx.orders.create({
       captainId,

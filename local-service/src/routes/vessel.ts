@@ -13,6 +13,7 @@ import {
 } from '../http/errors';
 import { UPLOAD_MESSAGES, type UploadForm, checkedFile } from '../http/uploads';
 import { publicUrl } from '../http/urls';
+import { hasUnsafeCharacters } from '../http/validate';
 import { DOCUMENT_KINDS, IMAGE_KINDS } from '../media/files';
 import {
   type DocumentType,
@@ -37,6 +38,7 @@ export const VESSEL_MESSAGES = {
   typeUnknown: 'Неизвестный тип документа',
   nameMissing: 'Укажите название документа',
   nameTooLong: 'Название документа не длиннее 200 символов',
+  nameUnsafe: 'Название документа содержит недопустимые символы',
   expiresAtInvalid: 'Неверная дата окончания срока действия',
   qrNeedsNumber: 'Добавьте ГИМС-номер судна, чтобы получить QR-код',
 } as const;
@@ -57,6 +59,7 @@ function readDocumentFields(form: UploadForm): NewDocument {
   const trimmedName = name?.trim() ?? '';
   if (trimmedName === '') errors.name = VESSEL_MESSAGES.nameMissing;
   else if (trimmedName.length > NAME_MAX) errors.name = VESSEL_MESSAGES.nameTooLong;
+  else if (hasUnsafeCharacters(trimmedName)) errors.name = VESSEL_MESSAGES.nameUnsafe;
   let expiry: number | null = null;
   if (expiresAt !== undefined && expiresAt.trim() !== '') {
     expiry = parseExpiry(expiresAt);

@@ -7,6 +7,9 @@ import {
   unbreakablePeriodEnds,
   initialPeriod,
   isPeriodValid,
+  isStayTooLong,
+  lastArrivalDay,
+  lastDepartureDay,
   padHour,
   withArrivalDay,
   withDepartureDay,
@@ -128,6 +131,24 @@ describe('check-in and check-out', () => {
     expect(checkInOf(picked).toISOString()).toBe(new Date(2026, 5, 10, 9, 0, 0, 0).toISOString());
     expect(checkInOf(picked).toISOString()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:00:00\.000Z$/);
     expect(checkOutOf(picked).toISOString()).toBe(new Date(2026, 5, 11, 0, 0, 0, 0).toISOString());
+  });
+});
+
+describe('the longest stay and the furthest arrival', () => {
+  it.each<[string, BookingPeriod, boolean]>([
+    ['90 days to the hour', period([day(2026, 6, 10), 12], [day(2026, 9, 8), 12]), false],
+    ['90 days and an hour', period([day(2026, 6, 10), 12], [day(2026, 9, 8), 13]), true],
+    ['89 days and 23 hours', period([day(2026, 6, 10), 12], [day(2026, 9, 8), 11]), false],
+    ['91 days', period([day(2026, 6, 10), 0], [day(2026, 9, 9), 0]), true],
+    ['a night', period([day(2026, 6, 10), 12], [day(2026, 6, 11), 12]), false],
+  ])('%s: too long %p', (_, stay, tooLong) => {
+    expect(isStayTooLong(stay)).toBe(tooLong);
+  });
+
+  it('lets the departure run to the 90th day after the arrival, the arrival to the 365th after today', () => {
+    const stay = period([day(2026, 12, 20), 12], [day(2026, 12, 21), 12]);
+    expect(lastDepartureDay(stay)).toEqual(day(2027, 3, 20));
+    expect(lastArrivalDay(day(2026, 6, 10))).toEqual(day(2027, 6, 10));
   });
 });
 

@@ -13,6 +13,13 @@ export interface BookingPeriod {
 
 export const DEFAULT_HOUR = 12;
 
+/** The longest stay the service books, and how many days after today an arrival may be. */
+export const MAX_STAY_DAYS = 90;
+export const MAX_DAYS_AHEAD = 365;
+export const STAY_TOO_LONG = `Стоянка не дольше ${MAX_STAY_DAYS} суток`;
+
+const DAY_MS = 24 * 3_600_000;
+
 export const HOURS: readonly number[] = Array.from({ length: 24 }, (_, hour) => hour);
 
 export function padHour(hour: number): string {
@@ -63,6 +70,19 @@ export function checkOutOf(period: BookingPeriod): Date {
 
 export function isPeriodValid(period: BookingPeriod): boolean {
   return checkOutOf(period).getTime() > checkInOf(period).getTime();
+}
+
+export const lastArrivalDay = (today: Date) => addDays(today, MAX_DAYS_AHEAD);
+
+export const lastDepartureDay = (period: BookingPeriod) =>
+  addDays(period.arrivalDay, MAX_STAY_DAYS);
+
+/**
+ * Longer than the service books: the departure calendar stops at the 90th day, but a later hour
+ * on it, or an earlier arrival picked afterwards, can still make it so.
+ */
+export function isStayTooLong(period: BookingPeriod): boolean {
+  return checkOutOf(period).getTime() - checkInOf(period).getTime() > MAX_STAY_DAYS * DAY_MS;
 }
 
 /** "05.01.2026 в 12:00", the value of the arrival and departure rows. */

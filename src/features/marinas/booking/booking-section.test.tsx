@@ -187,6 +187,43 @@ describe('booking section: the period', () => {
     expect(rowValue('departure')).toHaveTextContent('14.06.2026 в 12:00');
   });
 
+  it('offers arrivals up to 365 days after today and departures up to 90 days after the arrival', async () => {
+    await openSection(BERTHS);
+    for (let month = 0; month < 12; month += 1) {
+      await fireEvent.press(screen.getByTestId('booking-arrival-calendar-next'));
+    }
+    expect(dayButton('arrival', new Date(2027, 5, 10))).toBeEnabled();
+    expect(dayButton('arrival', new Date(2027, 5, 11))).toBeDisabled();
+    expect(screen.getByTestId('booking-arrival-calendar-next')).toBeDisabled();
+
+    await toggleRow('departure');
+    for (let month = 0; month < 3; month += 1) {
+      await fireEvent.press(screen.getByTestId('booking-departure-calendar-next'));
+    }
+    expect(dayButton('departure', new Date(2026, 8, 8))).toBeEnabled();
+    expect(dayButton('departure', new Date(2026, 8, 9))).toBeDisabled();
+    expect(screen.getByTestId('booking-departure-calendar-next')).toBeDisabled();
+  });
+
+  it('refuses a stay over 90 days with a toast, asking nothing', async () => {
+    await openSection(BERTHS);
+    await toggleRow('departure');
+    for (let month = 0; month < 3; month += 1) {
+      await fireEvent.press(screen.getByTestId('booking-departure-calendar-next'));
+    }
+    await pickDay('departure', new Date(2026, 8, 8));
+    await pickHour('departure', '13:00');
+    await startSearch();
+    expect(toasts()).toEqual(['✗ Стоянка не дольше 90 суток']);
+    expect(availabilityRequests()).toEqual([]);
+
+    await pickHour('departure', '12:00');
+    await search();
+    expect(availabilityRequests().map((request) => request.path)).toEqual([
+      availabilityPath(at(10, 12), new Date(2026, 8, 8, 12)),
+    ]);
+  });
+
   it('moves the departure on when the arrival reaches it, and leaves it for an earlier arrival', async () => {
     await openSection(BERTHS);
     await pickDay('arrival', day(11));
@@ -657,6 +694,22 @@ describe('booking section: confirming', () => {
             : availability();
       },
       '✗ Место уже занято',
+    ],
+    [
+      'the cap on unpaid bookings',
+      () => {
+        reply = (request) =>
+          request.method === 'POST'
+            ? {
+                status: 409,
+                body: {
+                  error:
+                    'Не больше 10 неоплаченных бронирований: оплатите или отмените одно из них',
+                },
+              }
+            : availability();
+      },
+      '✗ Не больше 10 неоплаченных бронирований: оплатите или отмените одно из них',
     ],
     [
       'no connection',

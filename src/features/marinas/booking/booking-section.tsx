@@ -30,6 +30,10 @@ import {
   formatPeriod,
   initialPeriod,
   isPeriodValid,
+  isStayTooLong,
+  lastArrivalDay,
+  lastDepartureDay,
+  STAY_TOO_LONG,
   withArrivalDay,
   withDepartureDay,
   type BookingPeriod,
@@ -120,6 +124,10 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
   function handleSearchBerths() {
     if (!isPeriodValid(period)) {
       toast('error', 'Время отбытия должно быть позже времени прибытия');
+      return;
+    }
+    if (isStayTooLong(period)) {
+      toast('error', STAY_TOO_LONG);
       return;
     }
     void searchBerths(null);
@@ -222,6 +230,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
             day={period.arrivalDay}
             hour={period.arrivalHour}
             minDay={today}
+            maxDay={lastArrivalDay(today)}
             open={openCalendar === 'arrival'}
             onToggle={() => toggleCalendar('arrival')}
             onPickDay={(day) => changePeriod((current) => withArrivalDay(current, day))}
@@ -234,6 +243,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
             day={period.departureDay}
             hour={period.departureHour}
             minDay={period.arrivalDay}
+            maxDay={lastDepartureDay(period)}
             open={openCalendar === 'departure'}
             onToggle={() => toggleCalendar('departure')}
             onPickDay={(day) => changePeriod((current) => withDepartureDay(current, day))}

@@ -20,6 +20,7 @@ export interface DayHourFieldProps {
   day: Date;
   hour: number;
   minDay: Date;
+  maxDay: Date;
   open: boolean;
   onToggle: () => void;
   onPickDay: (day: Date) => void;
@@ -35,6 +36,7 @@ export function DayHourField({
   day,
   hour,
   minDay,
+  maxDay,
   open,
   onToggle,
   onPickDay,
@@ -65,7 +67,13 @@ export function DayHourField({
       </Pressable>
       {open && (
         <View style={styles.panel}>
-          <DayCalendar day={day} minDay={minDay} onPick={onPickDay} testID={`${testID}-calendar`} />
+          <DayCalendar
+            day={day}
+            minDay={minDay}
+            maxDay={maxDay}
+            onPick={onPickDay}
+            testID={`${testID}-calendar`}
+          />
           <Text style={styles.hourTitle}>{hourTitle}</Text>
           <View testID={`${testID}-hours`}>
             <FilterChips

@@ -211,6 +211,19 @@ describe('services section: ordering', () => {
       '✗ Услуга временно недоступна',
     ],
     [
+      'a total over the cap, with details',
+      () => {
+        reply = () => ({
+          status: 400,
+          body: {
+            error: 'Сумма заказа не больше 10 000 000 ₽',
+            details: { quantity: 'Сумма заказа не больше 10 000 000 ₽' },
+          },
+        });
+      },
+      '✗ Сумма заказа не больше 10 000 000 ₽',
+    ],
+    [
       'no connection',
       () => {
         reply = () => 'network-error';
