@@ -323,4 +323,23 @@ export const MIGRATIONS: Migration[] = [
         BEGIN UPDATE catalogue_version SET version = version + 1; END;
     `,
   },
+  {
+    version: 9,
+    name: 'kept answers of writes sent with an idempotency key',
+    sql: `
+      CREATE TABLE idempotency_answers (
+        caller TEXT NOT NULL,
+        method TEXT NOT NULL,
+        path TEXT NOT NULL,
+        key TEXT NOT NULL,
+        body_hash TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        content_type TEXT,
+        payload TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (caller, method, path, key)
+      ) WITHOUT ROWID;
+      CREATE INDEX idempotency_answers_expiry ON idempotency_answers(expires_at);
+    `,
+  },
 ];
