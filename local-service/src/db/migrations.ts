@@ -342,4 +342,15 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX idempotency_answers_expiry ON idempotency_answers(expires_at);
     `,
   },
+  {
+    version: 10,
+    name: 'token families for refresh token reuse',
+    // A family is the pairs rotated from one sign-in. Tokens from before it are a family each.
+    sql: `
+      ALTER TABLE auth_tokens ADD COLUMN family TEXT;
+      ALTER TABLE auth_tokens ADD COLUMN spent_at INTEGER;
+      UPDATE auth_tokens SET family = token_hash;
+      CREATE INDEX auth_tokens_family ON auth_tokens(family);
+    `,
+  },
 ];
