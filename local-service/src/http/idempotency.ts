@@ -141,9 +141,9 @@ export function installIdempotency(app: FastifyInstance, db: Db, now: () => numb
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const running = first.get(request);
-    if (!running) return payload;
-    const { scope, settle } = running;
+    const answering = first.get(request);
+    if (!answering) return payload;
+    const { scope, settle } = answering;
     const answer = typeof payload === 'string' ? payload : null;
     // Refusals for the session (401) and failures (5xx) may be tried again for real. A token pair
     // is kept only for the captain it was issued to, which a public route cannot tell.
