@@ -50,11 +50,19 @@ const SMALL_P99_MS = 100;
 const LARGE_P99_MS = 1000;
 const floorRps = (p99LimitMs: number) => (CONNECTIONS * 1000) / p99LimitMs;
 
+// The marketplace search answers each keystroke's pause on the phone, so it must be cheap enough to
+// serve many captains typing at once.
+const SEARCH_P99_MS = 50;
+const SEARCH_FLOOR_RPS = 500;
+const SEARCH_TEXT = 'мойка';
+
 interface Endpoint {
   label: string;
   path: string;
   token?: string;
   p99LimitMs: number;
+  /** Unless given, every connection answered at least once per p99 limit. */
+  floorRps?: number;
 }
 
 interface Service {
@@ -217,7 +225,7 @@ async function endpointRows(origin: string, endpoint: Endpoint): Promise<Row[]> 
     atLeast(
       `${label}: requests per second`,
       result.requests.average,
-      floorRps(endpoint.p99LimitMs),
+      endpoint.floorRps ?? floorRps(endpoint.p99LimitMs),
       '/s',
     ),
     atMost(`${label}: p99 latency`, result.latency.p99, endpoint.p99LimitMs, (n) => ms(n, 0)),
@@ -274,6 +282,12 @@ export async function serviceLoadFigures(): Promise<Row[]> {
         label: 'GET points of interest, 5,000',
         path: '/api/v1/poi',
         p99LimitMs: LARGE_P99_MS,
+      },
+      {
+        label: `GET marketplace search "${SEARCH_TEXT}", 5,000 marinas`,
+        path: `/api/v1/services/marketplace?search=${encodeURIComponent(SEARCH_TEXT)}`,
+        p99LimitMs: SEARCH_P99_MS,
+        floorRps: SEARCH_FLOOR_RPS,
       },
       {
         label: `GET availability, ${BOOKED.berths.length} bookable berths, a day`,

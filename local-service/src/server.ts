@@ -187,7 +187,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1, fields: 20 } });
 
   // Before the fault hooks, so an answer is kept even when a fault then drops it.
-  installIdempotency(app, now);
+  installIdempotency(app, db, now);
   installFaultHooks(app, faults, stats, now);
 
   await app.register(healthRoutes);

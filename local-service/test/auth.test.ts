@@ -200,8 +200,42 @@ describe('refreshing the token pair', () => {
     const reused = await refresh(first.refreshToken);
     assert.equal(reused.status, 401);
     assert.deepEqual(reused.body, { error: 'Сессия истекла' });
+  });
 
-    assert.equal((await refresh(rotated.body.refreshToken)).status, 200);
+  // Generations of one sign-in: 0 is the pair the code gave, each next one rotated from the last.
+  const reuses: [label: string, generations: number, reused: number][] = [
+    ['the spent first token, after one rotation', 2, 0],
+    ['the spent first token, after three rotations', 4, 0],
+    ['a spent token in the middle of the chain', 4, 1],
+  ];
+  for (const [label, generations, reused] of reuses) {
+    it(`revokes the whole family when ${label} comes again`, async () => {
+      const chain = [await service.signIn(PHONE)];
+      for (let i = 1; i < generations; i += 1) {
+        const next = await refresh(chain[i - 1]!.refreshToken);
+        assert.equal(next.status, 200);
+        chain.push(next.body);
+      }
+      const other = await service.signIn(PHONE);
+
+      assert.equal((await refresh(chain[reused]!.refreshToken)).status, 401);
+      const newest = chain.at(-1)!;
+      assert.equal((await me(newest.accessToken)).status, 401);
+      assert.equal((await refresh(newest.refreshToken)).status, 401);
+      // Another sign-in of the same captain, on another phone, is another family.
+      assert.equal((await me(other.accessToken)).status, 200);
+      assert.equal((await refresh(other.refreshToken)).status, 200);
+    });
+  }
+
+  it('lets a pair that was rotated once, and never copied, go on refreshing', async () => {
+    let pair = await service.signIn(PHONE);
+    for (let i = 0; i < 5; i += 1) {
+      const next = await refresh(pair.refreshToken);
+      assert.equal(next.status, 200);
+      pair = next.body;
+    }
+    assert.equal((await me(pair.accessToken)).status, 200);
   });
 
   it('refuses a refresh token after its thirty days', async () => {

@@ -159,3 +159,103 @@ describe('GET /api/v1/services/marketplace', () => {
     });
   }
 });
+
+describe('the marketplace search index', () => {
+  let own: TestService;
+  before(async () => {
+    own = await startService();
+    await own.loadHostile();
+  });
+  after(() => own.close());
+
+  // What the search answered when it folded every row on every request, in the same order.
+  const scanned = (search: string | null, category: string | null = null, limit = 100) =>
+    (
+      own.app.service.db
+        .prepare(
+          `SELECT s.id FROM marina_services s JOIN marinas m ON m.id = s.marina_id
+           WHERE (@category IS NULL OR s.category = @category)
+             AND (@search IS NULL
+               OR instr(fold_case(s.name), @search) > 0
+               OR instr(fold_case(coalesce(s.description, '')), @search) > 0
+               OR instr(fold_case(m.name), @search) > 0)
+           ORDER BY m.name, m.id, s.position, s.id LIMIT @limit`,
+        )
+        .all({ search, category, limit }) as { id: string }[]
+    ).map((row) => row.id);
+  const answered = async (query: string) => {
+    const answer = await own.request('GET', `/api/v1/services/marketplace${query}`);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    return (answer.body.data as { id: string }[]).map((row) => row.id);
+  };
+  const SEARCHES = ['мойка', 'топливо аи', 'волг', 'яхт-клуб', 'ё', 'ка', 'клёв', '"', '<b>'];
+  const sameAsScan = async () => {
+    for (const search of SEARCHES) {
+      const query = `?search=${encodeURIComponent(search)}`;
+      assert.deepEqual(await answered(query), scanned(search), search);
+      assert.deepEqual(await answered(`${query}&limit=2`), scanned(search, null, 2), search);
+      assert.deepEqual(
+        await answered(`${query}&category=CARE`),
+        scanned(search, 'CARE'),
+        `${search} CARE`,
+      );
+    }
+    assert.deepEqual(await answered(''), scanned(null));
+  };
+
+  it('folds no row on a search once the index is built', async () => {
+    await answered('?search=build');
+    let folded = 0;
+    own.app.service.db.function('fold_case', { deterministic: true }, (text: unknown) => {
+      folded += 1;
+      return typeof text === 'string' ? text.toLowerCase() : text;
+    });
+    for (const search of SEARCHES) await answered(`?search=${encodeURIComponent(search)}`);
+    assert.equal(folded, 0);
+  });
+
+  const db = () => own.app.service.db;
+  const writes: [label: string, write: () => void][] = [
+    ['as seeded', () => {}],
+    [
+      'a service added to a marina',
+      () =>
+        db()
+          .prepare(
+            `INSERT INTO marina_services
+               (id, marina_id, name, description, category, pricing_type, price_per_unit, unit, position)
+             VALUES ('svc-added', 'mrn-yacht-club-volga', 'Мойка палубы', 'Щёткой', 'CARE', 'FIXED', 500, NULL, 0)`,
+          )
+          .run(),
+    ],
+    [
+      'a marina renamed',
+      () =>
+        db()
+          .prepare("UPDATE marinas SET name = 'Яхт-клуб «Клёвая Волга»' WHERE slug = ?")
+          .run('pirogovo-marina'),
+    ],
+    [
+      'a description changed',
+      () =>
+        db()
+          .prepare("UPDATE marina_services SET description = 'Топливо АИ-98 и мойка' WHERE id = ?")
+          .run('svc-krestovsky-yacht-club-1'),
+    ],
+    [
+      'a service deleted',
+      () => db().prepare('DELETE FROM marina_services WHERE id = ?').run('svc-added'),
+    ],
+  ];
+  for (const [label, write] of writes) {
+    it(`answers what a scan of every row answers: ${label}`, async () => {
+      write();
+      await sameAsScan();
+    });
+  }
+
+  it('answers as seeded again after a reset', async () => {
+    assert.equal((await own.request('POST', '/__dev/reset')).status, 200);
+    await sameAsScan();
+  });
+});

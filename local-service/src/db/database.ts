@@ -58,7 +58,9 @@ export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number[] 
 export function emptyDatabase(db: Db): void {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_version', 'catalogue_version')",
+      // Only plain tables: a full-text index is emptied by its own triggers, and its shadow tables
+      // must never be written directly.
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_version', 'catalogue_version')",
     )
     .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');

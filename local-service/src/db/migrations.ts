@@ -348,4 +348,76 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 10,
+    name: 'kept answers of writes sent with an idempotency key',
+    sql: `
+      CREATE TABLE idempotency_answers (
+        caller TEXT NOT NULL,
+        method TEXT NOT NULL,
+        path TEXT NOT NULL,
+        key TEXT NOT NULL,
+        body_hash TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        content_type TEXT,
+        payload TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (caller, method, path, key)
+      ) WITHOUT ROWID;
+      CREATE INDEX idempotency_answers_expiry ON idempotency_answers(expires_at);
+    `,
+  },
+  {
+    version: 11,
+    name: 'token families for refresh token reuse',
+    // A family is the pairs rotated from one sign-in. Tokens from before it are a family each.
+    sql: `
+      ALTER TABLE auth_tokens ADD COLUMN family TEXT;
+      ALTER TABLE auth_tokens ADD COLUMN spent_at INTEGER;
+      UPDATE auth_tokens SET family = token_hash;
+      CREATE INDEX auth_tokens_family ON auth_tokens(family);
+    `,
+  },
+  {
+    version: 12,
+    name: 'the marketplace search index',
+    // The search matched every row folded to lower case by a JavaScript call per text. Now the
+    // folded texts sit in marketplace_rows, numbered in the answer's order (rank) and indexed by
+    // trigrams, so a page is the first matches by rank. Any write to services or marinas bumps
+    // the version; the next search rebuilds the rows and the index whole.
+    sql: `
+      CREATE TABLE marketplace_rows (
+        rank INTEGER PRIMARY KEY,
+        service_id TEXT NOT NULL,
+        category TEXT NOT NULL,
+        search_name TEXT NOT NULL,
+        search_description TEXT NOT NULL,
+        search_marina TEXT NOT NULL
+      );
+      CREATE VIRTUAL TABLE marketplace_search USING fts5(
+        search_name, search_description, search_marina,
+        content = 'marketplace_rows', content_rowid = 'rank',
+        tokenize = 'trigram case_sensitive 1'
+      );
+      CREATE TABLE marketplace_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version INTEGER NOT NULL,
+        built INTEGER
+      );
+      INSERT INTO marketplace_version (id, version, built) VALUES (1, 1, NULL);
+
+      CREATE TRIGGER marina_services_marketplace_inserted AFTER INSERT ON marina_services
+        BEGIN UPDATE marketplace_version SET version = version + 1; END;
+      CREATE TRIGGER marina_services_marketplace_updated AFTER UPDATE ON marina_services
+        BEGIN UPDATE marketplace_version SET version = version + 1; END;
+      CREATE TRIGGER marina_services_marketplace_deleted AFTER DELETE ON marina_services
+        BEGIN UPDATE marketplace_version SET version = version + 1; END;
+      CREATE TRIGGER marinas_marketplace_inserted AFTER INSERT ON marinas
+        BEGIN UPDATE marketplace_version SET version = version + 1; END;
+      CREATE TRIGGER marinas_marketplace_updated AFTER UPDATE ON marinas
+        BEGIN UPDATE marketplace_version SET version = version + 1; END;
+      CREATE TRIGGER marinas_marketplace_deleted AFTER DELETE ON marinas
+        BEGIN UPDATE marketplace_version SET version = version + 1; END;
+    `,
+  },
 ];
