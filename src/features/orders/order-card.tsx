@@ -10,7 +10,7 @@ import { formatDate, formatPriceOrDash } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
 import type { ServiceOrder } from '@/domain/records';
 
-import { awaitsCaptain, quantityText, type OrderAction } from './order-items';
+import { awaitsCaptain, quantityText, type OrderAction } from '@/domain/order-texts';
 import { useLineClamp } from '@/components/line-clamp';
 
 export interface OrderCardProps {

@@ -14,12 +14,13 @@ import type { ServiceOrder } from '@/domain/records';
 
 import {
   awaitsCaptain,
-  changeOrderStatus,
   ORDER_NOT_FOUND,
   parseOrderParam,
   quantityText,
   type OrderAction,
-} from './order-items';
+} from '@/domain/order-texts';
+
+import { changeOrderStatus } from './order-items';
 
 export function OrderDetailScreen() {
   return (

@@ -12,7 +12,9 @@ import { PagedList, pagedListStyles, type RenderWindow } from '@/features/paging
 import { useCursorPages } from '@/features/paging/use-cursor-pages';
 
 import { OrderCard } from './order-card';
-import { changeOrderStatus, ORDERS_EMPTY, type OrderAction } from './order-items';
+import { ORDERS_EMPTY, type OrderAction } from '@/domain/order-texts';
+
+import { changeOrderStatus } from './order-items';
 
 // A captain's orders run to thousands: three screens either side rather than ten keep each
 // appended page from redrawing dozens of cards, and a page is drawn in one batch rather than two.

@@ -1,3 +1,4 @@
+import { getRemainingHours, remainingTimeText } from '@/domain/waitlist-time';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
@@ -8,13 +9,7 @@ import { DASH } from '@/domain/format';
 import { berthTypeLabel, waitlistStatusLabel } from '@/domain/labels';
 import type { WaitlistEntry } from '@/domain/records';
 
-import {
-  entryActions,
-  getRemainingHours,
-  marinaPhone,
-  OFFER_NOTICE,
-  remainingTimeText,
-} from './waitlist-entries';
+import { entryActions, marinaPhone, OFFER_NOTICE } from './waitlist-entries';
 import type { Removal } from './use-waitlist';
 
 const AMBER = { border: '#f59e0b', background: '#fffbeb', text: '#b45309' } as const;

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 
 import type MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS } from '@/components/theme';
+import type { ExpiryStatus } from '@/domain/document-expiry';
 import type { DocumentType } from '@/domain/enums';
 
 export type KindIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -32,8 +33,6 @@ export const DOCUMENT_DEFAULT_NAMES: Record<DocumentType, string> = {
 
 /** Sent when a kind somehow has no default name of its own. */
 export const FALLBACK_DOCUMENT_NAME = 'Документ';
-
-export type ExpiryStatus = 'ok' | 'warning' | 'expired';
 
 export const EXPIRY_COLORS: Record<ExpiryStatus, string> = {
   ok: '#15803d',

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { getExpiryStatus } from '@/domain/document-expiry';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { COLORS, RADII, SIZES } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
 import { documentTypeOrOther, type VesselDocument } from '@/domain/records';
 
-import { getExpiryStatus } from './document-expiry';
 import { DOCUMENT_KINDS, EXPIRY_COLORS, paleKindColor } from './document-kinds';
 import { hitSlopFor } from '@/components/touch-target';
 

@@ -14,7 +14,7 @@ import {
 } from '@/test-utils/service-double';
 import { startClockAt } from '@/test-utils/clock';
 
-import { DAY_MS } from './document-expiry';
+import { DAY_MS } from '@/domain/document-expiry';
 import { DOCUMENT_KINDS, EXPIRY_COLORS } from './document-kinds';
 import { DocumentsSection } from './documents-section';
 import { resetExpiryAlertFlag } from './expiry-alert-flag';

@@ -1,4 +1,4 @@
-import { awaitsCaptain, parseOrderParam, quantityText } from './order-items';
+import { awaitsCaptain, parseOrderParam, quantityText } from './order-texts';
 
 const ORDER = {
   id: 'o1',
