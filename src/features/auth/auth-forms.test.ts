@@ -4,7 +4,7 @@ import {
   validateLogin,
   validateRegistration,
 } from './auth-forms';
-import { PHONE_INCOMPLETE_MESSAGE } from './phone';
+import { PHONE_INCOMPLETE_MESSAGE } from '@/domain/phone';
 
 describe('sign-in form checks', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { cleanTypedLine } from '@/domain/typed-text';
 
-import { PHONE_INCOMPLETE_MESSAGE, isCompletePhone } from './phone';
+import { PHONE_INCOMPLETE_MESSAGE, isCompletePhone } from '@/domain/phone';
 
 export const NAME_TOO_SHORT_MESSAGE = 'Введите имя (минимум 2 символа)';
 export const CODE_NOT_SENT_MESSAGE = 'Не удалось отправить код';

@@ -6,7 +6,9 @@ import { Button } from '@/components/button';
 
 import { AuthFormLayout } from './auth-form-layout';
 import { hasErrors, validateLogin, type FieldErrors } from './auth-forms';
-import { SAVED_PHONE_KEY, restoreSavedPhone, type PhoneEntry } from './phone';
+import { restoreSavedPhone, type PhoneEntry } from '@/domain/phone';
+
+import { SAVED_PHONE_KEY } from './phone';
 import { PhoneField } from './phone-field';
 import { useCodeRequest } from './use-code-request';
 

@@ -4,7 +4,9 @@ import { FieldError, useFieldError } from '@/components/field-error';
 import { fieldStyles } from '@/components/input';
 import { COLORS } from '@/components/theme';
 
-import { enterPhone, PHONE_PLACEHOLDER, type PhoneEntry } from './phone';
+import type { PhoneEntry } from '@/domain/phone';
+
+import { enterPhone, PHONE_PLACEHOLDER } from './phone';
 
 export const PHONE_LABEL = 'Телефон';
 

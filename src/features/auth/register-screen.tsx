@@ -6,7 +6,7 @@ import { Input } from '@/components/input';
 
 import { AuthFormLayout } from './auth-form-layout';
 import { hasErrors, validateRegistration, type FieldErrors } from './auth-forms';
-import type { PhoneEntry } from './phone';
+import type { PhoneEntry } from '@/domain/phone';
 import { PhoneField } from './phone-field';
 import { useCodeRequest } from './use-code-request';
 
