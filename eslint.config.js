@@ -17,7 +17,7 @@ module.exports = defineConfig([
   {
     // What a captain uses; test fixtures are not.
     files: ['src/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
+    ignores: ['**/*.test.tsx', '**/*.test-kit.tsx'],
     plugins: { a11y },
     rules: {
       'a11y/image-has-alt': 'error',

@@ -6,7 +6,7 @@ import {
   HOSTILE_MESSAGES,
   HOSTILE_POINTS,
   type HostileMarina,
-} from '../src/features/marinas/map/hostile-corpus';
+} from '../src/features/marinas/map/hostile-corpus.test-kit';
 import { expect, test } from './support/fixtures';
 import { revealMarker, shownMarkerCount } from './support/map';
 

@@ -1,4 +1,4 @@
-import { clientWith } from '@/api/scripted-service';
+import { clientWith } from '@/api/scripted-service.test-kit';
 
 import { createAuthStore } from './auth-store';
 

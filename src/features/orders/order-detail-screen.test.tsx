@@ -14,7 +14,7 @@ import {
 import { OrderDetailScreen } from './order-detail-screen';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
-import { ORDER_ACTION_CASES } from './order-action-cases';
+import { ORDER_ACTION_CASES } from './order-action-cases.test-kit';
 
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({

@@ -13,7 +13,7 @@ import {
 import { OrdersScreen, ProfileOrdersScreen } from './orders-screen';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
-import { ORDER_ACTION_CASES } from './order-action-cases';
+import { ORDER_ACTION_CASES } from './order-action-cases.test-kit';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/features/marinas/booking/moscow-time-environment.ts
+ * @jest-environment ./src/features/marinas/booking/moscow-time-environment.test-kit.ts
  */
 import { clearTokens, setTokens } from '@/api';
 import type { Berth } from '@/domain/records';
@@ -15,7 +15,7 @@ import {
   rowValue,
   search,
   startClockAt,
-} from './booking-test-kit';
+} from './booking.test-kit';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 

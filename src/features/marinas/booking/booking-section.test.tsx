@@ -25,7 +25,7 @@ import {
   startSearch,
   toasts,
   toggleRow,
-} from './booking-test-kit';
+} from './booking.test-kit';
 
 // Icons are hidden from screen readers; these cases look at what is drawn.
 const HIDDEN_TOO = { includeHiddenElements: true };

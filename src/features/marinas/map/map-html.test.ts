@@ -13,8 +13,13 @@ import {
   poiLabel,
   type MapMarina,
 } from './map-html';
-import { HOSTILE_MARINAS, HOSTILE_POINTS, HOSTILE_TEXTS, LONG_TEXT_LENGTH } from './hostile-corpus';
-import { runMapPage } from './map-page-sandbox';
+import {
+  HOSTILE_MARINAS,
+  HOSTILE_POINTS,
+  HOSTILE_TEXTS,
+  LONG_TEXT_LENGTH,
+} from './hostile-corpus.test-kit';
+import { runMapPage } from './map-page-sandbox.test-kit';
 
 const OPTIONS = {
   scriptUrlBase: 'https://maps.example',

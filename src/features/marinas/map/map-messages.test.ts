@@ -1,4 +1,4 @@
-import { HOSTILE_MESSAGES, HOSTILE_POINTS, HOSTILE_MARINAS } from './hostile-corpus';
+import { HOSTILE_MESSAGES, HOSTILE_POINTS, HOSTILE_MARINAS } from './hostile-corpus.test-kit';
 import { readMapMessage } from './map-messages';
 
 describe('readMapMessage', () => {

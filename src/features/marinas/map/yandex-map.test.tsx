@@ -4,8 +4,8 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/Web
 
 import { MAPS_SCRIPT_URL_BASE } from '@/config/settings';
 
-import { HOSTILE_MARINAS, HOSTILE_MESSAGES, HOSTILE_POINTS } from './hostile-corpus';
-import { runMapPage } from './map-page-sandbox';
+import { HOSTILE_MARINAS, HOSTILE_MESSAGES, HOSTILE_POINTS } from './hostile-corpus.test-kit';
+import { runMapPage } from './map-page-sandbox.test-kit';
 import { MarinaLocationMap } from './marina-location-map';
 import { YandexMap } from './yandex-map';
 
