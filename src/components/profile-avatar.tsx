@@ -8,6 +8,7 @@ import { useAuthStore } from '@/store/auth-store';
 import { getInitials, nameWithInitials } from './initials';
 import { COLORS, DURATIONS, SIZES } from './theme';
 import { hitSlopFor } from './touch-target';
+import { ROUTES } from '@/lib/routes';
 
 export { getInitials } from './initials';
 
@@ -23,7 +24,7 @@ export function ProfileAvatar({ surface = 'dark' }: { surface?: AvatarSurface })
   const initials = signedIn ? getInitials(captain.name) : '';
 
   const handlePress = () => {
-    router.push(isAuthenticated ? '/profile' : '/(auth)/login');
+    router.push(isAuthenticated ? ROUTES.profile : ROUTES.login);
   };
 
   let face;

@@ -9,6 +9,7 @@ import { hasErrors, validateRegistration, type FieldErrors } from './auth-forms'
 import type { PhoneEntry } from '@/domain/phone';
 import { PhoneField } from './phone-field';
 import { useCodeRequest } from './use-code-request';
+import { ROUTES } from '@/lib/routes';
 
 type RegisterErrors = FieldErrors<'name' | 'phone'>;
 
@@ -32,7 +33,7 @@ export function RegisterScreen() {
   // Opened straight from a link there is no login screen behind to go back to.
   const handleToLogin = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
+    else router.replace(ROUTES.login);
   };
 
   const handleRegister = async () => {

@@ -1,8 +1,7 @@
 import { router } from 'expo-router';
 
 import { toast } from '@/components/toast';
-
-export const LOGIN_PATH = '/(auth)/login';
+import { ROUTES } from '@/lib/routes';
 
 /**
  * For an action that needs a signed-in captain: says why and opens the sign-in screen over the
@@ -10,5 +9,5 @@ export const LOGIN_PATH = '/(auth)/login';
  */
 export function promptSignIn(reason: string): void {
   toast('info', reason);
-  router.push(LOGIN_PATH);
+  router.push(ROUTES.login);
 }

@@ -19,12 +19,12 @@ import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
 import { OtpInput } from './otp-input';
 import { refusedResend } from './refused-resend';
 import { useCountdown } from './use-countdown';
+import { ROUTES } from '@/lib/routes';
 
 export const RESEND_SECONDS = 60;
 export const WRONG_CODE_MESSAGE = 'Неверный код';
 export const VERIFY_FAILED_MESSAGE = 'Ошибка проверки кода';
 export const CODE_RESENT_MESSAGE = 'Код отправлен повторно';
-export const ONBOARDING_VESSEL_PATH = '/onboarding/vessel';
 
 type Param = string | string[] | undefined;
 
@@ -65,7 +65,7 @@ export function VerifyScreen() {
         leaving = true;
         heldGuard.current = releaseGuard;
         // After a registration the vessel step comes first; it leaves the way sign-in does.
-        if (isRegistration === 'true') router.replace(ONBOARDING_VESSEL_PATH);
+        if (isRegistration === 'true') router.replace(ROUTES.onboardingVessel);
         else leaveSignIn();
       } else {
         hapticError();

@@ -20,6 +20,7 @@ import {
 } from './booking-groups';
 import { useBookings } from './use-bookings';
 import { useEnlarged } from '@/components/line-clamp';
+import { ROUTES } from '@/lib/routes';
 
 function keyOf(booking: Booking) {
   return booking.id;
@@ -35,7 +36,7 @@ function openBooking(id: string) {
 
 // Back to the tabs already under the profile stack; pushing them would stack a second copy.
 function findMarina() {
-  router.dismissTo('/(tabs)');
+  router.dismissTo(ROUTES.tabs);
 }
 
 interface SegmentTabProps {

@@ -5,18 +5,7 @@ import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
 import type { Captain } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
-
-export const SIGN_IN_ROUTE = '/(auth)/login';
-
-export const PROFILE_ROUTES = {
-  edit: '/profile/edit',
-  vessel: '/profile/vessel',
-  bookings: '/profile/bookings',
-  orders: '/profile/orders',
-  payments: '/profile/payments',
-  waitlist: '/profile/waitlist',
-  settings: '/profile/settings',
-} as const;
+import { ROUTES } from '@/lib/routes';
 
 export const DEFAULT_CAPTAIN_NAME = 'Капитан';
 export const DELETE_ACCOUNT_FAILED = 'Не удалось удалить аккаунт';
@@ -29,7 +18,7 @@ export function captainName(captain: Captain | null | undefined): string {
 /** Forgets the session on this device only; the service is not told. */
 export async function signOut(): Promise<void> {
   await useAuthStore.getState().logout();
-  router.replace(SIGN_IN_ROUTE);
+  router.replace(ROUTES.login);
 }
 
 /**
@@ -50,5 +39,5 @@ export async function deleteAccountAfterConfirm(): Promise<void> {
     toast('error', errorMessage(error, DELETE_ACCOUNT_FAILED));
     return;
   }
-  router.replace(SIGN_IN_ROUTE);
+  router.replace(ROUTES.login);
 }

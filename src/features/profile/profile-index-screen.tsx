@@ -13,13 +13,14 @@ import { COLORS } from '@/components/theme';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
-import { captainName, deleteAccountAfterConfirm, PROFILE_ROUTES, signOut } from './account-actions';
+import { captainName, deleteAccountAfterConfirm, signOut } from './account-actions';
 import { CaptainPhoto } from './captain-photo';
 import { computeCompleteness } from './completeness';
 import { CompletenessMeter } from './completeness-meter';
 import { MenuItem, type MenuIcon } from './menu-item';
 import { usePickedPhoto } from './profile-photo';
 import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
+import { ROUTES } from '@/lib/routes';
 
 export const APP_VERSION_TEXT = 'ВЕТРОЛАН v1.0';
 
@@ -34,25 +35,25 @@ const HISTORY_MENU: readonly MenuEntry[] = [
   {
     icon: 'calendar-outline',
     label: 'Мои бронирования',
-    route: PROFILE_ROUTES.bookings,
+    route: ROUTES.profileBookings,
     testID: 'profile-menu-bookings',
   },
   {
     icon: 'bag-outline',
     label: 'Мои заказы',
-    route: PROFILE_ROUTES.orders,
+    route: ROUTES.profileOrders,
     testID: 'profile-menu-orders',
   },
   {
     icon: 'card-outline',
     label: 'Платежи',
-    route: PROFILE_ROUTES.payments,
+    route: ROUTES.profilePayments,
     testID: 'profile-menu-payments',
   },
   {
     icon: 'time-outline',
     label: 'Мои очереди',
-    route: PROFILE_ROUTES.waitlist,
+    route: ROUTES.profileWaitlist,
     testID: 'profile-menu-waitlist',
   },
 ];
@@ -95,7 +96,7 @@ export function ProfileIndexScreenInner() {
             testID="profile-photo"
           />
           <Pressable
-            onPress={() => router.push(PROFILE_ROUTES.edit)}
+            onPress={() => router.push(ROUTES.profileEdit)}
             accessibilityRole="button"
             testID="profile-edit-link"
             style={({ pressed }) => [styles.identityText, pressed && styles.pressed]}
@@ -158,7 +159,7 @@ export function ProfileIndexScreenInner() {
         <MenuItem
           icon="settings-outline"
           label="Настройки"
-          onPress={() => router.push(PROFILE_ROUTES.settings)}
+          onPress={() => router.push(ROUTES.profileSettings)}
           testID="profile-menu-settings"
         />
       </Card>

@@ -10,9 +10,10 @@ import { formatPhone } from '@/domain/phone';
 import { hasVessel, type Captain } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 
-import { captainName, deleteAccountAfterConfirm, PROFILE_ROUTES, signOut } from './account-actions';
+import { captainName, deleteAccountAfterConfirm, signOut } from './account-actions';
 import { PROFILE_COLORS } from './profile-looks';
 import { vesselSizeSummary } from './vessel-summary';
+import { ROUTES } from '@/lib/routes';
 
 /** The short account page of the tab group. */
 export function ProfileScreen() {
@@ -43,7 +44,7 @@ export function ProfileScreen() {
       ) : (
         <Card style={styles.card} testID="profile-vessel-none">
           <Text style={styles.muted}>Судно не добавлено</Text>
-          <Button onPress={() => router.push(PROFILE_ROUTES.vessel)} testID="profile-vessel-add">
+          <Button onPress={() => router.push(ROUTES.profileVessel)} testID="profile-vessel-add">
             Добавить судно
           </Button>
         </Card>
@@ -52,21 +53,21 @@ export function ProfileScreen() {
       <View style={styles.actions}>
         <Button
           variant="secondary"
-          onPress={() => router.push(PROFILE_ROUTES.edit)}
+          onPress={() => router.push(ROUTES.profileEdit)}
           testID="profile-edit"
         >
           Редактировать профиль
         </Button>
         <Button
           variant="secondary"
-          onPress={() => router.push(PROFILE_ROUTES.vessel)}
+          onPress={() => router.push(ROUTES.profileVessel)}
           testID="profile-vessel-edit"
         >
           {withVessel ? 'Редактировать судно' : 'Добавить судно'}
         </Button>
         <Button
           variant="secondary"
-          onPress={() => router.push(PROFILE_ROUTES.waitlist)}
+          onPress={() => router.push(ROUTES.profileWaitlist)}
           testID="profile-waitlist"
         >
           Мои очереди

@@ -1,7 +1,6 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-
-import { TABS_PATH } from './route-guard';
+import { ROUTES } from '@/lib/routes';
 
 /** What this code reads of a navigator's state. */
 export interface NavigatorState {
@@ -48,7 +47,7 @@ export function useLeaveSignIn(): () => void {
     if (exit.kind === 'back') {
       navigation.dispatch({ type: 'POP', payload: { count: 1 }, target: exit.stackKey });
     } else {
-      router.replace(TABS_PATH);
+      router.replace(ROUTES.tabs);
     }
   }, [navigation, router]);
 }

@@ -15,9 +15,10 @@ import { useAuthStore } from '@/store/auth-store';
 
 import { useLeaveSignIn } from './leave-sign-in';
 import { useMapTabHeadStart } from './map-tab-head-start';
-import { guardRedirect, TABS_PATH } from './route-guard';
+import { guardRedirect } from './route-guard';
 import { useDocumentTitle } from './use-document-title';
 import { useIncomingNavigation } from './use-incoming-navigation';
+import { ROUTES } from '@/lib/routes';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installForegroundPresentation();
@@ -76,7 +77,7 @@ function useRouteGuard(ready: boolean, isAuthenticated: boolean) {
   useEffect(() => {
     if (!ready) return;
     const target = guardRedirect(segments, { isLoading: false, isAuthenticated });
-    if (target === TABS_PATH) leaveSignIn();
+    if (target === ROUTES.tabs) leaveSignIn();
     else if (target) router.replace(target);
   }, [ready, isAuthenticated, segments, router, leaveSignIn]);
 }

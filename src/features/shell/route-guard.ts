@@ -1,6 +1,4 @@
-export const LOGIN_PATH = '/(auth)/login';
-export const TABS_PATH = '/(tabs)';
-
+import { ROUTES } from '@/lib/routes';
 const PRIVATE_STACKS = new Set(['bookings', 'orders', 'profile']);
 const PRIVATE_TABS = new Set(['bookings', 'orders', 'profile', 'vessel']);
 
@@ -31,9 +29,10 @@ export function holdGuardForSignIn(): () => void {
 export function guardRedirect(
   segments: readonly string[],
   session: { isLoading: boolean; isAuthenticated: boolean },
-): typeof LOGIN_PATH | typeof TABS_PATH | null {
+): typeof ROUTES.login | typeof ROUTES.tabs | null {
   if (session.isLoading) return null;
-  if (!session.isAuthenticated && isPrivateRoute(segments)) return LOGIN_PATH;
-  if (session.isAuthenticated && segments[0] === '(auth)' && selfNavigating === 0) return TABS_PATH;
+  if (!session.isAuthenticated && isPrivateRoute(segments)) return ROUTES.login;
+  if (session.isAuthenticated && segments[0] === '(auth)' && selfNavigating === 0)
+    return ROUTES.tabs;
   return null;
 }

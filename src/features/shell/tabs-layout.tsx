@@ -11,7 +11,7 @@ import { useAuthStore } from '@/store/auth-store';
 
 import { TAB_TITLES } from './document-title';
 import { mainLandmarkLayout } from './main-landmark';
-import { LOGIN_PATH } from './route-guard';
+import { ROUTES } from '@/lib/routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -95,7 +95,7 @@ export function TabsLayout() {
             if (useAuthStore.getState().isAuthenticated) return;
             event.preventDefault();
             toast('info', VESSEL_SIGN_IN_MESSAGE);
-            router.push(LOGIN_PATH);
+            router.push(ROUTES.login);
           },
         }}
       />

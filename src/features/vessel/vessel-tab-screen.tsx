@@ -23,10 +23,9 @@ import { deleteVessel, VESSEL_PHOTO_LIMIT } from './vessel-actions';
 import { VESSEL_COLORS, VESSEL_SIZES } from './vessel-looks';
 import { vesselPassport } from './vessel-passport';
 import { hitSlopFor } from '@/components/touch-target';
+import { ROUTES } from '@/lib/routes';
 
 const PLUS_BUTTON_SIZE = 32;
-
-const EDITOR_ROUTE = '/profile/vessel';
 
 export function VesselTabScreen() {
   return (
@@ -48,7 +47,7 @@ function VesselScreenInner() {
         text="Авторизуйтесь, чтобы управлять данными вашего судна"
         action="Войти"
         testID="vessel-signed-out"
-        onPress={() => router.push('/(auth)/login')}
+        onPress={() => router.push(ROUTES.login)}
       />
     );
   } else if (!captain || !hasVessel(captain)) {
@@ -58,7 +57,7 @@ function VesselScreenInner() {
         text="Добавьте данные вашего судна для бронирования мест и заказа услуг"
         action="Добавить судно"
         testID="vessel-none"
-        onPress={() => router.push(EDITOR_ROUTE)}
+        onPress={() => router.push(ROUTES.profileVessel)}
       />
     );
   } else {
@@ -167,7 +166,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
             </View>
             <Button
               variant="secondary"
-              onPress={() => router.push(EDITOR_ROUTE)}
+              onPress={() => router.push(ROUTES.profileVessel)}
               accessibilityLabel="Редактировать данные"
               testID="vessel-edit"
             >

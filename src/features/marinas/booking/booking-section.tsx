@@ -41,6 +41,7 @@ import {
 import { BookingSuccess, ConfirmStep, PriceSummary } from './booking-steps';
 import { DayHourField } from './day-hour-field';
 import { fitNote, listFreeBerths, type VesselSize } from './free-berths';
+import { ROUTES } from '@/lib/routes';
 
 export interface BookingSectionProps {
   marinaId: string;
@@ -50,8 +51,6 @@ export interface BookingSectionProps {
 
 type BookingStep = 'select' | 'confirm' | 'success';
 type OpenCalendar = 'arrival' | 'departure' | null;
-
-const MY_BOOKINGS_PATH = '/profile/bookings';
 
 export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
@@ -183,7 +182,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
     return (
       <BookingSuccess
         berthNumber={selectedRecord?.number || (selectedId ?? '')}
-        onMyBookings={() => router.push(MY_BOOKINGS_PATH)}
+        onMyBookings={() => router.push(ROUTES.profileBookings)}
         onNewBooking={handleNewBooking}
       />
     );

@@ -23,13 +23,12 @@ import { MarinaLocation } from './marina-location';
 import { PhotoCarousel, PHOTO_AREA_HEIGHT } from './photo-carousel';
 import { PhotoDots } from './photo-dots';
 import { useMarinaPage } from './use-marina-page';
-
-export const FALLBACK_PATH = '/(tabs)';
+import { ROUTES } from '@/lib/routes';
 
 // A page opened straight from the address bar has nothing behind it; the map tab stands in.
 function goBack() {
   if (router.canGoBack()) router.back();
-  else router.replace(FALLBACK_PATH);
+  else router.replace(ROUTES.tabs);
 }
 
 export function MarinaDetailScreen() {

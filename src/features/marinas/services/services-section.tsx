@@ -22,10 +22,10 @@ import {
   vesselNote,
 } from './service-pricing';
 import { useLineClamp } from '@/components/line-clamp';
+import { ROUTES } from '@/lib/routes';
 
 export const SIGN_IN_TO_ORDER = 'Войдите, чтобы заказать услугу';
 export const ORDER_FAILED = 'Ошибка оформления заказа';
-export const LOGIN_PATH = '/(auth)/login';
 
 export interface ServicesSectionProps {
   marinaId: string;
@@ -53,7 +53,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
   const handleOrder = async (service: MarinaService) => {
     if (!isAuthenticated) {
       toast('info', SIGN_IN_TO_ORDER);
-      router.push(LOGIN_PATH);
+      router.push(ROUTES.login);
       return;
     }
     if (inFlight.current.has(service.id)) return;
