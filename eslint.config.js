@@ -1,7 +1,19 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('fs');
+const path = require('path');
+
 const a11y = require('./eslint-rules');
+
+const FEATURES = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/features'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-kit.ts', '**/*.test-kit.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +35,77 @@ module.exports = defineConfig([
       'a11y/image-has-alt': 'error',
       'a11y/no-accessibility-state': 'error',
       'a11y/pressable-has-role-and-name': 'error',
+    },
+  },
+  {
+    // The layers: the domain is pure, and nothing below the features reaches up into them. Tests
+    // may assemble the app across layers, as the routes do.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/domain',
+              from: './src',
+              except: ['./domain'],
+              message: 'The domain is pure: it imports nothing of the app.',
+            },
+            {
+              target: [
+                './src/api',
+                './src/components',
+                './src/config',
+                './src/domain',
+                './src/lib',
+                './src/push',
+                './src/store',
+              ],
+              from: ['./src/features', './src/app'],
+              message: 'Shared code imports no feature and no route; move what both need down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+              message: 'The domain is pure: no React, React Native or Expo.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A feature reaches another only through its index.ts; tests assemble features as the routes do.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: FEATURES.map((name) => ({
+            target: `./src/features/${name}`,
+            from: './src/features',
+            except: [
+              `./${name}`,
+              ...FEATURES.filter((other) => other !== name).map((other) => `./${other}/index.ts`),
+            ],
+            message: 'Import another feature through its index.ts, or move shared code to src/lib.',
+          })),
+        },
+      ],
     },
   },
   // Files that still break a rule, until their fixes land.

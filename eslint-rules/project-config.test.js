@@ -42,3 +42,78 @@ describe('the project lint config', () => {
     },
   );
 });
+
+function ruleMessages(code, filename, rulePrefix) {
+  return linter
+    .verify(code, config, path.join(root, filename))
+    .filter((m) => m.ruleId?.startsWith(rulePrefix) || m.fatal)
+    .map((m) => m.ruleId);
+}
+
+describe('the layers', () => {
+  // Each import names a real module, so the resolver finds what it points at.
+  test.each([
+    [
+      'a feature into another feature’s internals',
+      'src/features/bookings/sample.ts',
+      "import { toMarinaItems } from '@/features/marinas/marina-items';\nexport const x = toMarinaItems;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a feature into another feature by a relative path',
+      'src/features/marketplace/sample.ts',
+      "import { toMarinaItems } from '../marinas/marina-items';\nexport const x = toMarinaItems;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the kit into a feature',
+      'src/components/sample.ts',
+      "import { toMarinaItems } from '@/features/marinas/marina-items';\nexport const x = toMarinaItems;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'shared code into a feature',
+      'src/lib/sample.ts',
+      "import { promptSignIn } from '@/features/auth';\nexport const x = promptSignIn;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the domain into the kit',
+      'src/domain/sample.ts',
+      "import { COLORS } from '@/components/theme';\nexport const x = COLORS;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the domain into React Native',
+      'src/domain/sample.ts',
+      "import { Platform } from 'react-native';\nexport const x = Platform;\n",
+      ['no-restricted-imports'],
+    ],
+  ])('refuses %s', (_, file, code, rules) => {
+    const found = [
+      ...ruleMessages(code, file, 'import/no-restricted-paths'),
+      ...ruleMessages(code, file, 'no-restricted-imports'),
+    ];
+    expect(found).toEqual(rules);
+  });
+
+  test.each([
+    [
+      'a feature through another feature’s index',
+      'src/features/bookings/sample.ts',
+      "import { promptSignIn } from '@/features/auth';\nexport const x = promptSignIn;\n",
+    ],
+    [
+      'a feature into its own modules',
+      'src/features/marinas/sample.ts',
+      "import { toMarinaItems } from './marina-items';\nexport const x = toMarinaItems;\n",
+    ],
+    [
+      'a test assembling several features',
+      'src/features/bookings/sample.test.tsx',
+      "import { toMarinaItems } from '@/features/marinas/marina-items';\nexport const x = toMarinaItems;\n",
+    ],
+  ])('allows %s', (_, file, code) => {
+    expect(ruleMessages(code, file, 'import/no-restricted-paths')).toEqual([]);
+  });
+});

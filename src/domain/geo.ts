@@ -1,3 +1,8 @@
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
 const EARTH_DIAMETER_KM = 12742;
 
 function radians(degrees: number): number {

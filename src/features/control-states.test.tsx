@@ -5,10 +5,10 @@ import { Switch } from '@/components/switch';
 import type { Berth } from '@/domain/records';
 
 import { BerthCard } from './marinas/booking/berth-card';
-import { FilterChips } from './marinas/filter-chips';
+import { FilterChips } from '@/components/filter-chips';
 import { MarinasHeader } from './marinas/marinas-header';
-import { VesselTypeChips } from './onboarding/vessel-type-chips';
-import { SIGNUP_TYPE_CHOICES } from './onboarding/vessel-form';
+import { VesselTypeChips } from '@/components/vessel-type-chips';
+import { SIGNUP_TYPE_CHOICES } from '@/lib/vessel-form/vessel-form';
 
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),

@@ -4,7 +4,7 @@ import { Button } from '@/components/button';
 import type { Berth } from '@/domain/records';
 
 import { BerthCard } from './marinas/booking/berth-card';
-import { FilterChips } from './marinas/filter-chips';
+import { FilterChips } from '@/components/filter-chips';
 
 // react-dom ships no types here; the one call used is typed by hand.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

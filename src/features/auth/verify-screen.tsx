@@ -12,8 +12,7 @@ import { OTP_LENGTH } from '@/domain/enums';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
-import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
-import { holdGuardForSignIn } from '@/features/shell/route-guard';
+import { useLeaveSignIn, holdGuardForSignIn } from '@/features/shell';
 
 import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
 import { OtpInput } from './otp-input';

@@ -1,4 +1,4 @@
-import { getDistanceKm } from '@/domain/geo';
+import { getDistanceKm, type Position } from '@/domain/geo';
 import {
   readAmount,
   readEntries,
@@ -14,11 +14,6 @@ export interface MarinaListItem extends MapMarina {
   photoUrl: string | null;
   minDailyRate: number | null;
   distance: number | null;
-}
-
-export interface Position {
-  latitude: number;
-  longitude: number;
 }
 
 export type TypeFilter =

@@ -13,9 +13,9 @@ import { YandexMap } from './map/yandex-map';
 import { TYPE_FILTERS, mapContents, searchMarinas, type TypeFilter } from './marina-items';
 import { MarinaList } from './marina-list';
 import { MarinasHeader, type ViewMode } from './marinas-header';
-import { FilterChips } from './filter-chips';
+import { FilterChips } from '@/components/filter-chips';
 import { PoiCard } from './poi-card';
-import { useDevicePosition } from './use-device-position';
+import { useDevicePosition } from '@/lib/use-device-position';
 import { useMarinas } from './use-marinas';
 
 export function MarinasScreen() {

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from '@/components/badge';
 import { COLORS, SHADOWS } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
+import { callPhone, canCall, isOpenableWebsite, openWebsite } from '@/lib/outside-links';
 
 import { poiLabel } from './map/map-html';
-import { callPhone, canCall, isOpenableWebsite, openRoute, openWebsite } from './route-links';
+import { openRoute } from './route-links';
 import { hitSlopFor } from '@/components/touch-target';
 import { useLineClamp } from '@/components/line-clamp';
 

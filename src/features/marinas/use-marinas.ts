@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorMessage } from '@/api';
+import type { Position } from '@/domain/geo';
 import type { PointOfInterest } from '@/domain/records';
 
 import {
@@ -9,7 +10,7 @@ import {
   requestPoints,
   takeCatalogueRequests,
 } from './catalogue-preload';
-import { withDistances, type MarinaListItem, type Position } from './marina-items';
+import { withDistances, type MarinaListItem } from './marina-items';
 
 export const MARINAS_LOAD_FAILED = 'Не удалось загрузить марины';
 

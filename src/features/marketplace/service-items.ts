@@ -8,8 +8,8 @@ import {
   type MarketplaceService,
 } from '@/domain/records';
 
-import type { Chip } from '../marinas/filter-chips';
-import type { Position } from '../marinas/marina-items';
+import type { Chip } from '@/components/filter-chips';
+import type { Position } from '@/domain/geo';
 
 export type CategoryKey = 'ALL' | ServiceCategory;
 

@@ -7,8 +7,8 @@ import { hapticSelection } from '@/components/haptics';
 import { ListSkeleton, MarinaCardSkeleton } from '@/components/skeleton';
 import { COLORS } from '@/components/theme';
 
-import { FilterChips } from '../marinas/filter-chips';
-import { useDevicePosition } from '../marinas/use-device-position';
+import { FilterChips } from '@/components/filter-chips';
+import { useDevicePosition } from '@/lib/use-device-position';
 import { MarketplaceHeader, ServiceSearchField } from './marketplace-header';
 import { byDistance, CATEGORY_CHIPS, type CategoryKey } from './service-items';
 import { ServiceList } from './service-list';

@@ -17,17 +17,17 @@ import MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';
-import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
+import { useLeaveSignIn } from '@/features/shell';
 
-import { DimensionFields } from './dimension-fields';
+import { DimensionFields } from '@/components/dimension-fields';
 import {
   EMPTY_VESSEL_FORM,
   ONBOARDING_TYPE_CHOICES,
   onboardingVessel,
   type Dimension,
-} from './vessel-form';
-import { VesselTypeChips } from './vessel-type-chips';
-import { useVesselSave } from './use-vessel-save';
+} from '@/lib/vessel-form/vessel-form';
+import { VesselTypeChips } from '@/components/vessel-type-chips';
+import { useVesselSave } from '@/lib/vessel-form/use-vessel-save';
 
 const LABELS: Record<Dimension, string> = {
   length: 'Длина (м)',

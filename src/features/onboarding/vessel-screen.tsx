@@ -6,9 +6,9 @@ import { GimsInput } from '@/components/gims-input';
 import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
-import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
+import { useLeaveSignIn } from '@/features/shell';
 
-import { DimensionFields } from './dimension-fields';
+import { DimensionFields } from '@/components/dimension-fields';
 import {
   EMPTY_VESSEL_FORM,
   SIGNUP_TYPE_CHOICES,
@@ -16,9 +16,9 @@ import {
   type Dimension,
   type SignupErrors,
   type VesselForm,
-} from './vessel-form';
-import { VesselTypeChips } from './vessel-type-chips';
-import { useVesselSave } from './use-vessel-save';
+} from '@/lib/vessel-form/vessel-form';
+import { VesselTypeChips } from '@/components/vessel-type-chips';
+import { useVesselSave } from '@/lib/vessel-form/use-vessel-save';
 
 const LABELS: Record<Dimension, string> = {
   length: 'Длина (м) *',

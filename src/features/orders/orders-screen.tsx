@@ -8,8 +8,8 @@ import { ErrorBoundary } from '@/components/error-boundary';
 import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
 import { readServiceOrder, type ServiceOrder } from '@/domain/records';
-import { PagedList, pagedListStyles, type RenderWindow } from '@/features/paging/paged-list';
-import { useCursorPages } from '@/features/paging/use-cursor-pages';
+import { PagedList, pagedListStyles, type RenderWindow } from '@/components/paged-list';
+import { useCursorPages } from '@/lib/paging/use-cursor-pages';
 
 import { OrderCard } from './order-card';
 import { ORDERS_EMPTY, type OrderAction } from '@/domain/order-texts';

@@ -6,10 +6,10 @@ import { COLORS } from '@/components/theme';
 import { ENDPOINTS } from '@/api';
 import { readPayment, type Payment } from '@/domain/records';
 
-import { PagedList, pagedListStyles } from '@/features/paging/paged-list';
+import { PagedList, pagedListStyles } from '@/components/paged-list';
 import { PaymentCard } from './payment-card';
 import { PAYMENTS_EMPTY_TEXT, PAYMENTS_EMPTY_TITLE } from './payment-items';
-import { useCursorPages } from '@/features/paging/use-cursor-pages';
+import { useCursorPages } from '@/lib/paging/use-cursor-pages';
 
 export function PaymentsScreen() {
   return (

@@ -1,5 +1,5 @@
 import type { Captain } from '@/domain/records';
-import { formatVesselSize } from '@/features/vessel/vessel-size';
+import { formatVesselSize } from '@/domain/vessel-size';
 
 function isGiven(value: number | null | undefined): boolean {
   return value != null && Number.isFinite(value) && value !== 0;

@@ -1,6 +1,6 @@
 import type { PressableProps } from 'react-native';
 
-import { isOpenableOutside } from '@/features/shell/outside-links';
+import { isOpenableOutside } from '@/lib/outside-links';
 
 const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' } as const;
 

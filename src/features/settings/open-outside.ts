@@ -1,4 +1,4 @@
-import { openOutside as openAddress } from '@/features/shell/outside-links';
+import { openOutside as openAddress } from '@/lib/outside-links';
 
 /**
  * Opens a web address in the system's browser. In the browser build the row is an anchor too, and

@@ -1,7 +1,7 @@
 import { useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { preloadCatalogue } from '@/features/marinas/catalogue-preload';
+import { preloadCatalogue } from '@/features/marinas';
 
 import { warmMapTabCode } from './warm-map-tab';
 

@@ -8,7 +8,7 @@ import { openRoute } from '@/features/marinas/route-links';
 import { openOutside as openSettingsPage } from '@/features/settings/open-outside';
 import { fireEvent, renderWithProviders, screen } from '@/test-utils/render';
 
-import { emailAddress, isOpenableOutside, openOutside, phoneAddress } from './outside-links';
+import { emailAddress, isOpenableOutside, openOutside, phoneAddress } from '@/lib/outside-links';
 
 let openURL: jest.SpyInstance;
 

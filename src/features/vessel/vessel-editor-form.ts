@@ -8,9 +8,9 @@ import {
   withoutAbsent,
   type Dimension,
   type VesselBody,
-} from '@/features/onboarding/vessel-form';
+} from '@/lib/vessel-form/vessel-form';
 
-import { metresText } from './vessel-size';
+import { metresText } from '@/domain/vessel-size';
 
 export interface VesselEditorForm extends Record<Dimension, string> {
   name: string;

@@ -10,10 +10,10 @@ import { Input } from '@/components/input';
 import MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS, SIZES } from '@/components/theme';
 import { toast } from '@/components/toast';
-import { DimensionFields } from '@/features/onboarding/dimension-fields';
-import { useVesselSave } from '@/features/onboarding/use-vessel-save';
-import { ONBOARDING_TYPE_CHOICES, type Dimension } from '@/features/onboarding/vessel-form';
-import { VesselTypeChips } from '@/features/onboarding/vessel-type-chips';
+import { DimensionFields } from '@/components/dimension-fields';
+import { useVesselSave } from '@/lib/vessel-form/use-vessel-save';
+import { ONBOARDING_TYPE_CHOICES, type Dimension } from '@/lib/vessel-form/vessel-form';
+import { VesselTypeChips } from '@/components/vessel-type-chips';
 import { useAuthStore } from '@/store/auth-store';
 
 import { AddTile, PhotoThumb } from './photo-tiles';

@@ -1,7 +1,7 @@
 import { vesselTypeLabel } from '@/domain/labels';
 import type { Captain } from '@/domain/records';
 
-import { formatVesselSize, hasVesselSize } from './vessel-size';
+import { formatVesselSize, hasVesselSize } from '@/domain/vessel-size';
 
 export const UNNAMED_VESSEL_TITLE = 'Судно';
 

@@ -1,5 +1,5 @@
 import type { WaitlistEntry } from '@/domain/records';
-import { phoneAddress } from '@/features/shell/outside-links';
+import { phoneAddress } from '@/lib/outside-links';
 
 export const OFFER_NOTICE = 'Место освободилось! У вас 72 часа, чтобы связаться с мариной.';
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { api, clearTokens, setTokens } from '@/api';
-import { pressTwiceBeforeRedraw } from '@/features/marinas/booking/booking.test-kit';
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { useAuthStore } from '@/store/auth-store';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils/render';
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';

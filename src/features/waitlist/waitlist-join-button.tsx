@@ -4,7 +4,7 @@ import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { toast } from '@/components/toast';
 import type { WaitlistRequest } from '@/domain/records';
-import { promptSignIn } from '@/features/auth/sign-in-prompt';
+import { promptSignIn } from '@/features/auth';
 import { useAuthStore } from '@/store/auth-store';
 
 import { JOIN_FAILED, JOINED_WAITLIST } from './waitlist-entries';

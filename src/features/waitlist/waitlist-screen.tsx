@@ -5,7 +5,7 @@ import { Button } from '@/components/button';
 import { Spinner } from '@/components/spinner';
 import { COLORS } from '@/components/theme';
 import type { WaitlistEntry } from '@/domain/records';
-import { callPhone } from '@/features/marinas/route-links';
+import { callPhone } from '@/lib/outside-links';
 
 import { useWaitlist } from './use-waitlist';
 import { WAITLIST_EMPTY } from './waitlist-entries';

@@ -6,6 +6,7 @@ import { api, clearTokens, setTokens } from '@/api';
 import type { AvailabilityAnswer, Berth, Captain } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 import { act, fireEvent, screen, within } from '@/test-utils/render';
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { heldReply, serviceDouble, type Reply, type ReplyFor } from '@/test-utils/service-double';
 
 import {
@@ -18,7 +19,6 @@ import {
   openSection,
   pickDay,
   pickHour,
-  pressTwiceBeforeRedraw,
   rowValue,
   search,
   startClockAt,

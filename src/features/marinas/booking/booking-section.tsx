@@ -20,7 +20,7 @@ import {
   type BerthAvailability,
   type BookingRequest,
 } from '@/domain/records';
-import { promptSignIn } from '@/features/auth/sign-in-prompt';
+import { promptSignIn } from '@/features/auth';
 import { useAuthStore } from '@/store/auth-store';
 
 import { BerthCard } from './berth-card';

@@ -1,6 +1,6 @@
 import { dayLabel } from '@/components/day-calendar-grid';
 import type { Berth, BerthAvailability } from '@/domain/records';
-import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
+import { fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
 
 import { BookingSection } from './booking-section';
 
@@ -41,19 +41,6 @@ export async function search() {
 export async function confirmBooking() {
   await fireEvent.press(screen.getByRole('button', { name: 'Подтвердить бронирование' }));
   await waitFor(() => expect(screen.queryByTestId('booking-confirm-button-busy')).toBeNull());
-}
-
-/**
- * Two presses delivered before React draws again, as two quick taps can land on a device. Each
- * press comes as the click the pressable answers, both inside one act so nothing redraws between.
- */
-export async function pressTwiceBeforeRedraw(element: ReturnType<typeof screen.getByRole>) {
-  const click = { target: element, currentTarget: element, nativeEvent: {}, stopPropagation() {} };
-  const onClick = element.props.onClick as (event: typeof click) => void;
-  await act(async () => {
-    onClick(click);
-    onClick(click);
-  });
 }
 
 export const dayKey = (day: Date) =>

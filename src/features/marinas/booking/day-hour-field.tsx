@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/components/theme';
-import { FilterChips, type Chip } from '@/features/marinas/filter-chips';
+import { FilterChips, type Chip } from '@/components/filter-chips';
 
 import { DayCalendar } from '@/components/day-calendar';
 import { dayAtHour, HOURS, padHour } from './booking-period';

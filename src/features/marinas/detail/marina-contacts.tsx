@@ -6,7 +6,7 @@ import { COLORS } from '@/components/theme';
 import { formatPhone } from '@/domain/phone';
 import type { MarinaPage } from '@/domain/records';
 
-import { callPhone, canCall, canWriteTo, writeEmail } from '../route-links';
+import { callPhone, canCall, canWriteTo, writeEmail } from '@/lib/outside-links';
 import { contactRows, type ContactKind, type ContactRow } from './marina-detail';
 
 const ICONS: Record<ContactKind, keyof typeof Ionicons.glyphMap> = {

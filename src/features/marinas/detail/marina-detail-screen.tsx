@@ -11,8 +11,8 @@ import { COLORS } from '@/components/theme';
 import { listOrEmpty, type MarinaPage } from '@/domain/records';
 import { BookingSection } from '@/features/marinas/booking/booking-section';
 import { ServicesSection } from '@/features/marinas/services/services-section';
-import { useScreenName } from '@/features/shell/use-document-title';
-import { WaitlistJoinButton } from '@/features/waitlist/waitlist-join-button';
+import { useScreenName } from '@/features/shell';
+import { WaitlistJoinButton } from '@/features/waitlist';
 
 import { MarinaBerths } from './marina-berths';
 import { MarinaContacts } from './marina-contacts';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MAPS_WEB_URL_BASE } from '@/config/settings';
-import { openOutside } from '@/features/shell/outside-links';
+import { openOutside } from '@/lib/outside-links';
 
 import { OPEN_MAPS_MESSAGE } from './map-html';
 import { webMapUrl } from './map-links';

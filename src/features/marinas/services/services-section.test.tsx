@@ -6,7 +6,7 @@ import { useAuthStore } from '@/store/auth-store';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test-utils/render';
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
-import { pressTwiceBeforeRedraw } from '../booking/booking.test-kit';
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { ServicesSection } from './services-section';
 import { toasts, watchReaderFocus } from '@/test-utils/feedback';
 

@@ -11,7 +11,7 @@ import { formatPlainDate } from '@/domain/format';
 import { readAmount, type VesselQr, type VesselQrDocument } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 
-import { formatVesselSize, hasVesselSize } from '../vessel-size';
+import { formatVesselSize, hasVesselSize } from '@/domain/vessel-size';
 
 import { QrCode } from './qr-code';
 import { readVesselQr } from './read-vessel-qr';

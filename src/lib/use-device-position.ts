@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { useEffect, useState } from 'react';
 
-import type { Position } from './marina-items';
+import type { Position } from '@/domain/geo';
 
 /** One reading of the device position, asked once; a refusal or failure leaves it null, silently. */
 export function useDevicePosition(): Position | null {

@@ -14,7 +14,7 @@ import { Button } from '@/components/button';
 import { ListSkeleton, OrderCardSkeleton } from '@/components/skeleton';
 import { COLORS } from '@/components/theme';
 
-import type { useCursorPages } from './use-cursor-pages';
+import type { useCursorPages } from '@/lib/paging/use-cursor-pages';
 
 export interface PagedListProps<T extends { id: string }> {
   pages: ReturnType<typeof useCursorPages<T>>;

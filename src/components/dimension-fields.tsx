@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Input } from '@/components/input';
 
-import type { Dimension } from './vessel-form';
+import type { Dimension } from '@/lib/vessel-form/vessel-form';
 
 export interface DimensionFieldsProps {
   labels: Record<Dimension, string>;

@@ -5,7 +5,7 @@ import { FieldError, useFieldError } from '@/components/field-error';
 import { COLORS, SIZES } from '@/components/theme';
 import type { OpenEnum, VesselType } from '@/domain/enums';
 
-import type { TypeChoice } from './vessel-form';
+import type { TypeChoice } from '@/lib/vessel-form/vessel-form';
 
 export interface VesselTypeChipsProps {
   label: string;

@@ -87,3 +87,31 @@ export function emailAddress(email: string): string | null {
   if (!/^[^.].*\.[^.]+$/.test(domain) || domain.includes('..')) return null;
   return `mailto:${encodeURIComponent(local)}@${encodeURIComponent(domain)}`;
 }
+
+/** Whether a phone text holds a number that can be dialled. */
+export function canCall(phone: string | null | undefined): phone is string {
+  return typeof phone === 'string' && phoneAddress(phone) !== null;
+}
+
+export function callPhone(phone: string) {
+  const address = phoneAddress(phone);
+  if (address) openOutside(address);
+}
+
+export function canWriteTo(email: string | null | undefined): email is string {
+  return typeof email === 'string' && emailAddress(email) !== null;
+}
+
+export function writeEmail(email: string) {
+  const address = emailAddress(email);
+  if (address) openOutside(address);
+}
+
+/** A point's website can be opened only when the app may hand it over as it is. */
+export function isOpenableWebsite(website: string | null | undefined): website is string {
+  return typeof website === 'string' && website !== '' && isOpenableOutside(website);
+}
+
+export function openWebsite(website: string | null | undefined) {
+  if (isOpenableWebsite(website)) openOutside(website);
+}

@@ -1,0 +1,1 @@
+export { promptSignIn } from './sign-in-prompt';

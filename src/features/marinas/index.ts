@@ -1,0 +1,1 @@
+export { preloadCatalogue } from './catalogue-preload';

@@ -1,0 +1,1 @@
+export { WaitlistJoinButton } from './waitlist-join-button';
