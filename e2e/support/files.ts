@@ -1,31 +1,13 @@
 import type { Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+import { describedPng, encodePng } from '../../local-service/src/media/placeholder-png';
 
 /** A solid 16×9 picture in this colour. */
 function solidPng(red: number, green: number, blue: number): Buffer {
   const [width, height] = [16, 9];
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3)]);
   for (let x = 0; x < width; x += 1) row.set([red, green, blue], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, Buffer.concat(Array.from({ length: height }, () => row)));
 }
 
 export interface ChosenFile {
@@ -37,12 +19,11 @@ export interface ChosenFile {
 /** A picture; its text rides in a text chunk, skipped by image decoders but read by the service. */
 export function pngFile(name: string, text = ''): ChosenFile {
   const picture = solidPng(30, 58, 95);
-  const described = Buffer.concat([
-    picture.subarray(0, -12),
-    chunk('iTXt', Buffer.concat([Buffer.from('Description\0\0\0\0\0'), Buffer.from(text, 'utf8')])),
-    picture.subarray(-12),
-  ]);
-  return { name, mimeType: 'image/png', buffer: text === '' ? picture : described };
+  return {
+    name,
+    mimeType: 'image/png',
+    buffer: text === '' ? picture : describedPng(picture, text),
+  };
 }
 
 export function pdfFile(name: string, text = 'Документ судна'): ChosenFile {

@@ -1,28 +1,9 @@
-import { crc32 } from 'node:zlib';
-
-import { documentPicture } from '../src/media/placeholder-png';
+import { describedPng, documentPicture, withPngChunk } from '../src/media/placeholder-png';
 
 // Files as a client could send them, well formed from the first byte to the last. Text rides in
 // a PNG text chunk or a JPEG comment, which image decoders skip.
-const pngChunk = (type: string, data: Buffer) => {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-};
-/** A picture with a chunk put in before its end chunk. */
-export const withChunk = (picture: Buffer, type: string, data: Buffer) =>
-  Buffer.concat([picture.subarray(0, -12), pngChunk(type, data), picture.subarray(-12)]);
 export const png = (text = '', variant = 0) =>
-  text === ''
-    ? documentPicture(variant, 8, 8)
-    : withChunk(
-        documentPicture(variant, 8, 8),
-        'iTXt',
-        Buffer.concat([Buffer.from('Description\0\0\0\0\0', 'latin1'), Buffer.from(text, 'utf8')]),
-      );
+  text === '' ? documentPicture(variant, 8, 8) : describedPng(documentPicture(variant, 8, 8), text);
 const jpegSegment = (marker: number, data: Buffer) => {
   const head = Buffer.from([0xff, marker, 0, 0]);
   head.writeUInt16BE(data.length + 2, 2);
@@ -42,4 +23,4 @@ export const webp = () =>
   Buffer.from('524946461a000000574542505650384c0d0000002f00000010071011118888fe0700', 'hex');
 /** A PNG padded to `size` bytes with a text chunk. */
 export const bigPng = (size: number) =>
-  withChunk(png(), 'tEXt', Buffer.alloc(size - png().length - 12, 0x20));
+  withPngChunk(png(), 'tEXt', Buffer.alloc(size - png().length - 12, 0x20));

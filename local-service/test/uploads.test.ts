@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { bigPng, jpeg, png, webp, withChunk } from './files';
+import { withPngChunk } from '../src/media/placeholder-png';
+
+import { bigPng, jpeg, png, webp } from './files';
 import {
   type Answer,
   type FormPart,
@@ -308,7 +310,7 @@ describe('files that are not their kind from the first byte to the last', () => 
   for (const [label, content, type] of [
     [
       'a PNG with a text chunk',
-      withChunk(png(), 'tEXt', Buffer.from('Comment\0<b>x</b>')),
+      withPngChunk(png(), 'tEXt', Buffer.from('Comment\0<b>x</b>')),
       'image/png',
     ],
     ['a JPEG with a comment', jpeg('Полис до 31.05.2027'), 'image/jpeg'],

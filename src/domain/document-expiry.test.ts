@@ -1,15 +1,7 @@
 import { DAY_MS, expiryAlertLines, getExpiryStatus } from './document-expiry';
-import type { VesselDocument } from './records';
+import { at, doc, NOW } from './document-expiry.test-kit';
 
-const NOW = new Date('2026-05-10T09:00:00.000Z');
 const HOUR_MS = 3_600_000;
-const at = (offsetMs: number) => new Date(NOW.getTime() + offsetMs).toISOString();
-const doc = (name: string, expiresAt?: string | null): VesselDocument => ({
-  id: name,
-  type: 'INSURANCE',
-  name,
-  expiresAt,
-});
 
 describe('expiry of one document against a fixed clock', () => {
   it.each<[string, number, string, string | null]>([

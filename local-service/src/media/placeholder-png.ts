@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 /**
  * Draws a simple harbour picture (sky, water, a sail) as a PNG, so that seeded marinas have
@@ -72,17 +72,7 @@ export function harbourPicture(variant: number, width = 640, height = 400): Buff
     }
   }
 
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw);
 }
 
 /**
@@ -126,6 +116,11 @@ export function documentPicture(variant: number, width = 240, height = 320): Buf
       [raw[at], raw[at + 1], raw[at + 2]] = colour;
     }
   }
+  return encodePng(width, height, raw);
+}
+
+/** Rows of 8-bit RGB pixels, each row led by its filter byte, as a PNG file. */
+export function encodePng(width: number, height: number, rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -133,29 +128,31 @@ export function documentPicture(variant: number, width = 240, height = 320): Buf
   header[9] = 2;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
+/** A picture with a chunk put in before its end chunk. */
+export function withPngChunk(picture: Buffer, type: string, data: Buffer): Buffer {
+  return Buffer.concat([picture.subarray(0, -12), pngChunk(type, data), picture.subarray(-12)]);
+}
 
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+/** The picture with a text in an iTXt chunk: image decoders skip it, the recogniser reads it. */
+export function describedPng(picture: Buffer, text: string): Buffer {
+  const description = Buffer.concat([
+    Buffer.from('Description\0\0\0\0\0', 'latin1'),
+    Buffer.from(text, 'utf8'),
+  ]);
+  return withPngChunk(picture, 'iTXt', description);
 }

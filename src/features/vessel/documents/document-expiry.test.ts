@@ -1,18 +1,8 @@
-import type { VesselDocument } from '@/domain/records';
-
 import { DAY_MS } from '@/domain/document-expiry';
+import { at, doc, NOW } from '@/domain/document-expiry.test-kit';
 
 import { checkDocumentExpiry } from './document-expiry';
 import { resetExpiryAlertFlag } from './expiry-alert-flag';
-
-const NOW = new Date('2026-05-10T09:00:00.000Z');
-const at = (offsetMs: number) => new Date(NOW.getTime() + offsetMs).toISOString();
-const doc = (name: string, expiresAt?: string | null): VesselDocument => ({
-  id: name,
-  type: 'INSURANCE',
-  name,
-  expiresAt,
-});
 
 describe('the expiry alert', () => {
   beforeEach(() => resetExpiryAlertFlag());
