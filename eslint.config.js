@@ -6,7 +6,15 @@ const a11y = require('./eslint-rules');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'e2e/results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'expo-env.d.ts',
+      'coverage/*',
+      'e2e/results/*',
+    ],
   },
   {
     rules: {
