@@ -11,7 +11,7 @@ export const ROUTES = {
   tabs: '/(tabs)',
   vesselTab: '/(tabs)/vessel',
   onboardingVessel: '/onboarding/vessel',
-  marina: '/marina/[slug]',
+  marinaDetail: '/marina/[slug]',
   bookingDetail: '/bookings/[id]',
   orderDetail: '/orders/[id]',
   profile: '/profile',

@@ -28,7 +28,7 @@ export function MarinasScreen() {
 }
 
 function openMarina(slug: string) {
-  router.push({ pathname: ROUTES.marina, params: { slug } });
+  router.push({ pathname: ROUTES.marinaDetail, params: { slug } });
 }
 
 function MarinasScreenInner() {

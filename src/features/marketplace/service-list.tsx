@@ -17,7 +17,7 @@ const SERVICE_LIST_WINDOW = { initialNumToRender: 6, windowSize: 7 } as const;
 
 function openMarina(slug: string) {
   hapticLight();
-  router.push({ pathname: ROUTES.marina, params: { slug } });
+  router.push({ pathname: ROUTES.marinaDetail, params: { slug } });
 }
 
 function keyOf(item: ServiceItem, index: number) {

@@ -1,7 +1,7 @@
 import { ROUTES } from '@/lib/routes';
 
 export type DeepLinkTarget =
-  | { pathname: typeof ROUTES.marina; params: { slug: string } }
+  | { pathname: typeof ROUTES.marinaDetail; params: { slug: string } }
   | { pathname: typeof ROUTES.vesselTab };
 
 const PIECE = /^[^/?#]+/;
@@ -24,7 +24,7 @@ export function parseDeepLink(url: string, deepLinkHost: string): DeepLinkTarget
   const path = parsed.pathname;
   if (path.startsWith('/m/')) {
     const slug = PIECE.exec(path.slice(3))?.[0];
-    if (slug) return { pathname: ROUTES.marina, params: { slug } };
+    if (slug) return { pathname: ROUTES.marinaDetail, params: { slug } };
   }
   if (path.startsWith('/v/') && PIECE.test(path.slice(3))) {
     return { pathname: ROUTES.vesselTab };
