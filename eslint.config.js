@@ -18,7 +18,15 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test-kit.ts', '**/*.test-k
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'e2e/results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'expo-env.d.ts',
+      'coverage/*',
+      'e2e/results/*',
+    ],
   },
   {
     rules: {

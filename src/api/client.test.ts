@@ -4,7 +4,7 @@ import { REQUEST_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from '@/config/time-limit
 
 import { createApiClient, type ApiClient, type ApiClientDeps, type FetchLike } from './client';
 import { ApiError, NetworkError } from './errors';
-import { ORIGIN, clientWith, memoryStore } from './scripted-service.test-kit';
+import { ORIGIN, clientWith, memoryStore } from './client.test-kit';
 import { createTokenStorage } from './token-storage';
 
 const STORED = { captain_access_token: 'old-access', captain_refresh_token: 'old-refresh' };

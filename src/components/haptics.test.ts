@@ -2,12 +2,9 @@ import * as Haptics from 'expo-haptics';
 
 import { hapticError, hapticLight, hapticMedium, hapticSelection, hapticSuccess } from './haptics';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  impactAsync: jest.fn(),
-  notificationAsync: jest.fn(),
-  selectionAsync: jest.fn(),
-}));
+jest.mock('expo-haptics', () =>
+  jest.requireActual('@/test-utils/mocks/expo-haptics').mockExpoHaptics(),
+);
 
 const OPERATIONS = [
   ['hapticLight', hapticLight, Haptics.impactAsync, ['light']],

@@ -8,7 +8,9 @@ import { ProfileAvatar } from './profile-avatar';
 // Icons are hidden from screen readers; these cases look at what is drawn.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 type Captain = NonNullable<AuthState['captain']>;
 

@@ -32,11 +32,9 @@ import { toasts } from '@/test-utils/feedback';
 import { AppProviders } from '@/test-utils/render';
 import { serviceDouble, type SentRequest } from '@/test-utils/service-double';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest.requireActual('@/test-utils/mocks/expo-location').mockExpoLocation(),
+);
 
 const NUL = '\u0000';
 const BELL = '\u0007';

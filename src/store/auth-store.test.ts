@@ -1,4 +1,4 @@
-import { clientWith } from '@/api/scripted-service.test-kit';
+import { clientWith } from '@/api/client.test-kit';
 
 import { createAuthStore } from './auth-store';
 

@@ -1,3 +1,5 @@
+import { BufferedConsole } from '@jest/console';
+
 import { clearTokens, setTokens } from '@/api/token-storage';
 
 import {
@@ -90,12 +92,24 @@ describe('the recorder', () => {
     ]);
   });
 
-  it('records the real console, and Jest still shows where the call was made', () => {
+  it('records the real console', () => {
     console.info('console guard probe');
 
     expect(takeConsoleLines()).toContainEqual({ level: 'info', text: 'console guard probe' });
-    const buffer = (console as unknown as { _buffer?: { origin: string }[] })._buffer;
-    const origin = buffer?.[buffer.length - 1]?.origin ?? '';
+  });
+
+  it('leaves Jest showing where the call was made, not the recorder', () => {
+    // A console of Jest's own making, so that its buffer is there also when the run is silent.
+    const jestConsole = new BufferedConsole();
+    installConsoleRecorder(jestConsole);
+
+    jestConsole.info('console guard probe');
+
+    expect(takeConsoleLines(jestConsole)).toContainEqual({
+      level: 'info',
+      text: 'console guard probe',
+    });
+    const origin = jestConsole.getBuffer()?.at(-1)?.origin ?? '';
     expect(origin.split('\n')[0]).toContain('secrets.test.ts');
   });
 });

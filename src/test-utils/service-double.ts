@@ -1,5 +1,19 @@
-/** A stand-in for the marina service behind the global fetch, for screen tests. */
+/**
+ * A stand-in for the marina service on the other end of fetch: every request is recorded as sent
+ * and answered by the test's reply. Screen tests put it behind the global fetch (`serviceDouble`);
+ * tests of the client hand its `fetch` to the client they build (`fetchDouble`).
+ */
 
+/** A request as it crossed the wire: JSON bodies read back, any other body as it was given. */
+export interface WireRequest {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A request as a screen test looks at it. */
 export interface SentRequest {
   method: string;
   path: string;
@@ -55,27 +69,68 @@ export type Reply =
   | 'network-error';
 export type ReplyFor = (request: SentRequest) => Reply | Promise<Reply>;
 
+/** `init` is the request as the client built it, for a test that reads more than the wire shows. */
+export type WireReplyFor = (request: WireRequest, init: RequestInit) => Reply | Promise<Reply>;
+
+function readRequest(url: string, init: RequestInit): WireRequest {
+  const { pathname, search } = new URL(url);
+  return {
+    method: init.method ?? 'GET',
+    url,
+    path: pathname + search,
+    headers: { ...(init.headers as Record<string, string> | undefined) },
+    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+  };
+}
+
+// These statuses carry no body; a Response refuses one for them.
+const NO_BODY_STATUSES = new Set([204, 205, 304]);
+
+function answer(reply: Reply): Response {
+  if (reply === 'network-error') throw new TypeError('Network request failed');
+  const text = reply.raw ?? (reply.body === undefined ? null : JSON.stringify(reply.body));
+  return new Response(NO_BODY_STATUSES.has(reply.status) ? null : text, {
+    status: reply.status,
+    headers: reply.headers,
+  });
+}
+
+/** The double as a fetch function to hand to a client: requests are recorded as they crossed. */
+export function fetchDouble(reply: WireReplyFor) {
+  const requests: WireRequest[] = [];
+  const fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
+    const request = readRequest(url, init);
+    requests.push(request);
+    return answer(await reply(request, init));
+  };
+  return { fetch, requests };
+}
+
+function sentRequest(wire: WireRequest, init: RequestInit): SentRequest {
+  const request: SentRequest = {
+    method: wire.method,
+    path: wire.path,
+    body: typeof init.body === 'string' ? wire.body : undefined,
+    token: wire.headers.Authorization?.replace(/^Bearer /, '') ?? null,
+  };
+  const form = formParts(init.body);
+  if (form) request.form = form;
+  return request;
+}
+
+/** The double behind the global fetch, until `restore`. */
 export function serviceDouble(reply: ReplyFor) {
   const requests: SentRequest[] = [];
+  const double = fetchDouble((wire, init) => {
+    const request = sentRequest(wire, init);
+    requests.push(request);
+    return reply(request);
+  });
   const spy = jest
     .spyOn(globalThis, 'fetch')
-    .mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = new URL(String(input));
-      const headers = (init?.headers ?? {}) as Record<string, string>;
-      const request: SentRequest = {
-        method: init?.method ?? 'GET',
-        path: url.pathname + url.search,
-        body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-        token: headers.Authorization?.replace(/^Bearer /, '') ?? null,
-      };
-      const form = formParts(init?.body);
-      if (form) request.form = form;
-      requests.push(request);
-      const answer = await reply(request);
-      if (answer === 'network-error') throw new TypeError('Network request failed');
-      const text = answer.raw ?? (answer.body === undefined ? null : JSON.stringify(answer.body));
-      return new Response(text, { status: answer.status, headers: answer.headers });
-    });
+    .mockImplementation((input: RequestInfo | URL, init?: RequestInit) =>
+      double.fetch(String(input), init),
+    );
   return {
     requests,
     /** The requests sent with this method to this path. */

@@ -7,6 +7,7 @@ import { Button } from '@/components/button';
 import { AuthFormLayout } from './auth-form-layout';
 import { hasErrors, validateLogin, type FieldErrors } from './auth-forms';
 import { restoreSavedPhone, type PhoneEntry } from '@/domain/phone';
+import { ROUTES } from '@/lib/routes';
 
 import { SAVED_PHONE_KEY } from './phone';
 import { PhoneField } from './phone-field';
@@ -46,7 +47,7 @@ export function LoginScreen() {
     setErrors(found);
     if (hasErrors(found)) return;
     if (await requestCode(entry.phone, '')) {
-      router.push({ pathname: '/(auth)/verify', params: { phone: entry.phone } });
+      router.push({ pathname: ROUTES.verify, params: { phone: entry.phone } });
     }
   };
 
@@ -58,7 +59,7 @@ export function LoginScreen() {
       </Button>
       <Button
         variant="ghost"
-        onPress={() => router.push('/(auth)/register')}
+        onPress={() => router.push(ROUTES.register)}
         testID="login-to-register"
       >
         Нет аккаунта? Зарегистрироваться

@@ -43,7 +43,7 @@ export function RegisterScreen() {
     if (hasErrors(found)) return;
     if (await requestCode(entry.phone, name.trim())) {
       router.push({
-        pathname: '/(auth)/verify',
+        pathname: ROUTES.verify,
         params: { phone: entry.phone, isRegistration: 'true' },
       });
     }

@@ -22,13 +22,9 @@ import { RegisterScreen } from './register-screen';
 import { serviceDouble, type SentRequest } from '@/test-utils/service-double';
 import { VerifyScreen } from './verify-screen';
 
-jest.mock('expo-notifications', () => ({
-  __esModule: true,
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  AndroidImportance: { MAX: 7 },
-  setNotificationHandler: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@/test-utils/mocks/expo-notifications').mockExpoNotifications(),
+);
 
 const ROUTES = {
   _layout: RootLayout,

@@ -16,10 +16,9 @@ import {
 } from '@/test-utils/service-double';
 import { VerifyScreen } from './verify-screen';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-haptics', () =>
+  jest.requireActual('@/test-utils/mocks/expo-haptics').mockExpoHaptics(),
+);
 
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,

@@ -10,7 +10,7 @@ import { BookingDetailScreen } from './booking-detail-screen';
 import { lastSystemDialog, toasts, watchReaderFocus } from '@/test-utils/feedback';
 
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
+  ...jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
   useLocalSearchParams: jest.fn(),
 }));
 

@@ -7,7 +7,9 @@ import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-do
 
 import { BookingsScreen, ProfileBookingsScreen } from './bookings-screen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 const NOW = new Date('2026-07-15T12:00:00.000Z');
 const LIST = '/api/v1/captain/bookings';

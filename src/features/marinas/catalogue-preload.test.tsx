@@ -5,12 +5,12 @@ import { heldReply, serviceDouble, type Reply } from '@/test-utils/service-doubl
 import { preloadCatalogue, takeCatalogueRequests } from './catalogue-preload';
 import { MarinasScreen } from './marinas-screen';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  getCurrentPositionAsync: jest.fn(),
-}));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-location', () =>
+  jest.requireActual('@/test-utils/mocks/expo-location').mockExpoLocation(),
+);
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 // Watched, not replaced: whether the placeholder was ever drawn, even for one frame.
 jest.mock('@/components/skeleton', () => {
   const actual = jest.requireActual('@/components/skeleton');

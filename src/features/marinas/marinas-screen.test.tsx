@@ -10,12 +10,12 @@ import { MarinasScreen } from './marinas-screen';
 // Icons are hidden from screen readers; these cases look at what is drawn.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-location', () =>
+  jest.requireActual('@/test-utils/mocks/expo-location').mockExpoLocation(),
+);
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 const location = Location as jest.Mocked<typeof Location>;
 

@@ -8,6 +8,7 @@ import { hapticLight, hapticSelection } from '@/components/haptics';
 import { ListSkeleton, MarinaCardSkeleton } from '@/components/skeleton';
 import { COLORS } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
+import { ROUTES } from '@/lib/routes';
 
 import { YandexMap } from './map/yandex-map';
 import { TYPE_FILTERS, mapContents, searchMarinas, type TypeFilter } from './marina-items';
@@ -27,7 +28,7 @@ export function MarinasScreen() {
 }
 
 function openMarina(slug: string) {
-  router.push({ pathname: '/marina/[slug]', params: { slug } });
+  router.push({ pathname: ROUTES.marinaDetail, params: { slug } });
 }
 
 function MarinasScreenInner() {

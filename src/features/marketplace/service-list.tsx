@@ -6,6 +6,7 @@ import { Button } from '@/components/button';
 import { hapticLight } from '@/components/haptics';
 import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
+import { ROUTES } from '@/lib/routes';
 
 import { ServiceCard } from './service-card';
 import type { CategoryKey, ServiceItem } from './service-items';
@@ -16,7 +17,7 @@ const SERVICE_LIST_WINDOW = { initialNumToRender: 6, windowSize: 7 } as const;
 
 function openMarina(slug: string) {
   hapticLight();
-  router.push({ pathname: '/marina/[slug]', params: { slug } });
+  router.push({ pathname: ROUTES.marinaDetail, params: { slug } });
 }
 
 function keyOf(item: ServiceItem, index: number) {

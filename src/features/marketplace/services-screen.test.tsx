@@ -7,12 +7,12 @@ import { heldReply, serviceDouble, type Reply } from '@/test-utils/service-doubl
 
 import { ServicesScreen } from './services-screen';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-location', () =>
+  jest.requireActual('@/test-utils/mocks/expo-location').mockExpoLocation(),
+);
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 jest.mock('@/components/haptics', () => ({
   hapticLight: jest.fn(),
   hapticSelection: jest.fn(),

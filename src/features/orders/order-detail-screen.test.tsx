@@ -18,7 +18,7 @@ import { ORDER_ACTION_CASES } from './order-action-cases.test-kit';
 
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn() },
+  ...jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
   useLocalSearchParams: () => mockParams,
 }));
 

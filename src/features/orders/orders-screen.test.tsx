@@ -15,7 +15,9 @@ import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
 import { ORDER_ACTION_CASES } from './order-action-cases.test-kit';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 const FIRST = '/api/v1/captain/orders?limit=20';
 const SECOND = '/api/v1/captain/orders?cursor=next-2&limit=20';

@@ -13,6 +13,7 @@ import { useCursorPages } from '@/lib/paging/use-cursor-pages';
 
 import { OrderCard } from './order-card';
 import { ORDERS_EMPTY, type OrderAction } from '@/domain/order-texts';
+import { ROUTES } from '@/lib/routes';
 
 import { changeOrderStatus } from './order-items';
 
@@ -39,7 +40,7 @@ export function ProfileOrdersScreen() {
 
 function handleOpen(order: ServiceOrder) {
   router.push({
-    pathname: '/orders/[id]',
+    pathname: ROUTES.orderDetail,
     params: { id: order.id, order: JSON.stringify(order) },
   });
 }

@@ -14,11 +14,9 @@ import { serviceDouble, type Reply, type SentRequest } from '@/test-utils/servic
 import { ProfileIndexScreen } from './profile-index-screen';
 import { ProfileScreen } from './profile-screen';
 
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-haptics', () =>
+  jest.requireActual('@/test-utils/mocks/expo-haptics').mockExpoHaptics(),
+);
 
 const CAPTAIN: Captain = { name: 'Иван', phone: '+79161234567' };
 

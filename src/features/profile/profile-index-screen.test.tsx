@@ -23,15 +23,12 @@ import { ProfileIndexScreen } from './profile-index-screen';
 // Icons are hidden from screen readers; these cases look at what is drawn.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('@/test-utils/mocks/expo-image-picker').mockExpoImagePicker(),
+);
+jest.mock('expo-haptics', () =>
+  jest.requireActual('@/test-utils/mocks/expo-haptics').mockExpoHaptics(),
+);
 
 // Not a React hook despite its name: it installs a readable FormData for this file.
 withNativeFormData();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, type RoutePath } from 'expo-router';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,7 +27,7 @@ export const APP_VERSION_TEXT = 'ВЕТРОЛАН v1.0';
 interface MenuEntry {
   icon: MenuIcon;
   label: string;
-  route: string;
+  route: RoutePath;
   testID: string;
 }
 

@@ -30,12 +30,11 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, __appConfig: appConfig };
 });
 
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+jest.mock('expo-device', () => jest.requireActual('@/test-utils/mocks/push').mockExpoDevice());
 
-jest.mock('@/config/settings', () => ({
-  ...jest.requireActual('@/config/settings'),
-  PUSH_PROJECT_ID: 'vetrolan-project',
-}));
+jest.mock('@/config/settings', () =>
+  jest.requireActual('@/test-utils/mocks/push').mockPushSettings(),
+);
 
 jest.mock('expo-notifications', () => ({
   __esModule: true,

@@ -19,38 +19,13 @@ import {
 } from './stack-layouts';
 import { TabsLayout } from './tabs-layout';
 
-jest.mock('expo-linking', () => {
-  const listeners: ((event: { url: string }) => void)[] = [];
-  const initialUrl = { value: null as string | null };
-  return {
-    ...jest.requireActual('expo-linking'),
-    __listeners: listeners,
-    __initialUrl: initialUrl,
-    createURL: (path: string) => `vetrolan://${path}`,
-    resolveScheme: () => 'vetrolan',
-    getInitialURL: async () => initialUrl.value,
-    addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    },
-  };
-});
+jest.mock('expo-linking', () =>
+  jest.requireActual('@/test-utils/mocks/expo-linking').mockExpoLinking(),
+);
 
-jest.mock('expo-notifications', () => {
-  const listeners: ((response: unknown) => void)[] = [];
-  return {
-    __esModule: true,
-    __listeners: listeners,
-    addNotificationResponseReceivedListener: jest.fn((listener: (response: unknown) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    }),
-    getLastNotificationResponseAsync: jest.fn(async () => null),
-    // Loaded with the root layout; the emulator answer of expo-device stops registration early.
-    AndroidImportance: { MAX: 7 },
-    setNotificationHandler: jest.fn(),
-  };
-});
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@/test-utils/mocks/expo-notifications').mockExpoNotifications(),
+);
 
 const linking = Linking as unknown as {
   __listeners: ((event: { url: string }) => void)[];

@@ -1,5 +1,8 @@
+import { ROUTES } from '@/lib/routes';
+
 export type DeepLinkTarget =
-  { pathname: '/marina/[slug]'; params: { slug: string } } | { pathname: '/(tabs)/vessel' };
+  | { pathname: typeof ROUTES.marinaDetail; params: { slug: string } }
+  | { pathname: typeof ROUTES.vesselTab };
 
 const PIECE = /^[^/?#]+/;
 
@@ -21,10 +24,10 @@ export function parseDeepLink(url: string, deepLinkHost: string): DeepLinkTarget
   const path = parsed.pathname;
   if (path.startsWith('/m/')) {
     const slug = PIECE.exec(path.slice(3))?.[0];
-    if (slug) return { pathname: '/marina/[slug]', params: { slug } };
+    if (slug) return { pathname: ROUTES.marinaDetail, params: { slug } };
   }
   if (path.startsWith('/v/') && PIECE.test(path.slice(3))) {
-    return { pathname: '/(tabs)/vessel' };
+    return { pathname: ROUTES.vesselTab };
   }
   return null;
 }

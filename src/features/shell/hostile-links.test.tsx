@@ -21,35 +21,13 @@ import { RootLayout } from './root-layout';
 import { BookingsLayout, MarinaLayout } from './stack-layouts';
 import { TabsLayout } from './tabs-layout';
 
-jest.mock('expo-linking', () => {
-  const listeners: ((event: { url: string }) => void)[] = [];
-  return {
-    ...jest.requireActual('expo-linking'),
-    __listeners: listeners,
-    createURL: (path: string) => `vetrolan://${path}`,
-    resolveScheme: () => 'vetrolan',
-    getInitialURL: async () => null,
-    addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    },
-  };
-});
+jest.mock('expo-linking', () =>
+  jest.requireActual('@/test-utils/mocks/expo-linking').mockExpoLinking(),
+);
 
-jest.mock('expo-notifications', () => {
-  const listeners: ((response: unknown) => void)[] = [];
-  return {
-    __esModule: true,
-    __listeners: listeners,
-    addNotificationResponseReceivedListener: jest.fn((listener: (response: unknown) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    }),
-    getLastNotificationResponseAsync: jest.fn(async () => null),
-    AndroidImportance: { MAX: 7 },
-    setNotificationHandler: jest.fn(),
-  };
-});
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@/test-utils/mocks/expo-notifications').mockExpoNotifications(),
+);
 
 const linking = Linking as unknown as { __listeners: ((event: { url: string }) => void)[] };
 const notifications = Notifications as unknown as { __listeners: ((response: unknown) => void)[] };

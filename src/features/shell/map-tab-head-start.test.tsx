@@ -12,18 +12,12 @@ import { RootLayout } from './root-layout';
 import { MarinaLayout } from './stack-layouts';
 import { TabsLayout } from './tabs-layout';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
-  getCurrentPositionAsync: jest.fn(),
-}));
-jest.mock('expo-notifications', () => ({
-  __esModule: true,
-  AndroidImportance: { MAX: 7 },
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  setNotificationHandler: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest.requireActual('@/test-utils/mocks/expo-location').mockExpoLocation(),
+);
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@/test-utils/mocks/expo-notifications').mockExpoNotifications(),
+);
 
 const MAP_PATH = '/api/v1/marina-pages/map';
 const POI_PATH = '/api/v1/poi';

@@ -8,12 +8,11 @@ import { serviceDouble } from '@/test-utils/service-double';
 
 import { RootLayout } from './root-layout';
 
-jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+jest.mock('expo-device', () => jest.requireActual('@/test-utils/mocks/push').mockExpoDevice());
 
-jest.mock('@/config/settings', () => ({
-  ...jest.requireActual('@/config/settings'),
-  PUSH_PROJECT_ID: 'vetrolan-project',
-}));
+jest.mock('@/config/settings', () =>
+  jest.requireActual('@/test-utils/mocks/push').mockPushSettings(),
+);
 
 jest.mock('expo-notifications', () => ({
   __esModule: true,

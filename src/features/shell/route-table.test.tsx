@@ -7,13 +7,9 @@ import { useAuthStore } from '@/store/auth-store';
 
 import { RootLayout } from './root-layout';
 
-jest.mock('expo-notifications', () => ({
-  __esModule: true,
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  AndroidImportance: { MAX: 7 },
-  setNotificationHandler: jest.fn(),
-}));
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@/test-utils/mocks/expo-notifications').mockExpoNotifications(),
+);
 
 const APP_DIR = path.resolve(__dirname, '../../app');
 

@@ -11,7 +11,9 @@ const { renderToStaticMarkup } = require('react-dom/server') as {
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The icon font wants the native module layer; the icon is hidden from readers anyway.
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 function headerLeft(canGoBack: boolean) {
   const element = STACK_BACK_OPTIONS.headerLeft?.({ canGoBack, tintColor: '#fff' });

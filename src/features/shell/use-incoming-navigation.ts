@@ -7,11 +7,12 @@ import {
   getLaunchNotificationBookingId,
   subscribeToNotificationTaps,
 } from '@/push/notification-taps';
+import { ROUTES } from '@/lib/routes';
 
 import { parseDeepLink } from './deep-links';
 
 function bookingHref(id: string): Href {
-  return { pathname: '/bookings/[id]', params: { id } };
+  return { pathname: ROUTES.bookingDetail, params: { id } };
 }
 
 /**
@@ -38,7 +39,7 @@ export function useIncomingNavigation(ready: boolean) {
     };
     const handleUrl = (url: string | null) => {
       const target = url ? parseDeepLink(url, DEEP_LINK_HOST) : null;
-      if (target) open(target as Href);
+      if (target) open(target);
     };
 
     const urlSubscription = Linking.addEventListener('url', ({ url }) => handleUrl(url));

@@ -18,10 +18,9 @@ import {
 
 import { VesselScreen } from './vessel-editor-screen';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('@/test-utils/mocks/expo-image-picker').mockExpoImagePicker(),
+);
 
 // Not a React hook despite its name: it installs a readable FormData for this file.
 withNativeFormData();

@@ -18,15 +18,15 @@ import {
 
 import { VesselTabScreen } from './vessel-tab-screen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('@/test-utils/mocks/expo-image-picker').mockExpoImagePicker(),
+);
+jest.mock('expo-haptics', () =>
+  jest.requireActual('@/test-utils/mocks/expo-haptics').mockExpoHaptics(),
+);
 
 // The QR and documents cards load and test themselves; here they only mark their place.
 jest.mock('./qr/qr-section', () => {

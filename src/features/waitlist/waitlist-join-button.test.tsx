@@ -9,7 +9,9 @@ import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-do
 import { WaitlistJoinButton } from './waitlist-join-button';
 import { toasts } from '@/test-utils/feedback';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 const JOIN = 'Встать в очередь на постоянное место';
 

@@ -17,7 +17,9 @@ import {
   startClockAt,
 } from './booking.test-kit';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 const BERTHS: Berth[] = [{ id: 'b1', number: '7', dailyRate: 3000 }];
 

@@ -30,11 +30,12 @@ import {
 // Icons are hidden from screen readers; these cases look at what is drawn.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
+jest.mock('expo-haptics', () =>
+  jest.requireActual('@/test-utils/mocks/expo-haptics').mockExpoHaptics(),
+);
 
 const NBSP = '\u00a0';
 const BOOKINGS_PATH = '/api/v1/captain/bookings';

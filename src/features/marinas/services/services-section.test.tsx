@@ -13,7 +13,9 @@ import { toasts, watchReaderFocus } from '@/test-utils/feedback';
 // Icons are hidden from screen readers; these cases look at what is drawn.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
+);
 
 const NBSP = '\u00a0';
 

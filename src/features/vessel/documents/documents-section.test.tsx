@@ -19,10 +19,9 @@ import { DOCUMENT_KINDS, EXPIRY_COLORS } from './document-kinds';
 import { DocumentsSection } from './documents-section';
 import { resetExpiryAlertFlag } from './expiry-alert-flag';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('@/test-utils/mocks/expo-image-picker').mockExpoImagePicker(),
+);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 withNativeFormData();
