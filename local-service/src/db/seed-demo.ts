@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { calculatePrice } from '../bookings/price';
+import { priceStay } from '../../../src/domain/price';
 import { newMediaName } from '../media/files';
 import { documentPicture } from '../media/placeholder-png';
 import { simplePdf } from '../media/placeholder-pdf';
@@ -277,7 +277,7 @@ function seedDemoHistory(db: Db, now: Date): void {
     const checkIn = hour + booking.fromHours * HOUR;
     const checkOut = checkIn + booking.hours * HOUR;
     const created = Math.min(checkIn, hour) - booking.createdDaysBefore * DAY;
-    const price = calculatePrice(
+    const price = priceStay(
       { hourlyRate: berth.hourly_rate, dailyRate: berth.daily_rate, weeklyRate: berth.weekly_rate },
       checkIn,
       checkOut,
