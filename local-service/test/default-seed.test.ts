@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DOCUMENT_TYPES } from '../../src/domain/enums';
 import { HOSTILE_MARINAS, HOSTILE_POINTS } from '../src/db/fixtures/hostile';
-import { DOCUMENT_TYPES } from '../src/vessel/kinds';
 import { startService, type TestService } from './helpers';
 
 // What a start or a reset gives must read as real data to a captain: these rules hold over every

@@ -1,12 +1,12 @@
 import type { BerthRow } from '../marinas/catalogue';
-import { hasRate, type Rates } from './price';
+import { hasRate, type BerthRates } from '../../../src/domain/price';
 
 /** The one berth status that lets a berth be booked; the others are held or closed by the marina. */
 export const BOOKABLE_STATUS = 'AVAILABLE';
 
 type PricedBerth = Pick<BerthRow, 'hourly_rate' | 'daily_rate' | 'weekly_rate'>;
 
-export const ratesOf = (berth: PricedBerth): Rates => ({
+export const ratesOf = (berth: PricedBerth): BerthRates => ({
   hourlyRate: berth.hourly_rate,
   dailyRate: berth.daily_rate,
   weeklyRate: berth.weekly_rate,

@@ -50,14 +50,6 @@ const SELECT_BOOKING = `
 /** Every booking except a cancelled one holds its berth for [check_in, check_out). */
 const HOLDS_BERTH = "status <> 'CANCELLED'";
 
-export const BOOKING_STATUSES = [
-  'PENDING',
-  'CONFIRMED',
-  'CHECKED_IN',
-  'CHECKED_OUT',
-  'CANCELLED',
-  'NO_SHOW',
-] as const;
 const CANCELLABLE: readonly string[] = ['PENDING', 'CONFIRMED'];
 const UNDER_WAY_OR_AHEAD = "('PENDING', 'CONFIRMED', 'CHECKED_IN')";
 

@@ -1,10 +1,18 @@
 /** Sample marinas that a new or reset database starts with. */
 
+import type {
+  BerthStatus,
+  BerthType,
+  PricingType,
+  ServiceCategory,
+} from '../../../src/domain/enums';
+
 export interface SeedBerth {
   number: string;
   pier: string | null;
-  berthType: 'GUEST' | 'PERMANENT' | 'DRY_STORAGE' | 'WINTER';
-  status: 'AVAILABLE' | 'OCCUPIED' | 'RESERVED' | 'MAINTENANCE';
+  /** "WINTER" is not one of the kinds, but the service holds such berths. */
+  berthType: BerthType | 'WINTER';
+  status: BerthStatus;
   maxLength: number | null;
   maxWidth: number | null;
   hasElectricity: boolean;
@@ -17,9 +25,8 @@ export interface SeedBerth {
 export interface SeedService {
   name: string;
   description: string | null;
-  category:
-    'CARE' | 'REPAIR' | 'STORAGE' | 'FUEL' | 'AMENITIES' | 'LEISURE' | 'LOGISTICS' | 'OTHER';
-  pricingType: 'PER_METER' | 'PER_SQM' | 'PER_TON' | 'PER_LITER' | 'PER_HOUR' | 'FIXED';
+  category: ServiceCategory;
+  pricingType: PricingType;
   pricePerUnit: number;
   unit: string | null;
 }

@@ -1,7 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { calculatePrice } from '../bookings/price';
+import {
+  type BookingStatus,
+  PAYMENT_METHODS,
+  type PaymentMethod,
+  type PaymentStatus,
+  type ServiceOrderStatus,
+} from '../../../src/domain/enums';
+import { priceStay } from '../../../src/domain/price';
 import { newMediaName } from '../media/files';
 import { documentPicture } from '../media/placeholder-png';
 import { simplePdf } from '../media/placeholder-pdf';
@@ -55,7 +62,6 @@ const DAY = 24 * HOUR;
 const MINUTE = 60_000;
 
 const KRESTOVSKY = 'krestovsky-yacht-club';
-const METHODS = ['CARD', 'SBP', 'YANDEX_PAY', 'SBER_PAY', 'OFFLINE'] as const;
 
 /** What the demo vessel (11.2 × 3.5 m) would order of a service, by how it is priced. */
 const QUANTITY_BY_PRICING: Record<string, number> = {
@@ -68,8 +74,8 @@ const QUANTITY_BY_PRICING: Record<string, number> = {
 };
 
 interface PaymentSeed {
-  status: 'PENDING' | 'SUCCEEDED' | 'CANCELLED' | 'REFUNDED';
-  method: (typeof METHODS)[number];
+  status: PaymentStatus;
+  method: PaymentMethod;
 }
 
 interface BookingSeed {
@@ -78,7 +84,7 @@ interface BookingSeed {
   /** Hours from the current whole hour. */
   fromHours: number;
   hours: number;
-  status: string;
+  status: BookingStatus;
   createdDaysBefore: number;
   cancelReason?: string;
   payment: PaymentSeed;
@@ -87,7 +93,7 @@ interface BookingSeed {
 interface OrderSeed {
   id: string;
   service: string;
-  status: string;
+  status: ServiceOrderStatus;
   createdHoursBack: number;
   payment: PaymentSeed | null;
 }
@@ -216,7 +222,10 @@ const ORDERS: OrderSeed[] = [
       service: HISTORY_SERVICES[n % HISTORY_SERVICES.length]!,
       status: 'COMPLETED',
       createdHoursBack: (15 + 2 * n) * 24 + (n % 5),
-      payment: { status: n === 7 ? 'REFUNDED' : 'SUCCEEDED', method: METHODS[n % METHODS.length]! },
+      payment: {
+        status: n === 7 ? 'REFUNDED' : 'SUCCEEDED',
+        method: PAYMENT_METHODS[n % PAYMENT_METHODS.length]!,
+      },
     };
   }),
 ];
@@ -277,7 +286,7 @@ function seedDemoHistory(db: Db, now: Date): void {
     const checkIn = hour + booking.fromHours * HOUR;
     const checkOut = checkIn + booking.hours * HOUR;
     const created = Math.min(checkIn, hour) - booking.createdDaysBefore * DAY;
-    const price = calculatePrice(
+    const price = priceStay(
       { hourlyRate: berth.hourly_rate, dailyRate: berth.daily_rate, weeklyRate: berth.weekly_rate },
       checkIn,
       checkOut,

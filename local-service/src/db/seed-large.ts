@@ -1,5 +1,6 @@
+import type { POIType } from '../../../src/domain/enums';
 import type { SeedBerth, SeedMarina, SeedService } from './seed-data';
-import type { PoiType, SeedPoi } from './seed-points';
+import type { SeedPoi } from './seed-points';
 
 /**
  * A big catalogue for benchmarks, the same on every run: marinas and points scattered around the
@@ -103,7 +104,7 @@ const SERVICES: readonly Omit<SeedService, 'pricePerUnit'>[] = [
     unit: null,
   },
 ];
-const POI_TYPES: PoiType[] = [
+const POI_TYPES: POIType[] = [
   'MARINA',
   'FUEL_STATION',
   'BOAT_SERVICE',
@@ -111,7 +112,7 @@ const POI_TYPES: PoiType[] = [
   'CHANDLERY',
   'OTHER',
 ];
-const POI_NAMES: Record<PoiType, string> = {
+const POI_NAMES: Record<POIType, string> = {
   MARINA: 'Причал',
   FUEL_STATION: 'АЗС',
   BOAT_SERVICE: 'Сервис',

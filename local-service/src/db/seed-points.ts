@@ -1,11 +1,10 @@
 /** Sample points of interest that a new or reset database starts with. */
 
-export type PoiType =
-  'MARINA' | 'BOAT_SERVICE' | 'FUEL_STATION' | 'GLAMPING' | 'CHANDLERY' | 'OTHER';
+import type { POIType } from '../../../src/domain/enums';
 
 export interface SeedPoi {
   id: string;
-  type: PoiType;
+  type: POIType;
   name: string;
   address: string | null;
   phone: string | null;
@@ -20,7 +19,7 @@ type Details = Partial<Pick<SeedPoi, 'address' | 'phone' | 'website' | 'descript
 /** A point; `at` is null for one whose position is not known yet (it is listed, not mapped). */
 export function point(
   id: string,
-  type: PoiType,
+  type: POIType,
   name: string,
   at: [number, number] | null,
   details: Details = {},

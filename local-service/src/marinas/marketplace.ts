@@ -1,16 +1,5 @@
 import type { Db } from '../db/database';
 
-export const SERVICE_CATEGORIES = [
-  'CARE',
-  'REPAIR',
-  'STORAGE',
-  'FUEL',
-  'AMENITIES',
-  'LEISURE',
-  'LOGISTICS',
-  'OTHER',
-] as const;
-
 export interface MarketplaceFilter {
   category: string | null;
   /** Already trimmed and lower-cased; null for no search. */

@@ -45,15 +45,6 @@ const SELECT_ORDER = `
 export const totalOf = (unitPrice: number, quantity: number) =>
   Math.round(unitPrice * quantity * 100) / 100;
 
-export const ORDER_STATUSES = [
-  'PENDING_APPROVAL',
-  'PENDING',
-  'ACCEPTED',
-  'IN_PROGRESS',
-  'COMPLETED',
-  'CANCELLED',
-] as const;
-
 export class Orders {
   constructor(
     private readonly db: Db,

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { hasRate, priceStay } from '../../../src/domain/price';
 import { isoOf, parseInstant } from '../bookings/instant';
 import { bounded, notPast, orderedPeriod, readInstants } from '../bookings/period';
 import { BOOKABLE_STATUS, ratesOf } from '../bookings/bookable';
-import { calculatePrice, hasRate } from '../bookings/price';
 import { bookingRecord } from '../bookings/records';
 import { vesselFits } from '../bookings/vessel-fit';
 import type { RouteOptions } from '../context';
@@ -59,7 +59,7 @@ const bookingRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => 
     }
 
     const rates = ratesOf(berth);
-    const price = calculatePrice(rates, period.checkIn, period.checkOut);
+    const price = priceStay(rates, period.checkIn, period.checkOut);
     if (!price) {
       const message = hasRate(rates) ? BOOKING_MESSAGES.tooShort : BOOKING_MESSAGES.noRates;
       throw badRequest(message, { berthId: message });

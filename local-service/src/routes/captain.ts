@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { isVesselType } from '../../../src/domain/enums';
 import { captainRecord } from '../captains/records';
 import type { Profile, Vessel } from '../captains/store';
 import type { RouteOptions } from '../context';
@@ -9,8 +10,6 @@ import { UPLOAD_MESSAGES, checkedFile } from '../http/uploads';
 import { publicUrl } from '../http/urls';
 import { type Body, objectBody, optionalText } from '../http/validate';
 import { IMAGE_KINDS } from '../media/files';
-
-export const VESSEL_TYPES = ['MOTOR_YACHT', 'SAIL_YACHT', 'BOAT', 'JET_SKI', 'RIB', 'OTHER'];
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ISO_DATE_TIME =
@@ -98,7 +97,7 @@ function readVessel(body: Body): Vessel {
   const errors: FieldErrors = {};
   const type = body.vesselType;
   if (type === undefined || type === null || type === '') errors.vesselType = 'Выберите тип судна';
-  else if (typeof type !== 'string' || !VESSEL_TYPES.includes(type)) {
+  else if (!isVesselType(type)) {
     errors.vesselType = 'Неизвестный тип судна';
   }
   let gimsNumber = optionalText(

@@ -1,12 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { BOOKING_STATUSES, SERVICE_ORDER_STATUSES } from '../../../src/domain/enums';
 import type { RouteOptions } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
-import { BOOKING_STATUSES } from '../bookings/store';
 import type { CaptainRow } from '../captains/store';
 import { bookingRecord } from '../bookings/records';
 import { objectBody, phoneFromQuery } from '../http/validate';
-import { ORDER_STATUSES } from '../orders/store';
 import { orderRecord } from '../orders/records';
 import { loadHostileFixture } from '../db/fixtures/hostile';
 import { devVesselRecord } from '../vessel/records';
@@ -199,7 +198,8 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
     const { kind, id, status } = objectBody(request.body);
     if (kind !== 'booking' && kind !== 'order') throw badRequest('kind: booking или order');
     if (typeof id !== 'string' || id === '') throw badRequest('Укажите id');
-    const allowed: readonly string[] = kind === 'booking' ? BOOKING_STATUSES : ORDER_STATUSES;
+    const allowed: readonly string[] =
+      kind === 'booking' ? BOOKING_STATUSES : SERVICE_ORDER_STATUSES;
     if (typeof status !== 'string' || !allowed.includes(status)) {
       throw badRequest(`status: одно из ${allowed.join(', ')}`);
     }

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { isServiceCategory } from '../../../src/domain/enums';
 import type { RouteOptions } from '../context';
 import { badRequest } from '../http/errors';
 import { readLimit } from '../http/paging';
-import { SERVICE_CATEGORIES, marketplaceServices } from '../marinas/marketplace';
+import { marketplaceServices } from '../marinas/marketplace';
 
 export const MARKETPLACE_MESSAGES = {
   category: 'Неизвестная категория',
@@ -14,12 +15,7 @@ export const MARKETPLACE_MESSAGES = {
 const serviceRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.get('/api/v1/services/marketplace', async (request) => {
     const { category, search, limit } = (request.query ?? {}) as Record<string, unknown>;
-    if (
-      category !== undefined &&
-      !(
-        typeof category === 'string' && (SERVICE_CATEGORIES as readonly string[]).includes(category)
-      )
-    ) {
+    if (category !== undefined && !isServiceCategory(category)) {
       throw badRequest(MARKETPLACE_MESSAGES.category, { category: MARKETPLACE_MESSAGES.category });
     }
     if (search !== undefined && typeof search !== 'string') {

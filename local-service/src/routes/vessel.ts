@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { type DocumentType, isDocumentType } from '../../../src/domain/enums';
 import { isoOf, parseInstant } from '../bookings/instant';
 import type { RouteOptions } from '../context';
 import { captainIdOf, requireCaptain } from '../http/auth';
@@ -15,12 +16,7 @@ import { UPLOAD_MESSAGES, type UploadForm, checkedFile } from '../http/uploads';
 import { publicUrl } from '../http/urls';
 import { hasUnsafeCharacters } from '../http/validate';
 import { DOCUMENT_KINDS, IMAGE_KINDS } from '../media/files';
-import {
-  type DocumentType,
-  MAX_VESSEL_DOCUMENTS,
-  MAX_VESSEL_PHOTOS,
-  isDocumentType,
-} from '../vessel/kinds';
+import { MAX_VESSEL_DOCUMENTS, MAX_VESSEL_PHOTOS } from '../vessel/kinds';
 import { documentRecord, vesselQrRecord } from '../vessel/records';
 import type { NewDocument } from '../vessel/store';
 

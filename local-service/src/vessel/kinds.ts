@@ -1,15 +1,4 @@
-/** Kinds of vessel document (`DocumentType`), in the app's order. */
-export const DOCUMENT_TYPES = [
-  'REGISTRATION',
-  'TECH_INSPECTION',
-  'INSURANCE',
-  'OWNERSHIP',
-  'OTHER',
-] as const;
-export type DocumentType = (typeof DOCUMENT_TYPES)[number];
-
-export const isDocumentType = (value: unknown): value is DocumentType =>
-  typeof value === 'string' && (DOCUMENT_TYPES as readonly string[]).includes(value);
+import type { DocumentType } from '../../../src/domain/enums';
 
 /** The usual name of a document of each kind, as the app names them. */
 export const DOCUMENT_DEFAULT_NAMES: Record<DocumentType, string> = {

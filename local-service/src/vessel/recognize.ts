@@ -1,4 +1,5 @@
-import { DOCUMENT_DEFAULT_NAMES, type DocumentType } from './kinds';
+import type { DocumentType } from '../../../src/domain/enums';
+import { DOCUMENT_DEFAULT_NAMES } from './kinds';
 
 /** What the stand-in makes of a document file: only the members it found. */
 export interface Recognition {

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
+import type { DocumentType } from '../../../src/domain/enums';
 import type { Captains, VesselPhotoRow } from '../captains/store';
 import type { Db } from '../db/database';
 import type { CheckedFile } from '../http/uploads';
 import { CONTENT_TYPE, type FileKind, placeMediaFile, removeMediaFiles } from '../media/files';
-import { type DocumentType, MAX_VESSEL_DOCUMENTS, MAX_VESSEL_PHOTOS } from './kinds';
+import { MAX_VESSEL_DOCUMENTS, MAX_VESSEL_PHOTOS } from './kinds';
 
 export interface VesselDocumentRow {
   id: string;
