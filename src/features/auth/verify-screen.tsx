@@ -6,7 +6,7 @@ import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { KeyboardForm } from '@/components/keyboard-form';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { OTP_LENGTH } from '@/domain/enums';
 import { formatPhone } from '@/domain/phone';
@@ -152,19 +152,19 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   title: {
-    fontSize: 26,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.displayLarge,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
   text: {
-    fontSize: 16,
-    lineHeight: 24,
+    fontSize: FONT_SIZES.large,
+    lineHeight: LINE_HEIGHTS.lead,
     color: COLORS.textMuted,
     textAlign: 'center',
   },
   phone: {
-    fontWeight: '700',
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
   code: {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countdown: {
-    fontSize: 14,
+    fontSize: FONT_SIZES.body,
     color: COLORS.textMuted,
   },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatRubles } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
 import { berthLabel, type Booking } from '@/domain/records';
@@ -55,8 +55,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  berth: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
-  marina: { fontSize: 15, color: COLORS.textSecondary },
-  dates: { fontSize: 14, color: COLORS.textMuted },
-  price: { fontSize: 16, fontWeight: '600', color: COLORS.primary },
+  berth: {
+    flexShrink: 1,
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
+  dates: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
+  price: { fontSize: FONT_SIZES.large, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
 });

@@ -10,7 +10,7 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { BookingDetailSkeleton } from '@/components/skeleton';
 import { useTakeFocus } from '@/components/take-focus';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDateShort, formatDateTime, formatRubles } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
 import { berthLabel, type Booking } from '@/domain/records';
@@ -177,17 +177,30 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.successBackground,
   },
-  noteText: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: COLORS.successText },
+  noteText: {
+    flexShrink: 1,
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.successText,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flexShrink: 1, gap: 2 },
-  label: { fontSize: 13, color: COLORS.textMuted },
-  value: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  label: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
+  value: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
   dates: { gap: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
   reason: { gap: 4, backgroundColor: COLORS.errorBackground },
-  reasonLabel: { fontSize: 13, fontWeight: '600', color: COLORS.errorText },
-  reasonText: { fontSize: 15, color: COLORS.errorText },
-  created: { fontSize: 12, color: COLORS.textMuted, textAlign: 'center' },
+  reasonLabel: {
+    fontSize: FONT_SIZES.small,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.errorText,
+  },
+  reasonText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.errorText },
+  created: { fontSize: FONT_SIZES.caption, color: COLORS.textMuted, textAlign: 'center' },
   actions: { gap: 8 },
   cancel: { borderWidth: 1, borderColor: COLORS.danger },
   notFound: {
@@ -198,5 +211,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: COLORS.white,
   },
-  notFoundText: { fontSize: 16, color: COLORS.danger, textAlign: 'center' },
+  notFoundText: { fontSize: FONT_SIZES.large, color: COLORS.danger, textAlign: 'center' },
 });

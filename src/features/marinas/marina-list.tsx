@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { SignIcon } from '@/components/sign-icon';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 
 import { MARINA_ROW_HEIGHT, MarinaCard } from './marina-card';
 import type { MarinaListItem } from './marina-items';
@@ -102,5 +102,5 @@ function EmptyList({
 const styles = StyleSheet.create({
   listContent: { paddingTop: 8, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyText: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
+  emptyText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
-import { COLORS, SHADOWS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
 
 import { poiLabel } from './map/map-html';
@@ -91,9 +91,14 @@ const styles = StyleSheet.create({
     boxShadow: SHADOWS.card,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
+  name: {
+    flex: 1,
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
   line: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
-  muted: { flex: 1, fontSize: 13, color: COLORS.textMuted },
+  muted: { flex: 1, fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: {
     flexDirection: 'row',
@@ -104,5 +109,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.surfaceMuted,
   },
-  actionText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  actionText: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primary,
+  },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import {
   distanceText,
@@ -66,12 +66,17 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingBottom: 12 },
   card: { padding: 14, gap: 6 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
-  price: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
+  name: {
+    flex: 1,
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  price: { fontSize: FONT_SIZES.bodyLarge, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
   marina: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  marinaName: { flexShrink: 1, fontSize: 13, color: COLORS.textMuted },
-  distance: { fontSize: 13, color: COLORS.textMuted },
-  description: { fontSize: 14, color: COLORS.textSecondary },
+  marinaName: { flexShrink: 1, fontSize: FONT_SIZES.small, color: COLORS.textMuted },
+  distance: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
+  description: { fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   // A long region wraps inside the card instead of running past its edge.
   badge: { maxWidth: '100%' },

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/button';
 import { hapticLight } from '@/components/haptics';
 import { SignIcon } from '@/components/sign-icon';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 
 import { ServiceCard } from './service-card';
 import type { CategoryKey, ServiceItem } from './service-items';
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyText: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
+  emptyText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted, textAlign: 'center' },
 });

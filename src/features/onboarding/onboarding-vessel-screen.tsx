@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import MaterialCommunityIcons from '@/components/material-community-icons';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';
 import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
@@ -131,14 +131,14 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: {
-    fontSize: 24,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.display,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
   text: {
-    fontSize: 15,
-    lineHeight: 22,
+    fontSize: FONT_SIZES.bodyLarge,
+    lineHeight: LINE_HEIGHTS.paragraph,
     color: COLORS.textMuted,
     textAlign: 'center',
   },
@@ -155,8 +155,8 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   skipText: {
-    fontSize: 16,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textMuted,
   },
 });

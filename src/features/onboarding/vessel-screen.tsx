@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import { KeyboardForm } from '@/components/keyboard-form';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
 
@@ -99,13 +99,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: {
-    fontSize: 26,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.displayLarge,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
   text: {
-    fontSize: 15,
-    lineHeight: 22,
+    fontSize: FONT_SIZES.bodyLarge,
+    lineHeight: LINE_HEIGHTS.paragraph,
     color: COLORS.textMuted,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatRubles } from '@/domain/format';
 import { paymentStatusLabel } from '@/domain/labels';
 import type { Payment } from '@/domain/records';
@@ -42,13 +42,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  amount: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
-  description: { marginTop: 8, fontSize: 14, color: COLORS.textSecondary },
+  amount: {
+    fontSize: FONT_SIZES.heading,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  description: { marginTop: 8, fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
   bottom: {
     marginTop: 10,
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: 12,
   },
-  meta: { fontSize: 13, color: COLORS.textMuted },
+  meta: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { completenessColor, needsCompletenessHint } from './completeness';
 import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
@@ -41,7 +41,11 @@ export function CompletenessMeter({ percent, withHint }: { percent: number; with
 
 const styles = StyleSheet.create({
   meter: { gap: 6 },
-  text: { fontSize: 13, color: COLORS.textSecondary, fontWeight: '500' },
+  text: {
+    fontSize: FONT_SIZES.small,
+    color: COLORS.textSecondary,
+    fontWeight: FONT_WEIGHTS.medium,
+  },
   track: {
     height: PROFILE_SIZES.barHeight,
     borderRadius: PROFILE_SIZES.barHeight / 2,
@@ -49,5 +53,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: PROFILE_SIZES.barHeight / 2 },
-  hint: { fontSize: 12, color: COLORS.textMuted },
+  hint: { fontSize: FONT_SIZES.caption, color: COLORS.textMuted },
 });

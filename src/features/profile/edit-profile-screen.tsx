@@ -14,7 +14,7 @@ import { Button } from '@/components/button';
 import { DayCalendar } from '@/components/day-calendar';
 import { FieldError, useFieldError } from '@/components/field-error';
 import { fieldStyles, Input } from '@/components/input';
-import { COLORS, RADII } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS, RADII } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 20, gap: 16 },
   photo: { alignItems: 'center', gap: 8 },
-  muted: { fontSize: 13, color: COLORS.textMuted },
+  muted: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   note: {
     flexDirection: 'row',
     gap: 10,
@@ -220,13 +220,23 @@ const styles = StyleSheet.create({
     borderRadius: RADII.button,
     backgroundColor: PROFILE_COLORS.noteBackground,
   },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 18, color: PROFILE_COLORS.noteText },
-  heading: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary, marginTop: 8 },
-  readOnly: { fontSize: 16, color: PROFILE_COLORS.readOnlyText, paddingVertical: 4 },
+  noteText: {
+    flex: 1,
+    fontSize: FONT_SIZES.small,
+    lineHeight: LINE_HEIGHTS.note,
+    color: PROFILE_COLORS.noteText,
+  },
+  heading: {
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+    marginTop: 8,
+  },
+  readOnly: { fontSize: FONT_SIZES.large, color: PROFILE_COLORS.readOnlyText, paddingVertical: 4 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateText: { fontSize: 16, color: COLORS.textPrimary },
-  noDateText: { fontSize: 16, color: COLORS.placeholder },
+  dateText: { fontSize: FONT_SIZES.large, color: COLORS.textPrimary },
+  noDateText: { fontSize: FONT_SIZES.large, color: COLORS.placeholder },
 });

@@ -9,7 +9,7 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { hapticMedium } from '@/components/haptics';
 import { getInitials } from '@/components/initials';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
@@ -194,9 +194,14 @@ const styles = StyleSheet.create({
   identityText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   identityLines: { flex: 1, gap: 2 },
   pressed: { opacity: 0.7 },
-  name: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
-  phone: { fontSize: 14, color: COLORS.textMuted },
-  link: { fontSize: 14, fontWeight: '500', color: COLORS.primary, marginTop: 4 },
+  name: { fontSize: FONT_SIZES.heading, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
+  phone: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
+  link: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.primary,
+    marginTop: 4,
+  },
   photoLink: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,8 +209,17 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 40,
   },
-  photoLinkText: { fontSize: 15, fontWeight: '600', color: COLORS.primary },
+  photoLinkText: {
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primary,
+  },
   menu: { paddingVertical: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
-  version: { textAlign: 'center', fontSize: 12, color: COLORS.placeholder, marginTop: 8 },
+  version: {
+    textAlign: 'center',
+    fontSize: FONT_SIZES.caption,
+    color: COLORS.placeholder,
+    marginTop: 8,
+  },
 });

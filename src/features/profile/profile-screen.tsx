@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { vesselTypeLabel } from '@/domain/labels';
 import { formatPhone } from '@/domain/phone';
 import { hasVessel, type Captain } from '@/domain/records';
@@ -121,13 +121,26 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_COLORS.screenBackground },
   content: { paddingHorizontal: 16, gap: 16 },
   card: { gap: 8 },
-  name: { fontSize: 20, fontWeight: '700', color: COLORS.textPrimary },
-  phone: { fontSize: 15, color: COLORS.textMuted },
-  title: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
-  muted: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
+  name: {
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  phone: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
+  title: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
+  muted: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 14, color: COLORS.textMuted },
-  rowValue: { fontSize: 14, fontWeight: '500', color: COLORS.textPrimary, flexShrink: 1 },
+  rowLabel: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
+  rowValue: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.textPrimary,
+    flexShrink: 1,
+  },
   actions: { gap: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
 });

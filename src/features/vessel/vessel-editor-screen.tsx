@@ -8,7 +8,7 @@ import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import { Input } from '@/components/input';
 import MaterialCommunityIcons from '@/components/material-community-icons';
-import { COLORS, SIZES } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SIZES } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { DimensionFields } from '@/features/onboarding/dimension-fields';
 import { useVesselSave } from '@/features/onboarding/use-vessel-save';
@@ -172,9 +172,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 20, gap: 20 },
   photos: { gap: 10 },
-  label: { fontSize: SIZES.inputLabel, fontWeight: '500', color: COLORS.textSecondary },
+  label: {
+    fontSize: SIZES.inputLabel,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.textSecondary,
+  },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6 },
-  tileText: { fontSize: 13, color: COLORS.textMuted },
+  tileText: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   wideTile: {
     width: '100%',
     height: 120,

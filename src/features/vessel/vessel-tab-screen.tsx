@@ -10,7 +10,7 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import MaterialCommunityIcons from '@/components/material-community-icons';
 import { ProfileAvatar } from '@/components/profile-avatar';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { hasVessel, type Captain, type VesselPhoto } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 
@@ -319,16 +319,25 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: COLORS.primary,
   },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: COLORS.white },
+  headerTitle: {
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.white,
+  },
   spacer: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyTitle: {
-    fontSize: 20,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
-  emptyText: { fontSize: 15, lineHeight: 22, color: COLORS.textMuted, textAlign: 'center' },
+  emptyText: {
+    fontSize: FONT_SIZES.bodyLarge,
+    lineHeight: LINE_HEIGHTS.paragraph,
+    color: COLORS.textMuted,
+    textAlign: 'center',
+  },
   emptyButton: { alignSelf: 'stretch', marginTop: 12 },
   hero: { width: '100%', height: VESSEL_SIZES.heroHeight },
   heroImage: { width: '100%', height: '100%' },
@@ -339,21 +348,25 @@ const styles = StyleSheet.create({
     backgroundColor: VESSEL_COLORS.heroPlaceholder,
   },
   // On the grey photo ground, where the muted grey falls short of 4.5:1.
-  heroText: { fontSize: 15, color: COLORS.textSecondary },
+  heroText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   sections: { padding: 16, gap: 16 },
-  title: { fontSize: 22, fontWeight: '700', color: COLORS.textPrimary },
+  title: { fontSize: FONT_SIZES.title, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
   rows: { marginVertical: 12, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 15, color: COLORS.textMuted },
+  rowLabel: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   rowValue: {
     flexShrink: 1,
-    fontSize: 15,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textPrimary,
     textAlign: 'right',
   },
   galleryHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  galleryTitle: { fontSize: 17, fontWeight: '600', color: COLORS.textPrimary },
+  galleryTitle: {
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
   plusButton: {
     width: PLUS_BUTTON_SIZE,
     height: PLUS_BUTTON_SIZE,
@@ -363,7 +376,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6 },
-  tileText: { fontSize: 14, color: COLORS.textMuted },
+  tileText: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   galleryEmpty: {
     alignItems: 'center',
     justifyContent: 'center',

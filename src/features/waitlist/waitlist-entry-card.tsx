@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { DASH } from '@/domain/format';
 import { berthTypeLabel, waitlistStatusLabel } from '@/domain/labels';
 import type { WaitlistEntry } from '@/domain/records';
@@ -106,9 +106,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  berthType: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
-  marina: { fontSize: 15, color: COLORS.textSecondary },
-  position: { fontSize: 14, color: COLORS.textMuted },
+  berthType: {
+    flexShrink: 1,
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
+  position: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   offer: {
     gap: 6,
     marginTop: 4,
@@ -116,8 +121,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AMBER.border,
   },
-  notice: { fontSize: 14, fontWeight: '500', color: AMBER.text },
-  remaining: { fontSize: 14, fontWeight: '600', color: AMBER.text },
-  expired: { fontSize: 14, fontWeight: '600', color: COLORS.danger },
+  notice: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.medium, color: AMBER.text },
+  remaining: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: AMBER.text },
+  expired: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.danger },
   actions: { gap: 8, marginTop: 4 },
 });

@@ -7,7 +7,7 @@ import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { hapticError, hapticSuccess } from '@/components/haptics';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
 import { toUtcIso } from '@/domain/format';
@@ -304,9 +304,20 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // minWidth 0: a long word wraps on a zoomed screen instead of pushing the chevron off it.
-  title: { flex: 1, minWidth: 0, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
   body: { gap: 12 },
   results: { gap: 10 },
-  empty: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', paddingVertical: 8 },
-  note: { fontSize: 13, color: COLORS.textSecondary },
+  empty: {
+    fontSize: FONT_SIZES.body,
+    color: COLORS.textMuted,
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
+  note: { fontSize: FONT_SIZES.small, color: COLORS.textSecondary },
 });

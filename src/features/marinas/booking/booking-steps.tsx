@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { StepTitle } from '@/components/step-title';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import type { Price } from '@/domain/price';
 import { berthLabel, type Berth } from '@/domain/records';
 
@@ -116,7 +116,11 @@ export function BookingSuccess({
 const styles = StyleSheet.create({
   step: { gap: 12 },
   card: { gap: 10 },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  title: {
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
   cancelPanel: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -126,8 +130,12 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.successBackground,
   },
   cancelText: { flex: 1, gap: 2 },
-  cancelTitle: { fontSize: 15, fontWeight: '600', color: COLORS.successText },
-  cancelBody: { fontSize: 13, color: COLORS.successText },
+  cancelTitle: {
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.successText,
+  },
+  cancelBody: { fontSize: FONT_SIZES.small, color: COLORS.successText },
   success: { alignItems: 'center' },
   successMark: {
     width: 72,
@@ -137,7 +145,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#22c55e',
   },
-  successTitle: { fontSize: 20, fontWeight: '700', color: COLORS.textPrimary },
-  successBerth: { fontSize: 15, color: COLORS.textMuted },
+  successTitle: {
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  successBerth: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   successButtons: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
 });

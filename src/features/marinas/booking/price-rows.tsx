@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatRubles } from '@/domain/format';
 import type { Price } from '@/domain/price';
 
@@ -41,9 +41,22 @@ export function TotalRow({ price, testID }: { price: Price; testID: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontSize: 14, color: COLORS.textMuted },
-  value: { fontSize: 14, fontWeight: '500', color: COLORS.textPrimary, textAlign: 'right' },
-  strongLabel: { fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
-  strongValue: { fontSize: 18, fontWeight: '700', color: COLORS.primary },
+  label: { flexShrink: 1, fontSize: FONT_SIZES.body, color: COLORS.textMuted },
+  value: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.textPrimary,
+    textAlign: 'right',
+  },
+  strongLabel: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  strongValue: {
+    fontSize: FONT_SIZES.heading,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.primary,
+  },
   divider: { height: 1, backgroundColor: COLORS.borderLight, marginVertical: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import type { Berth } from '@/domain/records';
 
 import { berthFigures } from './marina-detail';
@@ -32,7 +32,11 @@ export function MarinaBerths({ berths }: { berths: readonly Berth[] }) {
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  title: {
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
   figures: { flexDirection: 'row', gap: 12 },
   figure: {
     flex: 1,
@@ -41,6 +45,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.surfaceMuted,
   },
-  value: { fontSize: 24, fontWeight: '700', color: COLORS.primary },
-  caption: { fontSize: 13, color: COLORS.textMuted },
+  value: { fontSize: FONT_SIZES.display, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
+  caption: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 import { formatPhone } from '@/domain/phone';
 import type { MarinaPage } from '@/domain/records';
 
@@ -74,6 +74,6 @@ export function MarinaContacts({ page }: { page: MarinaPage }) {
 const styles = StyleSheet.create({
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  text: { flex: 1, fontSize: 15, color: COLORS.textSecondary },
+  text: { flex: 1, fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   link: { color: COLORS.primary, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 
 import { DESCRIPTION_LINES, shouldCollapse } from './marina-detail';
 
@@ -40,6 +40,15 @@ export function MarinaDescription({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, lineHeight: 22, color: COLORS.textSecondary },
-  more: { marginTop: 4, fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  text: {
+    fontSize: FONT_SIZES.bodyLarge,
+    lineHeight: LINE_HEIGHTS.paragraph,
+    color: COLORS.textSecondary,
+  },
+  more: {
+    marginTop: 4,
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primary,
+  },
 });

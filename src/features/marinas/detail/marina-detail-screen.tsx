@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { MarinaDetailSkeleton } from '@/components/skeleton';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { listOrEmpty, type MarinaPage } from '@/domain/records';
 import { BookingSection } from '@/features/marinas/booking/booking-section';
 import { ServicesSection } from '@/features/marinas/services/services-section';
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   photoArea: { height: PHOTO_AREA_HEIGHT, backgroundColor: COLORS.skeleton },
   nameBar: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 4 },
-  name: { fontSize: 22, fontWeight: '700', color: COLORS.textPrimary },
-  region: { fontSize: 14, color: COLORS.textMuted },
+  name: { fontSize: FONT_SIZES.title, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
+  region: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   body: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
   unavailable: {
     flex: 1,
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: COLORS.white,
   },
-  unavailableText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  unavailableText: { fontSize: FONT_SIZES.large, color: COLORS.textSecondary, textAlign: 'center' },
 });

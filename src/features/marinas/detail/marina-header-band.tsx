@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 const BACK_SIZE = 40;
 
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.white,
   },
   spacer: { width: BACK_SIZE },

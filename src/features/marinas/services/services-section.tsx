@@ -7,7 +7,7 @@ import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { formatRubles } from '@/domain/format';
 import type { MarinaService, OrderRequest } from '@/domain/records';
@@ -193,23 +193,40 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: COLORS.surfaceMuted,
   },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
-  count: { flex: 1, fontSize: 15, color: COLORS.textMuted },
+  title: {
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  count: { flex: 1, fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   list: { gap: 12 },
-  note: { fontSize: 13, color: COLORS.textMuted },
+  note: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   card: { gap: 8 },
-  name: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
-  description: { fontSize: 14, color: COLORS.textSecondary },
+  name: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
+  description: { fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 8 },
-  unitPrice: { fontSize: 14, color: COLORS.textSecondary },
-  muted: { fontSize: 14, color: COLORS.textMuted },
+  unitPrice: { fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
+  muted: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
   },
-  price: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: COLORS.primary },
+  price: {
+    flexShrink: 1,
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.primary,
+  },
   ordered: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  orderedText: { fontSize: 15, fontWeight: '600', color: COLORS.successText },
+  orderedText: {
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.successText,
+  },
 });

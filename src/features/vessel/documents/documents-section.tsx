@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { DocumentRow } from './document-row';
 import { UploadForm } from './upload-form';
@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: 17,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   busy: {
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   errorText: {
-    fontSize: 14,
+    fontSize: FONT_SIZES.body,
     color: COLORS.danger,
   },
   retry: {
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   empty: {
-    fontSize: 14,
+    fontSize: FONT_SIZES.body,
     color: COLORS.textMuted,
     paddingVertical: 8,
   },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Choice } from '@/components/choice';
 import { Button } from '@/components/button';
-import { COLORS, RADII } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII } from '@/components/theme';
 import { DOCUMENT_TYPES } from '@/domain/enums';
 import { formatPlainDate } from '@/domain/format';
 import { DayCalendar } from '@/components/day-calendar';
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.border,
   },
   title: {
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   pickRow: {
@@ -164,12 +164,12 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   pickText: {
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.primary,
   },
   fileName: {
-    fontSize: 13,
+    fontSize: FONT_SIZES.small,
     color: COLORS.textSecondary,
   },
   note: {
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   muted: {
-    fontSize: 13,
+    fontSize: FONT_SIZES.small,
     color: COLORS.textMuted,
   },
   recognized: {
@@ -189,8 +189,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.successBackground,
   },
   recognizedText: {
-    fontSize: 13,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.small,
+    fontWeight: FONT_WEIGHTS.medium,
     color: RECOGNIZED_NOTE_COLOR,
   },
   chips: {
@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipText: {
-    fontSize: 13,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.small,
+    fontWeight: FONT_WEIGHTS.medium,
   },
   expiryButton: {
     flexDirection: 'row',
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   expiryText: {
-    fontSize: 14,
+    fontSize: FONT_SIZES.body,
     color: COLORS.textSecondary,
   },
 });

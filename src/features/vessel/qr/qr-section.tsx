@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { formatPlainDate } from '@/domain/format';
 import { readAmount, type VesselQr, type VesselQrDocument } from '@/domain/records';
@@ -173,12 +173,12 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   title: {
-    fontSize: 17,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.sectionTitle,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   hint: {
-    fontSize: 13,
+    fontSize: FONT_SIZES.small,
     color: COLORS.textMuted,
   },
   toggle: {
@@ -206,13 +206,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   infoLabel: {
-    fontSize: 14,
+    fontSize: FONT_SIZES.body,
     color: COLORS.textMuted,
   },
   infoValue: {
     flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textPrimary,
     textAlign: 'right',
   },
@@ -220,8 +220,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   documentsTitle: {
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   documentLine: {
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   },
   documentText: {
     flex: 1,
-    fontSize: 14,
+    fontSize: FONT_SIZES.body,
     color: COLORS.textSecondary,
   },
 });
