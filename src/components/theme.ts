@@ -34,6 +34,18 @@ export const COLORS = {
   infoText: '#1e40af',
   avatarBackground: 'rgba(255, 255, 255, 0.2)',
   backdrop: 'rgba(0, 0, 0, 0.4)',
+  success: '#22c55e',
+  successInk: '#16a34a',
+  successDark: '#15803d',
+  amber: '#f59e0b',
+  amberBackground: '#fffbeb',
+  amberText: '#b45309',
+  infoSurface: '#eff6ff',
+  surfaceLight: '#f9fafb',
+  // Dark enough that white text reads at 4.5:1 even over the whitest part of a photo.
+  photoBand: 'rgba(0, 0, 0, 0.55)',
+  photoButton: 'rgba(0, 0, 0, 0.3)',
+  viewerBackdrop: 'rgba(0, 0, 0, 0.95)',
 } as const;
 
 /** The gaps and paddings the screens are laid out with, smallest first. */
@@ -157,9 +169,22 @@ export const SIZES = {
 } as const;
 
 export const SHADOWS = {
+  segment: '0px 1px 3px rgba(0, 0, 0, 0.1)',
   card: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   toast: '0px 4px 12px rgba(0, 0, 0, 0.12)',
   dialog: '0px 8px 24px rgba(0, 0, 0, 0.2)',
+} as const;
+
+/**
+ * The inks of the document kinds, each 4.5:1 on its own pale ground. Six-digit hex, so that an
+ * alpha byte can be appended for that ground.
+ */
+export const KIND_INKS = {
+  blue: '#2460e4',
+  brown: '#ab4f09',
+  green: '#147a3a',
+  violet: '#7c3aed',
+  grey: '#656b78',
 } as const;
 
 export const FONT_DISPLAY = 'Involve-Bold';

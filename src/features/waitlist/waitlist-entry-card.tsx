@@ -12,7 +12,11 @@ import type { WaitlistEntry } from '@/domain/records';
 import { entryActions, marinaPhone, OFFER_NOTICE } from './waitlist-entries';
 import type { Removal } from './use-waitlist';
 
-const AMBER = { border: '#f59e0b', background: '#fffbeb', text: '#b45309' } as const;
+const AMBER = {
+  border: COLORS.amber,
+  background: COLORS.amberBackground,
+  text: COLORS.amberText,
+} as const;
 
 export interface WaitlistEntryCardProps {
   entry: WaitlistEntry;

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#22c55e',
+    backgroundColor: COLORS.success,
   },
   successTitle: {
     fontSize: FONT_SIZES.headingLarge,

@@ -45,8 +45,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     paddingBottom: 10,
-    // Dark enough that white text reads at 4.5:1 even over the whitest part of a photo.
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: COLORS.photoBand,
   },
   back: {
     width: BACK_SIZE,
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: BACK_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: COLORS.photoButton,
   },
   title: {
     flex: 1,

@@ -12,7 +12,7 @@ import { DayCalendar } from '@/components/day-calendar';
 import { DOCUMENT_KINDS } from './document-kinds';
 import type { UploadForm as UploadFormModel } from './use-upload-form';
 
-export const RECOGNIZED_NOTE_COLOR = '#16a34a';
+export const RECOGNIZED_NOTE_COLOR = COLORS.successInk;
 
 export function expiryButtonText(expiry: Date | null): string {
   return expiry ? `Срок действия: ${formatPlainDate(expiry)}` : 'Срок действия (опц.)';

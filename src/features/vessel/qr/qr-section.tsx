@@ -23,7 +23,7 @@ export const QR_FAILED = 'Ошибка загрузки QR';
 export const QR_SIZE = 200;
 export const QR_COLOR = COLORS.primary;
 export const QR_BACKGROUND = COLORS.white;
-export const DOCUMENT_DOT_COLORS = { expired: COLORS.danger, valid: '#22c55e' } as const;
+export const DOCUMENT_DOT_COLORS = { expired: COLORS.danger, valid: COLORS.success } as const;
 
 /** The label-and-value rows of the registry card, in order; empty values are left out. */
 export function qrInfoRows({ vesselInfo }: VesselQr): [string, string][] {
