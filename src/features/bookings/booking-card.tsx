@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatRubles } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
@@ -33,7 +34,9 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
     >
       <Card style={styles.card}>
         <View style={styles.header}>
-          <Text style={styles.berth}>{berthLabel(booking.berth)}</Text>
+          <Text preset="sectionTitle" style={styles.berth}>
+            {berthLabel(booking.berth)}
+          </Text>
           <Badge variant={status.variant} testID={`booking-status-${id}`}>
             {status.label}
           </Badge>
@@ -57,9 +60,6 @@ const styles = StyleSheet.create({
   },
   berth: {
     flexShrink: 1,
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.textPrimary,
   },
   marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   dates: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },

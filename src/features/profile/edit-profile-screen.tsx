@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +13,8 @@ import { Button } from '@/components/button';
 import { DayCalendar } from '@/components/day-calendar';
 import { FieldError, useFieldError } from '@/components/field-error';
 import { fieldStyles, Input } from '@/components/input';
-import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS, RADII } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
@@ -76,7 +76,7 @@ export function EditProfileScreen() {
           <Text style={styles.noteText}>{PROFILE_NOTE}</Text>
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text preset="sectionTitle" style={styles.heading} accessibilityRole="header">
           Личные данные
         </Text>
         <Input
@@ -124,7 +124,7 @@ export function EditProfileScreen() {
           </Text>
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text preset="sectionTitle" style={styles.heading} accessibilityRole="header">
           Паспортные данные
         </Text>
         <View style={styles.pair}>
@@ -227,9 +227,6 @@ const styles = StyleSheet.create({
     color: PROFILE_COLORS.noteText,
   },
   heading: {
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.textPrimary,
     marginTop: 8,
   },
   readOnly: { fontSize: FONT_SIZES.large, color: PROFILE_COLORS.readOnlyText, paddingVertical: 4 },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
@@ -10,6 +10,7 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import MaterialCommunityIcons from '@/components/material-community-icons';
 import { ProfileAvatar } from '@/components/profile-avatar';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { hasVessel, type Captain, type VesselPhoto } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
@@ -179,7 +180,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
           <Card testID="vessel-gallery">
             <View style={styles.galleryHeader}>
               <Ionicons aria-hidden name="camera" size={20} color={COLORS.primary} />
-              <Text style={styles.galleryTitle}>
+              <Text preset="sectionTitle" style={styles.galleryTitle}>
                 Галерея ({gallery.count}/{VESSEL_PHOTO_LIMIT})
               </Text>
               <View style={styles.spacer} />
@@ -363,9 +364,7 @@ const styles = StyleSheet.create({
   },
   galleryHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   galleryTitle: {
-    fontSize: FONT_SIZES.sectionTitle,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.textPrimary,
   },
   plusButton: {
     width: PLUS_BUTTON_SIZE,

@@ -1,9 +1,10 @@
 import { getRemainingHours, remainingTimeText } from '@/domain/waitlist-time';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { DASH } from '@/domain/format';
 import { berthTypeLabel, waitlistStatusLabel } from '@/domain/labels';
@@ -38,7 +39,7 @@ export function WaitlistEntryCard({ entry, now, busy, onCall, onRemove }: Waitli
   return (
     <Card style={[styles.card, notified && styles.highlighted]} testID={`waitlist-entry-${id}`}>
       <View style={styles.header}>
-        <Text style={styles.berthType} testID={`waitlist-berth-type-${id}`}>
+        <Text preset="sectionTitle" style={styles.berthType} testID={`waitlist-berth-type-${id}`}>
           {berthTypeLabel(entry.berthType)}
         </Text>
         {status !== null && (
@@ -112,9 +113,6 @@ const styles = StyleSheet.create({
   },
   berthType: {
     flexShrink: 1,
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.textPrimary,
   },
   marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   position: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { hapticError, hapticSuccess } from '@/components/haptics';
-import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
 import { toUtcIso } from '@/domain/format';
@@ -202,7 +203,9 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
         style={styles.header}
       >
         <Ionicons aria-hidden name="calendar-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.title}>Забронировать место</Text>
+        <Text preset="sectionTitle" style={styles.title}>
+          Забронировать место
+        </Text>
         <Ionicons
           aria-hidden
           name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -307,9 +310,6 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     minWidth: 0,
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.textPrimary,
   },
   body: { gap: 12 },
   results: { gap: 10 },

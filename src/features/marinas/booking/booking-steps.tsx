@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { StepTitle } from '@/components/step-title';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import type { Price } from '@/domain/price';
 import { berthLabel, type Berth } from '@/domain/records';
@@ -20,7 +21,7 @@ export interface PricedBerth {
 export function PriceSummary({ berth, price, periodText }: PricedBerth) {
   return (
     <Card style={styles.card} testID="booking-summary">
-      <Text style={styles.title}>Итого</Text>
+      <Text preset="sectionTitle">Итого</Text>
       <SummaryRow label="Место" value={berthLabel(berth)} />
       <SummaryRow
         label="Период"
@@ -45,7 +46,7 @@ export function ConfirmStep({
   return (
     <View style={styles.step}>
       <Card style={styles.card} testID="booking-confirm">
-        <StepTitle style={styles.title}>Подтверждение бронирования</StepTitle>
+        <StepTitle preset="sectionTitle">Подтверждение бронирования</StepTitle>
         <SummaryRow label="Место" value={berthLabel(berth)} />
         <SummaryRow
           label="Период"
@@ -116,11 +117,6 @@ export function BookingSuccess({
 const styles = StyleSheet.create({
   step: { gap: 12 },
   card: { gap: 10 },
-  title: {
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.textPrimary,
-  },
   cancelPanel: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import type { Berth } from '@/domain/records';
 
@@ -21,7 +22,7 @@ export function MarinaBerths({ berths }: { berths: readonly Berth[] }) {
   const { total, guest } = berthFigures(berths);
   return (
     <Card style={styles.card} testID="marina-berths">
-      <Text style={styles.title}>Причалы</Text>
+      <Text preset="sectionTitle">Причалы</Text>
       <View style={styles.figures}>
         <Figure value={total} caption="всего мест" testID="berths-total" />
         <Figure value={guest} caption="гостевых" testID="berths-guest" />
@@ -32,11 +33,6 @@ export function MarinaBerths({ berths }: { berths: readonly Berth[] }) {
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
-  title: {
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.textPrimary,
-  },
   figures: { flexDirection: 'row', gap: 12 },
   figure: {
     flex: 1,

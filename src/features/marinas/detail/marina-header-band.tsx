@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS } from '@/components/theme';
 
 const BACK_SIZE = 40;
 
@@ -26,7 +27,13 @@ export function MarinaHeaderBand({
       >
         <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} testID="marina-header-title">
+      <Text
+        preset="sectionTitle"
+        tone="white"
+        style={styles.title}
+        numberOfLines={1}
+        testID="marina-header-title"
+      >
         {title}
       </Text>
       <View style={styles.spacer} />
@@ -58,9 +65,6 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.white,
   },
   spacer: { width: BACK_SIZE },
 });

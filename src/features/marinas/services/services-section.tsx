@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { formatRubles } from '@/domain/format';
@@ -86,7 +87,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
         style={styles.header}
       >
         <Ionicons aria-hidden name="build-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.title}>Услуги</Text>
+        <Text preset="sectionTitle">Услуги</Text>
         <Text style={styles.count} testID="services-count">
           {services.length}
         </Text>
@@ -192,11 +193,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 16,
     backgroundColor: COLORS.surfaceMuted,
-  },
-  title: {
-    fontSize: FONT_SIZES.sectionTitle,
-    fontWeight: FONT_WEIGHTS.bold,
-    color: COLORS.textPrimary,
   },
   count: { flex: 1, fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   list: { gap: 12 },

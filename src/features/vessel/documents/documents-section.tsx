@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { DocumentRow } from './document-row';
@@ -29,7 +30,9 @@ export function DocumentsSection() {
     <Card testID="documents-card">
       <View style={styles.header}>
         <Ionicons aria-hidden name="document-text-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.title}>Документы</Text>
+        <Text preset="sectionTitle" style={styles.title}>
+          Документы
+        </Text>
         {!list.loading && (
           <Pressable
             ref={addRef}
@@ -93,9 +96,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: FONT_SIZES.sectionTitle,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.textPrimary,
   },
   busy: {
     paddingVertical: 12,

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { formatPlainDate } from '@/domain/format';
@@ -68,7 +69,9 @@ export function QrSection() {
         <View style={styles.header}>
           <Ionicons aria-hidden name="qr-code-outline" size={28} color={COLORS.placeholder} />
           <View style={styles.headerText}>
-            <Text style={styles.title}>{QR_TITLE}</Text>
+            <Text preset="sectionTitle" style={styles.title}>
+              {QR_TITLE}
+            </Text>
             <Text style={styles.hint}>{QR_INVITATION}</Text>
           </View>
         </View>
@@ -102,7 +105,9 @@ export function QrSection() {
       <View style={styles.header}>
         <Ionicons aria-hidden name="qr-code-outline" size={28} color={COLORS.primary} />
         <View style={styles.headerText}>
-          <Text style={styles.title}>{QR_TITLE}</Text>
+          <Text preset="sectionTitle" style={styles.title}>
+            {QR_TITLE}
+          </Text>
           <Text style={styles.hint}>{QR_HINT}</Text>
         </View>
       </View>
@@ -173,9 +178,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   title: {
-    fontSize: FONT_SIZES.sectionTitle,
     fontWeight: FONT_WEIGHTS.semibold,
-    color: COLORS.textPrimary,
   },
   hint: {
     fontSize: FONT_SIZES.small,
