@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('./eslint-rules');
+const style = require('./eslint-rules/style');
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,6 +24,15 @@ module.exports = defineConfig([
       'a11y/image-has-alt': 'error',
       'a11y/no-accessibility-state': 'error',
       'a11y/pressable-has-role-and-name': 'error',
+    },
+  },
+  {
+    // Sizes and colours live in the theme; tests assert on the values themselves.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/theme.ts', '**/*.test.{ts,tsx}', '**/*.test-kit.{ts,tsx}'],
+    plugins: { style },
+    rules: {
+      'style/no-style-literals': 'error',
     },
   },
   // Files that still break a rule, until their fixes land.
