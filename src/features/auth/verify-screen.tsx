@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { KeyboardForm } from '@/components/keyboard-form';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { OTP_LENGTH } from '@/domain/enums';
@@ -126,7 +127,7 @@ export function VerifyScreen() {
       </Button>
       <View style={styles.resend}>
         {seconds > 0 ? (
-          <Text style={styles.countdown} testID="resend-countdown">
+          <Text preset="body" tone="textMuted" testID="resend-countdown">
             {resendCountdownText(seconds)}
           </Text>
         ) : (
@@ -174,9 +175,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     justifyContent: 'center',
-  },
-  countdown: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.textMuted,
   },
 });

@@ -42,7 +42,9 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
           </Badge>
         </View>
         <Text style={styles.marina}>{booking.marina.name}</Text>
-        <Text style={styles.dates}>{bookingPeriod(booking)}</Text>
+        <Text preset="body" tone="textMuted">
+          {bookingPeriod(booking)}
+        </Text>
         {totalPrice != null && <Text style={styles.price}>{formatRubles(totalPrice)}</Text>}
       </Card>
     </Pressable>
@@ -62,6 +64,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
-  dates: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   price: { fontSize: FONT_SIZES.large, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
 });

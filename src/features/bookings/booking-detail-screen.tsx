@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '@/components/badge';
@@ -10,6 +10,7 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { BookingDetailSkeleton } from '@/components/skeleton';
 import { useTakeFocus } from '@/components/take-focus';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDateShort, formatDateTime, formatRubles } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
@@ -95,7 +96,9 @@ function BookingDetailInner({ id }: { id: string }) {
       {cancellable && (
         <View style={styles.note} testID="booking-free-cancel">
           <Icon name="info" size={18} color={COLORS.successText} />
-          <Text style={styles.noteText}>Бесплатная отмена до начала заезда</Text>
+          <Text preset="label" tone="successText" style={styles.noteText}>
+            Бесплатная отмена до начала заезда
+          </Text>
         </View>
       )}
       <Card>
@@ -130,7 +133,10 @@ function BookingDetailInner({ id }: { id: string }) {
           <Text style={styles.reasonText}>{cancelReason}</Text>
         </Card>
       )}
-      <Text style={styles.created}>{`Создано: ${formatDateShort(booking.createdAt)}`}</Text>
+      <Text
+        preset="caption"
+        style={styles.created}
+      >{`Создано: ${formatDateShort(booking.createdAt)}`}</Text>
       <View style={styles.actions}>
         <Button
           variant="secondary"
@@ -177,12 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.successBackground,
   },
-  noteText: {
-    flexShrink: 1,
-    fontSize: FONT_SIZES.body,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.successText,
-  },
+  noteText: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flexShrink: 1, gap: 2 },
   label: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     color: COLORS.errorText,
   },
   reasonText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.errorText },
-  created: { fontSize: FONT_SIZES.caption, color: COLORS.textMuted, textAlign: 'center' },
+  created: { textAlign: 'center' },
   actions: { gap: 8 },
   cancel: { borderWidth: 1, borderColor: COLORS.danger },
   notFound: {

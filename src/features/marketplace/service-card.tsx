@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import {
@@ -47,7 +48,7 @@ export const ServiceCard = memo(function ServiceCard({
           {distance !== null && <Text style={styles.distance}>{distanceText(distance)}</Text>}
         </View>
         {service.description ? (
-          <Text style={styles.description} numberOfLines={twoLines}>
+          <Text preset="body" numberOfLines={twoLines}>
             {service.description}
           </Text>
         ) : null}
@@ -76,7 +77,6 @@ const styles = StyleSheet.create({
   marina: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   marinaName: { flexShrink: 1, fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   distance: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
-  description: { fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   // A long region wraps inside the card instead of running past its edge.
   badge: { maxWidth: '100%' },

@@ -1,12 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatPriceOrDash } from '@/domain/format';
 import { paymentStatusLabel, statusLabel } from '@/domain/labels';
@@ -33,7 +34,9 @@ export function OrderDetailScreen() {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text preset="body" tone="textMuted">
+        {label}
+      </Text>
       {typeof children === 'string' ? <Text style={styles.rowValue}>{children}</Text> : children}
     </View>
   );
@@ -156,7 +159,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  rowLabel: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   rowValue: {
     flexShrink: 1,
     fontSize: FONT_SIZES.body,

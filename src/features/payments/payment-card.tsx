@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatRubles } from '@/domain/format';
 import { paymentStatusLabel } from '@/domain/labels';
@@ -23,7 +24,7 @@ export const PaymentCard = memo(function PaymentCard({ payment }: { payment: Pay
         </Badge>
       </View>
       {payment.description ? (
-        <Text style={styles.description} numberOfLines={twoLines}>
+        <Text preset="body" style={styles.description} numberOfLines={twoLines}>
           {payment.description}
         </Text>
       ) : null}
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
-  description: { marginTop: 8, fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
+  description: { marginTop: 8 },
   bottom: {
     marginTop: 10,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { completenessColor, needsCompletenessHint } from './completeness';
@@ -31,7 +32,7 @@ export function CompletenessMeter({ percent, withHint }: { percent: number; with
         />
       </View>
       {withHint && needsCompletenessHint(percent) ? (
-        <Text style={styles.hint} testID="profile-completeness-hint">
+        <Text preset="caption" testID="profile-completeness-hint">
           {COMPLETENESS_HINT}
         </Text>
       ) : null}
@@ -53,5 +54,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: PROFILE_SIZES.barHeight / 2 },
-  hint: { fontSize: FONT_SIZES.caption, color: COLORS.textMuted },
 });

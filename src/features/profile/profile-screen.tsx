@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { vesselTypeLabel } from '@/domain/labels';
 import { formatPhone } from '@/domain/phone';
@@ -111,8 +112,12 @@ function VesselSummary({ captain }: { captain: Captain }) {
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <Text preset="body" tone="textMuted">
+        {label}
+      </Text>
+      <Text preset="label" tone="textPrimary" style={styles.rowValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -134,13 +139,7 @@ const styles = StyleSheet.create({
   },
   muted: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
-  rowValue: {
-    fontSize: FONT_SIZES.body,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.textPrimary,
-    flexShrink: 1,
-  },
+  rowValue: { flexShrink: 1 },
   actions: { gap: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
 });

@@ -154,7 +154,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
         />
         <View style={styles.sections}>
           <Card testID="vessel-passport">
-            <Text style={styles.title} accessibilityRole="header">
+            <Text preset="title" accessibilityRole="header">
               {passport.title}
             </Text>
             <View style={styles.rows}>
@@ -220,7 +220,9 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                     testID="gallery-add-tile"
                   >
                     {gallery.uploading ? (
-                      <Text style={styles.tileText}>...</Text>
+                      <Text preset="body" tone="textMuted">
+                        ...
+                      </Text>
                     ) : (
                       <Ionicons
                         aria-hidden
@@ -244,7 +246,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                 style={styles.galleryEmpty}
               >
                 <Ionicons aria-hidden name="camera-outline" size={32} color={COLORS.textMuted} />
-                <Text style={styles.tileText}>
+                <Text preset="body" tone="textMuted">
                   {gallery.uploading ? 'Загрузка...' : 'Добавить фото'}
                 </Text>
               </Pressable>
@@ -351,7 +353,6 @@ const styles = StyleSheet.create({
   // On the grey photo ground, where the muted grey falls short of 4.5:1.
   heroText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   sections: { padding: 16, gap: 16 },
-  title: { fontSize: FONT_SIZES.title, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
   rows: { marginVertical: 12, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowLabel: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
@@ -375,7 +376,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6 },
-  tileText: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   galleryEmpty: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -53,12 +53,14 @@ export function WaitlistEntryCard({ entry, now, busy, onCall, onRemove }: Waitli
           {entry.marina.name}
         </Text>
       )}
-      <Text style={styles.position} testID={`waitlist-position-${id}`}>
+      <Text preset="body" tone="textMuted" testID={`waitlist-position-${id}`}>
         {`Позиция: ${entry.position ?? DASH}`}
       </Text>
       {notified && (
         <View style={styles.offer}>
-          <Text style={styles.notice}>{OFFER_NOTICE}</Text>
+          <Text preset="label" style={styles.notice}>
+            {OFFER_NOTICE}
+          </Text>
           {remaining !== null && (
             <Text
               style={remaining.expired ? styles.expired : styles.remaining}
@@ -115,7 +117,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
-  position: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   offer: {
     gap: 6,
     marginTop: 4,
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AMBER.border,
   },
-  notice: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.medium, color: AMBER.text },
+  notice: { color: AMBER.text },
   remaining: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: AMBER.text },
   expired: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.danger },
   actions: { gap: 8, marginTop: 4 },

@@ -268,7 +268,9 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
           {resultsShown && !searching && (
             <View style={styles.results} testID="booking-results">
               {free.length === 0 ? (
-                <Text style={styles.empty}>Нет свободных мест на выбранные даты</Text>
+                <Text preset="body" tone="textMuted" style={styles.empty}>
+                  Нет свободных мест на выбранные даты
+                </Text>
               ) : (
                 <>
                   {note !== null && (
@@ -313,11 +315,6 @@ const styles = StyleSheet.create({
   },
   body: { gap: 12 },
   results: { gap: 10 },
-  empty: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.textMuted,
-    textAlign: 'center',
-    paddingVertical: 8,
-  },
+  empty: { textAlign: 'center', paddingVertical: 8 },
   note: { fontSize: FONT_SIZES.small, color: COLORS.textSecondary },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatRubles } from '@/domain/format';
 import type { Price } from '@/domain/price';
@@ -17,8 +18,15 @@ export function SummaryRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
-      <Text style={[styles.value, strong && styles.strongValue]} testID={testID}>
+      <Text preset="body" tone="textMuted" style={[styles.label, strong && styles.strongLabel]}>
+        {label}
+      </Text>
+      <Text
+        preset="label"
+        tone="textPrimary"
+        style={[styles.value, strong && styles.strongValue]}
+        testID={testID}
+      >
         {value}
       </Text>
     </View>
@@ -41,13 +49,8 @@ export function TotalRow({ price, testID }: { price: Price; testID: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontSize: FONT_SIZES.body, color: COLORS.textMuted },
-  value: {
-    fontSize: FONT_SIZES.body,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.textPrimary,
-    textAlign: 'right',
-  },
+  label: { flexShrink: 1 },
+  value: { textAlign: 'right' },
   strongLabel: {
     fontSize: FONT_SIZES.large,
     fontWeight: FONT_WEIGHTS.bold,

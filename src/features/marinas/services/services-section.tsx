@@ -142,16 +142,16 @@ function ServiceCard({
     <Card style={styles.card} testID={`service-card-${id}`}>
       <Text style={styles.name}>{service.name}</Text>
       {!!service.description && (
-        <Text style={styles.description} numberOfLines={twoLines}>
+        <Text preset="body" numberOfLines={twoLines}>
           {service.description}
         </Text>
       )}
       <View style={styles.priceRow}>
-        <Text style={styles.unitPrice} testID={`service-unit-price-${id}`}>
+        <Text preset="body" testID={`service-unit-price-${id}`}>
           {unitPriceText(service)}
         </Text>
         {extra !== null && (
-          <Text style={styles.muted} testID={`service-quantity-${id}`}>
+          <Text preset="body" tone="textMuted" testID={`service-quantity-${id}`}>
             {extra}
           </Text>
         )}
@@ -203,10 +203,7 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
-  description: { fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 8 },
-  unitPrice: { fontSize: FONT_SIZES.body, color: COLORS.textSecondary },
-  muted: { fontSize: FONT_SIZES.body, color: COLORS.textMuted },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',

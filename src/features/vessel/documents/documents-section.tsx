@@ -5,7 +5,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
 import { Text } from '@/components/text';
-import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
+import { COLORS, FONT_WEIGHTS } from '@/components/theme';
 
 import { DocumentRow } from './document-row';
 import { UploadForm } from './upload-form';
@@ -59,7 +59,7 @@ export function DocumentsSection() {
         <View>
           {error !== null && (
             <View style={styles.error}>
-              <Text style={styles.errorText} testID="documents-error">
+              <Text preset="body" tone="danger" testID="documents-error">
                 {error}
               </Text>
               <Button variant="secondary" onPress={list.handleRetry} style={styles.retry}>
@@ -68,7 +68,7 @@ export function DocumentsSection() {
             </View>
           )}
           {error === null && documents.length === 0 && !upload.open && (
-            <Text style={styles.empty} testID="documents-empty">
+            <Text preset="body" tone="textMuted" style={styles.empty} testID="documents-empty">
               {NO_DOCUMENTS}
             </Text>
           )}
@@ -106,17 +106,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 8,
   },
-  errorText: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.danger,
-  },
   retry: {
     minHeight: 36,
     paddingVertical: 6,
   },
-  empty: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.textMuted,
-    paddingVertical: 8,
-  },
+  empty: { paddingVertical: 8 },
 });

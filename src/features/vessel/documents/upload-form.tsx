@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { Button } from '@/components/button';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII } from '@/components/theme';
 import { DOCUMENT_TYPES } from '@/domain/enums';
 import { formatPlainDate } from '@/domain/format';
@@ -109,7 +110,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
         style={styles.expiryButton}
       >
         <Ionicons aria-hidden name="calendar-outline" size={18} color={COLORS.textMuted} />
-        <Text style={styles.expiryText}>{expiryButtonText(form.expiry)}</Text>
+        <Text preset="body">{expiryButtonText(form.expiry)}</Text>
       </Pressable>
       {calendarOpen && (
         <DayCalendar
@@ -217,9 +218,5 @@ const styles = StyleSheet.create({
     borderRadius: RADII.button,
     borderWidth: 1,
     borderColor: COLORS.border,
-  },
-  expiryText: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.textSecondary,
   },
 });

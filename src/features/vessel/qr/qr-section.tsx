@@ -50,8 +50,12 @@ export function qrDocumentText({ name, expiresAt, isExpired }: VesselQrDocument)
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      <Text preset="body" tone="textMuted">
+        {label}
+      </Text>
+      <Text preset="label" tone="textPrimary" style={styles.infoValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -158,7 +162,9 @@ function QrDetails({ qr }: { qr: VesselQr }) {
                 ]}
                 testID={`qr-document-dot-${index}`}
               />
-              <Text style={styles.documentText}>{qrDocumentText(document)}</Text>
+              <Text preset="body" style={styles.documentText}>
+                {qrDocumentText(document)}
+              </Text>
             </View>
           ))}
         </View>
@@ -208,17 +214,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  infoLabel: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.textMuted,
-  },
-  infoValue: {
-    flexShrink: 1,
-    fontSize: FONT_SIZES.body,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.textPrimary,
-    textAlign: 'right',
-  },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
   documents: {
     gap: 8,
   },
@@ -237,9 +233,5 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
   },
-  documentText: {
-    flex: 1,
-    fontSize: FONT_SIZES.body,
-    color: COLORS.textSecondary,
-  },
+  documentText: { flex: 1 },
 });
