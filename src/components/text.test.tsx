@@ -16,7 +16,9 @@ describe('Text', () => {
       { fontSize: 17, fontWeight: '700', color: '#111827' },
     ],
     ['a screen title', { preset: 'title' }, { fontSize: 22, fontWeight: '700', color: '#111827' }],
+    ['larger body text', { preset: 'bodyLarge' }, { fontSize: 15, color: '#374151' }],
     ['body text', { preset: 'body' }, { fontSize: 14, color: '#374151' }],
+    ['a note', { preset: 'small' }, { fontSize: 13, color: '#6a707e' }],
     ['a caption', { preset: 'caption' }, { fontSize: 12, color: '#6a707e' }],
     ['a field label', { preset: 'label' }, { fontSize: 14, fontWeight: '500', color: '#374151' }],
     [

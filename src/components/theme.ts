@@ -97,7 +97,8 @@ export const LINE_HEIGHTS = {
   otpDigit: 54,
 } as const;
 
-export type TypeStep = 'title' | 'sectionTitle' | 'body' | 'caption' | 'label';
+export type TypeStep =
+  'title' | 'sectionTitle' | 'bodyLarge' | 'body' | 'small' | 'caption' | 'label';
 
 export interface TypeStyle {
   fontSize: number;
@@ -105,11 +106,16 @@ export interface TypeStyle {
   lineHeight?: number;
 }
 
-/** The text presets: a screen's title, a section's title, body text, a small hint, a field's label. */
+/**
+ * The text presets: a screen's title, a section's title, body text in two sizes, a note, a small
+ * hint, a field's label.
+ */
 export const TYPE: Record<TypeStep, TypeStyle> = {
   title: { fontSize: FONT_SIZES.title, fontWeight: FONT_WEIGHTS.bold },
   sectionTitle: { fontSize: FONT_SIZES.sectionTitle, fontWeight: FONT_WEIGHTS.bold },
+  bodyLarge: { fontSize: FONT_SIZES.bodyLarge },
   body: { fontSize: FONT_SIZES.body },
+  small: { fontSize: FONT_SIZES.small },
   caption: { fontSize: FONT_SIZES.caption },
   label: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.medium },
 };
@@ -118,7 +124,9 @@ export const TYPE: Record<TypeStep, TypeStyle> = {
 export const TYPE_COLORS: Record<TypeStep, keyof typeof COLORS> = {
   title: 'textPrimary',
   sectionTitle: 'textPrimary',
+  bodyLarge: 'textSecondary',
   body: 'textSecondary',
+  small: 'textMuted',
   caption: 'textMuted',
   label: 'textSecondary',
 };

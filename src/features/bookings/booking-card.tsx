@@ -41,7 +41,7 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
             {status.label}
           </Badge>
         </View>
-        <Text style={styles.marina}>{booking.marina.name}</Text>
+        <Text preset="bodyLarge">{booking.marina.name}</Text>
         <Text preset="body" tone="textMuted">
           {bookingPeriod(booking)}
         </Text>
@@ -63,6 +63,5 @@ const styles = StyleSheet.create({
   berth: {
     flexShrink: 1,
   },
-  marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   price: { fontSize: FONT_SIZES.large, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
 });

@@ -43,7 +43,7 @@ function InfoRow({
     <View style={styles.row}>
       <Icon name={icon} size={20} color={COLORS.primary} />
       <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
+        <Text preset="small">{label}</Text>
         <Text style={styles.value}>{children}</Text>
       </View>
     </View>
@@ -130,7 +130,9 @@ function BookingDetailInner({ id }: { id: string }) {
       {booking.status === 'CANCELLED' && !!cancelReason?.trim() && (
         <Card style={styles.reason} testID="booking-cancel-reason">
           <Text style={styles.reasonLabel}>Причина отмены</Text>
-          <Text style={styles.reasonText}>{cancelReason}</Text>
+          <Text preset="bodyLarge" tone="errorText">
+            {cancelReason}
+          </Text>
         </Card>
       )}
       <Text
@@ -186,7 +188,6 @@ const styles = StyleSheet.create({
   noteText: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flexShrink: 1, gap: 2 },
-  label: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   value: {
     fontSize: FONT_SIZES.large,
     fontWeight: FONT_WEIGHTS.semibold,
@@ -200,7 +201,6 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.errorText,
   },
-  reasonText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.errorText },
   created: { textAlign: 'center' },
   actions: { gap: 8 },
   cancel: { borderWidth: 1, borderColor: COLORS.danger },

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
 import { SignIcon } from '@/components/sign-icon';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDailyFrom } from '@/domain/format';
 import { formatDistanceKm } from '@/domain/geo';
@@ -81,7 +82,7 @@ export const MarinaCard = memo(function MarinaCard({
             {item.marinaName}
           </Text>
           {line !== null && (
-            <Text style={styles.region} numberOfLines={1}>
+            <Text preset="small" numberOfLines={1}>
               {line}
             </Text>
           )}
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: COLORS.skeleton, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 4 },
   name: { fontSize: FONT_SIZES.large, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
-  region: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   price: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
 });

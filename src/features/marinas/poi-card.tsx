@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
 
@@ -55,13 +56,13 @@ export function PoiCard({ poi, onClose }: { poi: PointOfInterest; onClose: () =>
       {!!poi.address && (
         <View style={styles.line}>
           <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textMuted} />
-          <Text style={styles.muted} numberOfLines={twoLines}>
+          <Text preset="small" style={styles.muted} numberOfLines={twoLines}>
             {poi.address}
           </Text>
         </View>
       )}
       {!!poi.description && (
-        <Text style={styles.muted} numberOfLines={twoLines}>
+        <Text preset="small" style={styles.muted} numberOfLines={twoLines}>
           {poi.description}
         </Text>
       )}
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     color: COLORS.textPrimary,
   },
   line: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
-  muted: { flex: 1, fontSize: FONT_SIZES.small, color: COLORS.textMuted },
+  muted: { flex: 1 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: {
     flexDirection: 'row',

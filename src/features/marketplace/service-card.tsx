@@ -42,10 +42,10 @@ export const ServiceCard = memo(function ServiceCard({
         </View>
         <View style={styles.marina}>
           <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textMuted} />
-          <Text style={styles.marinaName} numberOfLines={1}>
+          <Text preset="small" style={styles.marinaName} numberOfLines={1}>
             {service.marina.name}
           </Text>
-          {distance !== null && <Text style={styles.distance}>{distanceText(distance)}</Text>}
+          {distance !== null && <Text preset="small">{distanceText(distance)}</Text>}
         </View>
         {service.description ? (
           <Text preset="body" numberOfLines={twoLines}>
@@ -75,8 +75,7 @@ const styles = StyleSheet.create({
   },
   price: { fontSize: FONT_SIZES.bodyLarge, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
   marina: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  marinaName: { flexShrink: 1, fontSize: FONT_SIZES.small, color: COLORS.textMuted },
-  distance: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
+  marinaName: { flexShrink: 1 },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   // A long region wraps inside the card instead of running past its edge.
   badge: { maxWidth: '100%' },

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import MaterialCommunityIcons from '@/components/material-community-icons';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';
@@ -70,7 +70,7 @@ export function OnboardingVesselScreen() {
           <Text style={styles.title} accessibilityRole="header">
             Добавьте ваше судно
           </Text>
-          <Text style={styles.text}>
+          <Text preset="bodyLarge" tone="textMuted" style={styles.text}>
             Это позволит автоматически рассчитывать стоимость стоянки и подбирать подходящие места
           </Text>
         </View>
@@ -136,12 +136,7 @@ const styles = StyleSheet.create({
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
-  text: {
-    fontSize: FONT_SIZES.bodyLarge,
-    lineHeight: LINE_HEIGHTS.paragraph,
-    color: COLORS.textMuted,
-    textAlign: 'center',
-  },
+  text: { lineHeight: LINE_HEIGHTS.paragraph, textAlign: 'center' },
   skip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import { KeyboardForm } from '@/components/keyboard-form';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useLeaveSignIn } from '@/features/shell/leave-sign-in';
@@ -57,7 +58,9 @@ export function VesselScreen() {
         <Text style={styles.title} accessibilityRole="header">
           Добавить судно
         </Text>
-        <Text style={styles.text}>Заполните данные вашего судна или пропустите этот шаг</Text>
+        <Text preset="bodyLarge" tone="textMuted" style={styles.text}>
+          Заполните данные вашего судна или пропустите этот шаг
+        </Text>
       </View>
       <GimsInput
         label="ГИМС-номер *"
@@ -103,9 +106,5 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
-  text: {
-    fontSize: FONT_SIZES.bodyLarge,
-    lineHeight: LINE_HEIGHTS.paragraph,
-    color: COLORS.textMuted,
-  },
+  text: { lineHeight: LINE_HEIGHTS.paragraph },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { SignIcon } from '@/components/sign-icon';
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatPriceOrDash } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
@@ -45,12 +46,17 @@ export const OrderCard = memo(function OrderCard({
         {order.marinaName ? (
           <View style={styles.marina}>
             <SignIcon name="pin" size={14} color={COLORS.textMuted} />
-            <Text style={styles.marinaName} numberOfLines={1} testID={`order-marina-${order.id}`}>
+            <Text
+              preset="small"
+              style={styles.marinaName}
+              numberOfLines={1}
+              testID={`order-marina-${order.id}`}
+            >
               {order.marinaName}
             </Text>
           </View>
         ) : null}
-        <Text style={styles.meta}>
+        <Text preset="small" style={styles.meta}>
           {`${formatDate(order.createdAt)}  ·  ${quantityText(order)}`}
         </Text>
         <View style={styles.bottom}>
@@ -87,8 +93,8 @@ const styles = StyleSheet.create({
     color: COLORS.textPrimary,
   },
   marina: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  marinaName: { flexShrink: 1, fontSize: FONT_SIZES.small, color: COLORS.textMuted },
-  meta: { marginTop: 6, fontSize: FONT_SIZES.small, color: COLORS.textMuted },
+  marinaName: { flexShrink: 1 },
+  meta: { marginTop: 6 },
   bottom: {
     marginTop: 8,
     flexDirection: 'row',

@@ -29,8 +29,8 @@ export const PaymentCard = memo(function PaymentCard({ payment }: { payment: Pay
         </Text>
       ) : null}
       <View style={styles.bottom}>
-        <Text style={styles.meta}>{paymentMethodLabel(payment.method)}</Text>
-        <Text style={styles.meta}>{paymentTime(payment)}</Text>
+        <Text preset="small">{paymentMethodLabel(payment.method)}</Text>
+        <Text preset="small">{paymentTime(payment)}</Text>
       </View>
     </Card>
   );
@@ -55,5 +55,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  meta: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
 });

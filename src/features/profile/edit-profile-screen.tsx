@@ -61,7 +61,7 @@ export function EditProfileScreen() {
             disabled={photo.uploading}
             testID="edit-profile-photo"
           />
-          {photo.uploading ? <Text style={styles.muted}>Загрузка...</Text> : null}
+          {photo.uploading ? <Text preset="small">Загрузка...</Text> : null}
         </View>
 
         <CompletenessMeter percent={model.percent} withHint={false} />
@@ -73,7 +73,9 @@ export function EditProfileScreen() {
             size={20}
             color={PROFILE_COLORS.noteText}
           />
-          <Text style={styles.noteText}>{PROFILE_NOTE}</Text>
+          <Text preset="small" style={styles.noteText}>
+            {PROFILE_NOTE}
+          </Text>
         </View>
 
         <Text preset="sectionTitle" style={styles.heading} accessibilityRole="header">
@@ -212,7 +214,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 20, gap: 16 },
   photo: { alignItems: 'center', gap: 8 },
-  muted: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   note: {
     flexDirection: 'row',
     gap: 10,
@@ -220,12 +221,7 @@ const styles = StyleSheet.create({
     borderRadius: RADII.button,
     backgroundColor: PROFILE_COLORS.noteBackground,
   },
-  noteText: {
-    flex: 1,
-    fontSize: FONT_SIZES.small,
-    lineHeight: LINE_HEIGHTS.note,
-    color: PROFILE_COLORS.noteText,
-  },
+  noteText: { flex: 1, lineHeight: LINE_HEIGHTS.note, color: PROFILE_COLORS.noteText },
   heading: {
     marginTop: 8,
   },

@@ -35,7 +35,7 @@ export function ProfileScreen() {
         <Text style={styles.name} testID="profile-name">
           {captainName(captain)}
         </Text>
-        <Text style={styles.phone} testID="profile-phone">
+        <Text preset="bodyLarge" tone="textMuted" testID="profile-phone">
           {formatPhone(captain?.phone ?? '')}
         </Text>
       </Card>
@@ -44,7 +44,9 @@ export function ProfileScreen() {
         <VesselSummary captain={captain} />
       ) : (
         <Card style={styles.card} testID="profile-vessel-none">
-          <Text style={styles.muted}>Судно не добавлено</Text>
+          <Text preset="bodyLarge" tone="textMuted" style={styles.muted}>
+            Судно не добавлено
+          </Text>
           <Button onPress={() => router.push(ROUTES.profileVessel)} testID="profile-vessel-add">
             Добавить судно
           </Button>
@@ -131,13 +133,12 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
-  phone: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   title: {
     fontSize: FONT_SIZES.large,
     fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
-  muted: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted, textAlign: 'center' },
+  muted: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowValue: { flexShrink: 1 },
   actions: { gap: 10 },

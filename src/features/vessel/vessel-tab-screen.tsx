@@ -105,7 +105,9 @@ function EmptyState({ title, text, action, testID, onPress }: EmptyStateProps) {
         color={COLORS.primary}
       />
       <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
+      <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
+        {text}
+      </Text>
       <Button onPress={onPress} style={styles.emptyButton}>
         {action}
       </Button>
@@ -160,7 +162,9 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
             <View style={styles.rows}>
               {passport.rows.map((row) => (
                 <View key={row.label} style={styles.row}>
-                  <Text style={styles.rowLabel}>{row.label}</Text>
+                  <Text preset="bodyLarge" tone="textMuted">
+                    {row.label}
+                  </Text>
                   <Text style={styles.rowValue}>{row.value}</Text>
                 </View>
               ))}
@@ -307,7 +311,10 @@ function HeroPhoto({ photo, busy, onOpen, onAdd }: HeroPhotoProps) {
       style={[styles.hero, styles.heroPlaceholder]}
     >
       <Ionicons aria-hidden name="camera-outline" size={40} color={COLORS.textMuted} />
-      <Text style={styles.heroText}>{busy ? 'Загрузка...' : 'Нажмите, чтобы добавить фото'}</Text>
+      {/* On the grey photo ground, where the muted grey falls short of 4.5:1. */}
+      <Text preset="bodyLarge" tone="textSecondary">
+        {busy ? 'Загрузка...' : 'Нажмите, чтобы добавить фото'}
+      </Text>
     </Pressable>
   );
 }
@@ -335,12 +342,7 @@ const styles = StyleSheet.create({
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
-  emptyText: {
-    fontSize: FONT_SIZES.bodyLarge,
-    lineHeight: LINE_HEIGHTS.paragraph,
-    color: COLORS.textMuted,
-    textAlign: 'center',
-  },
+  emptyText: { lineHeight: LINE_HEIGHTS.paragraph, textAlign: 'center' },
   emptyButton: { alignSelf: 'stretch', marginTop: 12 },
   hero: { width: '100%', height: VESSEL_SIZES.heroHeight },
   heroImage: { width: '100%', height: '100%' },
@@ -350,12 +352,9 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: VESSEL_COLORS.heroPlaceholder,
   },
-  // On the grey photo ground, where the muted grey falls short of 4.5:1.
-  heroText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   sections: { padding: 16, gap: 16 },
   rows: { marginVertical: 12, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   rowValue: {
     flexShrink: 1,
     fontSize: FONT_SIZES.bodyLarge,

@@ -49,7 +49,7 @@ export function WaitlistEntryCard({ entry, now, busy, onCall, onRemove }: Waitli
         )}
       </View>
       {entry.marina && (
-        <Text style={styles.marina} testID={`waitlist-marina-${id}`}>
+        <Text preset="bodyLarge" testID={`waitlist-marina-${id}`}>
           {entry.marina.name}
         </Text>
       )}
@@ -116,7 +116,6 @@ const styles = StyleSheet.create({
   berthType: {
     flexShrink: 1,
   },
-  marina: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary },
   offer: {
     gap: 6,
     marginTop: 4,

@@ -8,7 +8,7 @@ import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { Text } from '@/components/text';
-import { COLORS, FONT_SIZES } from '@/components/theme';
+import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
 import { toUtcIso } from '@/domain/format';
@@ -274,7 +274,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
               ) : (
                 <>
                   {note !== null && (
-                    <Text style={styles.note} testID="booking-fit-note">
+                    <Text preset="small" tone="textSecondary" testID="booking-fit-note">
                       {note}
                     </Text>
                   )}
@@ -316,5 +316,4 @@ const styles = StyleSheet.create({
   body: { gap: 12 },
   results: { gap: 10 },
   empty: { textAlign: 'center', paddingVertical: 8 },
-  note: { fontSize: FONT_SIZES.small, color: COLORS.textSecondary },
 });

@@ -69,7 +69,7 @@ export function ConfirmStep({
         />
         <View style={styles.cancelText}>
           <Text style={styles.cancelTitle}>Бесплатная отмена</Text>
-          <Text style={styles.cancelBody}>
+          <Text preset="small" tone="successText">
             Вы можете отменить бронирование бесплатно до начала заезда
           </Text>
         </View>
@@ -99,7 +99,7 @@ export function BookingSuccess({
         <Ionicons aria-hidden name="checkmark" size={36} color={COLORS.white} />
       </View>
       <StepTitle style={styles.successTitle}>Бронирование создано</StepTitle>
-      <Text style={styles.successBerth} testID="booking-success-berth">
+      <Text preset="bodyLarge" tone="textMuted" testID="booking-success-berth">
         {`Место ${berthNumber}`}
       </Text>
       <View style={styles.successButtons}>
@@ -131,7 +131,6 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.successText,
   },
-  cancelBody: { fontSize: FONT_SIZES.small, color: COLORS.successText },
   success: { alignItems: 'center' },
   successMark: {
     width: 72,
@@ -146,6 +145,5 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
-  successBerth: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   successButtons: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { FilterChips, type Chip } from '@/features/marinas/filter-chips';
 
@@ -52,7 +53,9 @@ export function DayHourField({
         testID={`${testID}-row`}
         style={styles.row}
       >
-        <Text style={styles.label}>{label}</Text>
+        <Text preset="bodyLarge" tone="textMuted">
+          {label}
+        </Text>
         <View style={styles.valueBox}>
           <Text style={styles.value} testID={`${testID}-value`}>
             {dayAtHour(day, hour)}
@@ -99,7 +102,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.borderLight,
   },
-  label: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
   // Shrinks and wraps on a narrow or zoomed screen rather than pushing the chevron off it.
   valueBox: { flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
   value: {

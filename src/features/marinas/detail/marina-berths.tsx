@@ -13,7 +13,7 @@ function Figure({ value, caption, testID }: { value: number; caption: string; te
       <Text style={styles.value} testID={testID}>
         {value}
       </Text>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text preset="small">{caption}</Text>
     </View>
   );
 }
@@ -42,5 +42,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surfaceMuted,
   },
   value: { fontSize: FONT_SIZES.display, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
-  caption: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
 });

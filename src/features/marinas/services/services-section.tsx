@@ -88,7 +88,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
       >
         <Ionicons aria-hidden name="build-outline" size={20} color={COLORS.primary} />
         <Text preset="sectionTitle">Услуги</Text>
-        <Text style={styles.count} testID="services-count">
+        <Text preset="bodyLarge" tone="textMuted" style={styles.count} testID="services-count">
           {services.length}
         </Text>
         <Ionicons
@@ -102,7 +102,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
       {expanded && (
         <View style={styles.list}>
           {note !== null && (
-            <Text style={styles.note} testID="services-vessel-note">
+            <Text preset="small" testID="services-vessel-note">
               {note}
             </Text>
           )}
@@ -194,9 +194,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: COLORS.surfaceMuted,
   },
-  count: { flex: 1, fontSize: FONT_SIZES.bodyLarge, color: COLORS.textMuted },
+  count: { flex: 1 },
   list: { gap: 12 },
-  note: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   card: { gap: 8 },
   name: {
     fontSize: FONT_SIZES.large,

@@ -65,14 +65,14 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
         />
       </View>
       {form.file && (
-        <Text style={styles.fileName} numberOfLines={1} testID="document-file-name">
+        <Text preset="small" tone="textSecondary" numberOfLines={1} testID="document-file-name">
           {form.file.name}
         </Text>
       )}
       {recognizing && (
         <View style={styles.note} testID="document-recognizing">
           <ActivityIndicator aria-hidden size="small" color={COLORS.primary} />
-          <Text style={styles.muted}>Распознаю документ...</Text>
+          <Text preset="small">Распознаю документ...</Text>
         </View>
       )}
       {form.recognized && (
@@ -169,18 +169,10 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.primary,
   },
-  fileName: {
-    fontSize: FONT_SIZES.small,
-    color: COLORS.textSecondary,
-  },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-  },
-  muted: {
-    fontSize: FONT_SIZES.small,
-    color: COLORS.textMuted,
   },
   recognized: {
     alignSelf: 'flex-start',

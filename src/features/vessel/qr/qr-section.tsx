@@ -76,7 +76,7 @@ export function QrSection() {
             <Text preset="sectionTitle" style={styles.title}>
               {QR_TITLE}
             </Text>
-            <Text style={styles.hint}>{QR_INVITATION}</Text>
+            <Text preset="small">{QR_INVITATION}</Text>
           </View>
         </View>
       </Card>
@@ -112,7 +112,7 @@ export function QrSection() {
           <Text preset="sectionTitle" style={styles.title}>
             {QR_TITLE}
           </Text>
-          <Text style={styles.hint}>{QR_HINT}</Text>
+          <Text preset="small">{QR_HINT}</Text>
         </View>
       </View>
       <Button
@@ -185,10 +185,6 @@ const styles = StyleSheet.create({
   },
   title: {
     fontWeight: FONT_WEIGHTS.semibold,
-  },
-  hint: {
-    fontSize: FONT_SIZES.small,
-    color: COLORS.textMuted,
   },
   toggle: {
     marginTop: 16,
