@@ -5,6 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 const a11y = require('./eslint-rules');
+const style = require('./eslint-rules/style');
 
 const FEATURES = fs
   .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/features'), {
@@ -114,6 +115,15 @@ module.exports = defineConfig([
           })),
         },
       ],
+    },
+  },
+  {
+    // Sizes and colours live in the theme; tests assert on the values themselves.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/theme.ts', '**/*.test.{ts,tsx}', '**/*.test-kit.{ts,tsx}'],
+    plugins: { style },
+    rules: {
+      'style/no-style-literals': 'error',
     },
   },
   // Files that still break a rule, until their fixes land.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BADGE_COLORS, RADII, SIZES, type BadgeVariant } from './theme';
+import { BADGE_COLORS, FONT_WEIGHTS, RADII, SIZES, type BadgeVariant } from './theme';
 
 export interface BadgeProps {
   children?: ReactNode;
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: SIZES.badgeText,
-    fontWeight: '600',
+    fontWeight: FONT_WEIGHTS.semibold,
   },
 });

@@ -13,6 +13,7 @@ import {
   BUTTON_COLORS,
   BUTTON_DISABLED_COLORS,
   COLORS,
+  FONT_WEIGHTS,
   RADII,
   SIZES,
   type ButtonVariant,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: SIZES.buttonText,
-    fontWeight: '600',
+    fontWeight: FONT_WEIGHTS.semibold,
     textAlign: 'center',
   },
   // Without a fill or a border, the underline is what shows a ghost button's text can be pressed.

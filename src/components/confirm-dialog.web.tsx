@@ -8,7 +8,7 @@ import {
   type ConfirmOptions,
   type InformOptions,
 } from './confirm-options';
-import { COLORS, RADII, SHADOWS, SIZES } from './theme';
+import { COLORS, FONT_WEIGHTS, RADII, SHADOWS, SIZES } from './theme';
 
 export type { ConfirmOptions, InformOptions } from './confirm-options';
 
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: SIZES.dialogTitle,
-    fontWeight: '600',
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   message: {

@@ -24,7 +24,7 @@ import {
   yearRange,
   type CalendarMonth,
 } from './day-calendar-grid';
-import { COLORS, RADII, SIZES } from './theme';
+import { COLORS, FONT_WEIGHTS, RADII, SIZES } from './theme';
 
 export interface DayCalendarProps {
   /** The shown (picked) day. */
@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     fontSize: SIZES.calendarTitle,
-    fontWeight: '600',
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   years: { maxHeight: SIZES.calendarCell * 3 + 6 },
@@ -424,5 +424,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: COLORS.primary },
   dayText: { fontSize: SIZES.calendarDayText, color: COLORS.textPrimary },
   disabledText: { color: COLORS.disabledText },
-  selectedText: { color: COLORS.white, fontWeight: '600' },
+  selectedText: { color: COLORS.white, fontWeight: FONT_WEIGHTS.semibold },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './button';
 import { SignIcon } from './sign-icon';
-import { COLORS, SIZES } from './theme';
+import { COLORS, FONT_WEIGHTS, SIZES } from './theme';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: SIZES.errorTitle,
-    fontWeight: '600',
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
     textAlign: 'center',
   },

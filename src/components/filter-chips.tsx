@@ -9,7 +9,7 @@ import {
 
 import { Choice } from '@/components/choice';
 import { useRovingFocus } from '@/components/roving-focus';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 export interface Chip<K extends string> {
   key: K;
@@ -113,6 +113,10 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   active: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  text: { fontSize: 14, fontWeight: '600', color: COLORS.textSecondary },
+  text: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textSecondary,
+  },
   activeText: { color: COLORS.white },
 });

@@ -13,7 +13,7 @@ import {
 } from '@/domain/gims';
 
 import { FieldError, useFieldError } from './field-error';
-import { COLORS, RADII, SIZES } from './theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII, SIZES } from './theme';
 
 export interface GimsInputProps {
   /** The composed number, held by the calling screen; the boxes are always read back from it. */
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: SIZES.inputLabel,
-    fontWeight: '500',
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textSecondary,
   },
   row: {
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
     borderRadius: RADII.button,
     paddingHorizontal: 8,
     paddingVertical: 12,
-    fontSize: 18,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.heading,
+    fontWeight: FONT_WEIGHTS.semibold,
     letterSpacing: 3,
     textAlign: 'center',
     color: COLORS.textPrimary,
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
     flex: 2,
   },
   mark: {
-    fontSize: 16,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.primary,
   },
   error: {

@@ -25,5 +25,6 @@ export {
   type SkeletonItemProps,
 } from './skeleton';
 export { Spinner, type SpinnerProps } from './spinner';
+export { Text, type TextProps, type TextTone } from './text';
 export { toast, ToastProvider, type ToastMessage } from './toast';
 export * from './theme';

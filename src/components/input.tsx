@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { FieldError, useFieldError } from './field-error';
-import { COLORS, RADII, SIZES } from './theme';
+import { COLORS, FONT_WEIGHTS, RADII, SIZES } from './theme';
 
 export interface InputProps extends TextInputProps {
   label?: string;
@@ -50,7 +50,7 @@ export const fieldStyles = StyleSheet.create({
   },
   label: {
     fontSize: SIZES.inputLabel,
-    fontWeight: '500',
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textSecondary,
   },
   field: {

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { ListSkeleton, OrderCardSkeleton } from '@/components/skeleton';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import type { useCursorPages } from '@/lib/paging/use-cursor-pages';
 
@@ -120,8 +120,13 @@ export function PagedList<T extends { id: string }>({
 }
 
 export const pagedListStyles = StyleSheet.create({
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: COLORS.textPrimary, textAlign: 'center' },
-  emptyText: { fontSize: 15, color: COLORS.textSecondary, textAlign: 'center' },
+  emptyTitle: {
+    fontSize: FONT_SIZES.heading,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+    textAlign: 'center',
+  },
+  emptyText: { fontSize: FONT_SIZES.bodyLarge, color: COLORS.textSecondary, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
@@ -130,5 +135,5 @@ const styles = StyleSheet.create({
   separator: { height: 12 },
   footer: { paddingVertical: 16 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centeredText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  centeredText: { fontSize: FONT_SIZES.large, color: COLORS.textSecondary, textAlign: 'center' },
 });

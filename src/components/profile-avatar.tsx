@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAuthStore } from '@/store/auth-store';
 
 import { getInitials, nameWithInitials } from './initials';
-import { COLORS, DURATIONS, SIZES } from './theme';
+import { COLORS, DURATIONS, FONT_WEIGHTS, SIZES } from './theme';
 import { hitSlopFor } from './touch-target';
 import { ROUTES } from '@/lib/routes';
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   },
   initials: {
     color: COLORS.white,
-    fontWeight: '700',
+    fontWeight: FONT_WEIGHTS.bold,
     fontSize: SIZES.avatarText,
   },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS, RADII } from './theme';
+import { COLORS, FONT_SIZES, RADII } from './theme';
 
 export interface SearchFieldProps {
   value: string;
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: FONT_SIZES.bodyLarge,
     color: COLORS.textPrimary,
     // A solid ring of no width: the browser's own "auto" ring ignores a width of 0.
     outlineStyle: 'solid',

@@ -34,7 +34,102 @@ export const COLORS = {
   infoText: '#1e40af',
   avatarBackground: 'rgba(255, 255, 255, 0.2)',
   backdrop: 'rgba(0, 0, 0, 0.4)',
+  success: '#22c55e',
+  successInk: '#16a34a',
+  successDark: '#15803d',
+  amber: '#f59e0b',
+  amberBackground: '#fffbeb',
+  amberText: '#b45309',
+  infoSurface: '#eff6ff',
+  surfaceLight: '#f9fafb',
+  // Dark enough that white text reads at 4.5:1 even over the whitest part of a photo.
+  photoBand: 'rgba(0, 0, 0, 0.55)',
+  photoButton: 'rgba(0, 0, 0, 0.3)',
+  viewerBackdrop: 'rgba(0, 0, 0, 0.95)',
 } as const;
+
+/** The gaps and paddings the screens are laid out with, smallest first. */
+export const SPACING = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  mdl: 10,
+  lg: 12,
+  lgx: 14,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
+  giant: 48,
+} as const;
+
+/** Type sizes, smallest first. Two close sizes are two roles (a hint and a line of body text), not one. */
+export const FONT_SIZES = {
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  large: 16,
+  sectionTitle: 17,
+  heading: 18,
+  headingLarge: 20,
+  title: 22,
+  display: 24,
+  displayLarge: 26,
+  hero: 32,
+} as const;
+
+export const FONT_WEIGHTS = {
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+export const LINE_HEIGHTS = {
+  tabLabel: 14,
+  note: 18,
+  paragraph: 22,
+  lead: 24,
+  // The digit sits in the middle of its 56-high cell, inside the 2-wide border.
+  otpDigit: 54,
+} as const;
+
+export type TypeStep =
+  'title' | 'sectionTitle' | 'bodyLarge' | 'body' | 'small' | 'caption' | 'label';
+
+export interface TypeStyle {
+  fontSize: number;
+  fontWeight?: (typeof FONT_WEIGHTS)[keyof typeof FONT_WEIGHTS];
+  lineHeight?: number;
+}
+
+/**
+ * The text presets: a screen's title, a section's title, body text in two sizes, a note, a small
+ * hint, a field's label.
+ */
+export const TYPE: Record<TypeStep, TypeStyle> = {
+  title: { fontSize: FONT_SIZES.title, fontWeight: FONT_WEIGHTS.bold },
+  sectionTitle: { fontSize: FONT_SIZES.sectionTitle, fontWeight: FONT_WEIGHTS.bold },
+  bodyLarge: { fontSize: FONT_SIZES.bodyLarge },
+  body: { fontSize: FONT_SIZES.body },
+  small: { fontSize: FONT_SIZES.small },
+  caption: { fontSize: FONT_SIZES.caption },
+  label: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.medium },
+};
+
+/** The colour each preset has unless a tone is given. */
+export const TYPE_COLORS: Record<TypeStep, keyof typeof COLORS> = {
+  title: 'textPrimary',
+  sectionTitle: 'textPrimary',
+  bodyLarge: 'textSecondary',
+  body: 'textSecondary',
+  small: 'textMuted',
+  caption: 'textMuted',
+  label: 'textSecondary',
+};
 
 export const RADII = {
   button: 12,
@@ -48,43 +143,56 @@ export const RADII = {
 
 export const SIZES = {
   buttonMinHeight: 48,
-  buttonText: 16,
-  inputLabel: 14,
-  inputError: 12,
-  inputText: 16,
-  badgeText: 11,
+  buttonText: FONT_SIZES.large,
+  inputLabel: FONT_SIZES.body,
+  inputError: FONT_SIZES.caption,
+  inputText: FONT_SIZES.large,
+  badgeText: FONT_SIZES.tiny,
   cardPadding: 20,
   avatar: 32,
   avatarIcon: 20,
-  avatarText: 13,
+  avatarText: FONT_SIZES.small,
   tabBarHeight: 60,
   tabBarPadding: 8,
   tabBarIcon: 24,
-  tabBarLabel: 10,
-  tabBarLabelLine: 14,
+  tabBarLabel: FONT_SIZES.micro,
+  tabBarLabelLine: LINE_HEIGHTS.tabLabel,
   toastTop: 40,
   toastSide: 16,
   toastGap: 8,
   toastSlide: 30,
   toastMark: 18,
-  toastText: 14,
+  toastText: FONT_SIZES.body,
   errorSign: 48,
-  errorTitle: 18,
-  dialogTitle: 18,
-  dialogMessage: 15,
+  errorTitle: FONT_SIZES.heading,
+  dialogTitle: FONT_SIZES.heading,
+  dialogMessage: FONT_SIZES.bodyLarge,
   dialogMaxWidth: 400,
   // The smallest touch target: a day is picked with a finger, often on a moving boat.
   calendarCell: 44,
-  calendarDayText: 14,
-  calendarTitle: 16,
-  calendarWeekday: 12,
+  calendarDayText: FONT_SIZES.body,
+  calendarTitle: FONT_SIZES.large,
+  calendarWeekday: FONT_SIZES.caption,
   calendarArrow: 20,
 } as const;
 
 export const SHADOWS = {
+  segment: '0px 1px 3px rgba(0, 0, 0, 0.1)',
   card: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   toast: '0px 4px 12px rgba(0, 0, 0, 0.12)',
   dialog: '0px 8px 24px rgba(0, 0, 0, 0.2)',
+} as const;
+
+/**
+ * The inks of the document kinds, each 4.5:1 on its own pale ground. Six-digit hex, so that an
+ * alpha byte can be appended for that ground.
+ */
+export const KIND_INKS = {
+  blue: '#2460e4',
+  brown: '#ab4f09',
+  green: '#147a3a',
+  violet: '#7c3aed',
+  grey: '#656b78',
 } as const;
 
 export const FONT_DISPLAY = 'Involve-Bold';

@@ -5,7 +5,15 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from './native-driver';
 import { useLineClamp } from './line-clamp';
 import { SignIcon } from './sign-icon';
-import { DURATIONS, RADII, SHADOWS, SIZES, TOAST_LOOKS, type ToastType } from './theme';
+import {
+  DURATIONS,
+  FONT_WEIGHTS,
+  RADII,
+  SHADOWS,
+  SIZES,
+  TOAST_LOOKS,
+  type ToastType,
+} from './theme';
 
 export type { ToastType } from './theme';
 
@@ -201,6 +209,6 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     fontSize: SIZES.toastText,
-    fontWeight: '500',
+    fontWeight: FONT_WEIGHTS.medium,
   },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { FieldError, useFieldError } from '@/components/field-error';
-import { COLORS, SIZES } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SIZES } from '@/components/theme';
 import type { OpenEnum, VesselType } from '@/domain/enums';
 
 import type { TypeChoice } from '@/lib/vessel-form/vessel-form';
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: SIZES.inputLabel,
-    fontWeight: '500',
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textSecondary,
   },
   row: {
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     borderColor: COLORS.primary,
   },
   chipText: {
-    fontSize: 14,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textSecondary,
   },
   chipTextSelected: {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/components/logo';
 import { KeyboardForm } from '@/components/keyboard-form';
-import { COLORS, FONT_DISPLAY } from '@/components/theme';
+import { COLORS, FONT_DISPLAY, FONT_SIZES } from '@/components/theme';
 
 export const BRAND_NAME = 'ВЕТРОЛАН';
 
@@ -40,13 +40,13 @@ const styles = StyleSheet.create({
   },
   name: {
     fontFamily: FONT_DISPLAY,
-    fontSize: 32,
+    fontSize: FONT_SIZES.hero,
     color: COLORS.primary,
     letterSpacing: 2,
   },
   subtitle: {
     marginTop: 6,
-    fontSize: 16,
+    fontSize: FONT_SIZES.large,
     color: COLORS.textMuted,
   },
   form: {

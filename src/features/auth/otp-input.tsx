@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { OTP_LENGTH } from '@/domain/enums';
 
 export interface OtpInputProps {
@@ -57,12 +57,12 @@ const styles = StyleSheet.create({
   cell: {
     width: 46,
     height: 56,
-    lineHeight: 54,
+    lineHeight: LINE_HEIGHTS.otpDigit,
     borderWidth: 2,
     borderRadius: 12,
     borderColor: COLORS.fieldBorder,
-    fontSize: 24,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.display,
+    fontWeight: FONT_WEIGHTS.semibold,
     textAlign: 'center',
     color: COLORS.textPrimary,
     backgroundColor: COLORS.white,

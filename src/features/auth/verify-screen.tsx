@@ -1,12 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { KeyboardForm } from '@/components/keyboard-form';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { OTP_LENGTH } from '@/domain/enums';
 import { formatPhone } from '@/domain/phone';
@@ -125,7 +126,7 @@ export function VerifyScreen() {
       </Button>
       <View style={styles.resend}>
         {seconds > 0 ? (
-          <Text style={styles.countdown} testID="resend-countdown">
+          <Text preset="body" tone="textMuted" testID="resend-countdown">
             {resendCountdownText(seconds)}
           </Text>
         ) : (
@@ -151,19 +152,19 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   title: {
-    fontSize: 26,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.displayLarge,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
   text: {
-    fontSize: 16,
-    lineHeight: 24,
+    fontSize: FONT_SIZES.large,
+    lineHeight: LINE_HEIGHTS.lead,
     color: COLORS.textMuted,
     textAlign: 'center',
   },
   phone: {
-    fontWeight: '700',
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
   code: {
@@ -173,9 +174,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     justifyContent: 'center',
-  },
-  countdown: {
-    fontSize: 14,
-    color: COLORS.textMuted,
   },
 });

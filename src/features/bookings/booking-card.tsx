@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatRubles } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
 import { berthLabel, type Booking } from '@/domain/records';
@@ -33,13 +34,17 @@ export function BookingCard({ booking, onPress }: BookingCardProps) {
     >
       <Card style={styles.card}>
         <View style={styles.header}>
-          <Text style={styles.berth}>{berthLabel(booking.berth)}</Text>
+          <Text preset="sectionTitle" style={styles.berth}>
+            {berthLabel(booking.berth)}
+          </Text>
           <Badge variant={status.variant} testID={`booking-status-${id}`}>
             {status.label}
           </Badge>
         </View>
-        <Text style={styles.marina}>{booking.marina.name}</Text>
-        <Text style={styles.dates}>{bookingPeriod(booking)}</Text>
+        <Text preset="bodyLarge">{booking.marina.name}</Text>
+        <Text preset="body" tone="textMuted">
+          {bookingPeriod(booking)}
+        </Text>
         {totalPrice != null && <Text style={styles.price}>{formatRubles(totalPrice)}</Text>}
       </Card>
     </Pressable>
@@ -55,8 +60,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  berth: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
-  marina: { fontSize: 15, color: COLORS.textSecondary },
-  dates: { fontSize: 14, color: COLORS.textMuted },
-  price: { fontSize: 16, fontWeight: '600', color: COLORS.primary },
+  berth: {
+    flexShrink: 1,
+  },
+  price: { fontSize: FONT_SIZES.large, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
 });

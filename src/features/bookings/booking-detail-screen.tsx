@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '@/components/badge';
@@ -10,7 +10,8 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { BookingDetailSkeleton } from '@/components/skeleton';
 import { useTakeFocus } from '@/components/take-focus';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDateShort, formatDateTime, formatRubles } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
 import { berthLabel, type Booking } from '@/domain/records';
@@ -42,7 +43,7 @@ function InfoRow({
     <View style={styles.row}>
       <Icon name={icon} size={20} color={COLORS.primary} />
       <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
+        <Text preset="small">{label}</Text>
         <Text style={styles.value}>{children}</Text>
       </View>
     </View>
@@ -95,7 +96,9 @@ function BookingDetailInner({ id }: { id: string }) {
       {cancellable && (
         <View style={styles.note} testID="booking-free-cancel">
           <Icon name="info" size={18} color={COLORS.successText} />
-          <Text style={styles.noteText}>Бесплатная отмена до начала заезда</Text>
+          <Text preset="label" tone="successText" style={styles.noteText}>
+            Бесплатная отмена до начала заезда
+          </Text>
         </View>
       )}
       <Card>
@@ -127,10 +130,15 @@ function BookingDetailInner({ id }: { id: string }) {
       {booking.status === 'CANCELLED' && !!cancelReason?.trim() && (
         <Card style={styles.reason} testID="booking-cancel-reason">
           <Text style={styles.reasonLabel}>Причина отмены</Text>
-          <Text style={styles.reasonText}>{cancelReason}</Text>
+          <Text preset="bodyLarge" tone="errorText">
+            {cancelReason}
+          </Text>
         </Card>
       )}
-      <Text style={styles.created}>{`Создано: ${formatDateShort(booking.createdAt)}`}</Text>
+      <Text
+        preset="caption"
+        style={styles.created}
+      >{`Создано: ${formatDateShort(booking.createdAt)}`}</Text>
       <View style={styles.actions}>
         <Button
           variant="secondary"
@@ -177,17 +185,23 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.successBackground,
   },
-  noteText: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: COLORS.successText },
+  noteText: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flexShrink: 1, gap: 2 },
-  label: { fontSize: 13, color: COLORS.textMuted },
-  value: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  value: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
   dates: { gap: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
   reason: { gap: 4, backgroundColor: COLORS.errorBackground },
-  reasonLabel: { fontSize: 13, fontWeight: '600', color: COLORS.errorText },
-  reasonText: { fontSize: 15, color: COLORS.errorText },
-  created: { fontSize: 12, color: COLORS.textMuted, textAlign: 'center' },
+  reasonLabel: {
+    fontSize: FONT_SIZES.small,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.errorText,
+  },
+  created: { textAlign: 'center' },
   actions: { gap: 8 },
   cancel: { borderWidth: 1, borderColor: COLORS.danger },
   notFound: {
@@ -198,5 +212,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: COLORS.white,
   },
-  notFoundText: { fontSize: 16, color: COLORS.danger, textAlign: 'center' },
+  notFoundText: { fontSize: FONT_SIZES.large, color: COLORS.danger, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { Button } from '@/components/button';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { SignIcon } from '@/components/sign-icon';
 import { BookingCardSkeleton, ListSkeleton } from '@/components/skeleton';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import type { Booking } from '@/domain/records';
 
 import { BookingCard } from './booking-card';
@@ -180,8 +180,12 @@ const styles = StyleSheet.create({
   // an ellipsis, rather than running into the next tab.
   tabEnlarged: { minWidth: 0, flexWrap: 'wrap' },
   shrinking: { flexShrink: 1 },
-  tabText: { fontSize: 15, fontWeight: '500', color: COLORS.textMuted },
-  tabTextSelected: { color: COLORS.primary, fontWeight: '600' },
+  tabText: {
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.textMuted,
+  },
+  tabTextSelected: { color: COLORS.primary, fontWeight: FONT_WEIGHTS.semibold },
   count: {
     minWidth: 20,
     paddingHorizontal: 6,
@@ -191,10 +195,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surfaceMuted,
   },
   countSelected: { backgroundColor: COLORS.primary },
-  countText: { fontSize: 12, fontWeight: '600', color: COLORS.textMuted },
+  countText: {
+    fontSize: FONT_SIZES.caption,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textMuted,
+  },
   countTextSelected: { color: COLORS.white },
   content: { flexGrow: 1, padding: 16 },
   separator: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  emptyText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  emptyText: { fontSize: FONT_SIZES.large, color: COLORS.textSecondary, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
 import { SignIcon } from '@/components/sign-icon';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDailyFrom } from '@/domain/format';
 import { formatDistanceKm } from '@/domain/geo';
 import { BERTHS, formatCount, GUEST_BERTHS } from '@/domain/plural';
@@ -81,7 +82,7 @@ export const MarinaCard = memo(function MarinaCard({
             {item.marinaName}
           </Text>
           {line !== null && (
-            <Text style={styles.region} numberOfLines={1}>
+            <Text preset="small" numberOfLines={1}>
               {line}
             </Text>
           )}
@@ -102,8 +103,7 @@ const styles = StyleSheet.create({
   thumb: { width: 80, height: 80, borderRadius: 10 },
   placeholder: { backgroundColor: COLORS.skeleton, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, gap: 4 },
-  name: { fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
-  region: { fontSize: 13, color: COLORS.textMuted },
+  name: { fontSize: FONT_SIZES.large, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  price: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  price: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
 });

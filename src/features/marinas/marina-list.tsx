@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { SignIcon } from '@/components/sign-icon';
+import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 
 import { MARINA_ROW_HEIGHT, MarinaCard } from './marina-card';
@@ -77,7 +78,9 @@ function EmptyList({
   if (error) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{error}</Text>
+        <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
+          {error}
+        </Text>
         <Button variant="secondary" onPress={onRetry}>
           Повторить
         </Button>
@@ -87,14 +90,18 @@ function EmptyList({
   if (query.trim()) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>Марины не найдены</Text>
+        <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
+          Марины не найдены
+        </Text>
       </View>
     );
   }
   return (
     <View style={styles.empty}>
       <SignIcon name="anchor" size={40} color={COLORS.textMuted} />
-      <Text style={styles.emptyText}>Нет доступных марин</Text>
+      <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
+        Нет доступных марин
+      </Text>
     </View>
   );
 }
@@ -102,5 +109,5 @@ function EmptyList({
 const styles = StyleSheet.create({
   listContent: { paddingTop: 8, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyText: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Choice } from '@/components/choice';
 import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
-import { COLORS, FONT_DISPLAY } from '@/components/theme';
+import { COLORS, FONT_DISPLAY, FONT_SIZES, FONT_WEIGHTS, SHADOWS } from '@/components/theme';
 
 export type ViewMode = 'map' | 'list';
 
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     fontFamily: FONT_DISPLAY,
-    fontSize: 20,
+    fontSize: FONT_SIZES.headingLarge,
     color: COLORS.primary,
   },
   spacer: { flex: 1 },
@@ -82,7 +82,11 @@ const styles = StyleSheet.create({
     padding: 3,
   },
   segment: { flex: 1, paddingVertical: 8, borderRadius: 8, alignItems: 'center' },
-  segmentActive: { backgroundColor: COLORS.white, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.1)' },
-  segmentText: { fontSize: 14, fontWeight: '600', color: COLORS.textMuted },
+  segmentActive: { backgroundColor: COLORS.white, boxShadow: SHADOWS.segment },
+  segmentText: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textMuted,
+  },
   segmentTextActive: { color: COLORS.primary },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
-import { COLORS, SHADOWS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS } from '@/components/theme';
 import type { PointOfInterest } from '@/domain/records';
 import { callPhone, canCall, isOpenableWebsite, openWebsite } from '@/lib/outside-links';
 
@@ -56,13 +57,13 @@ export function PoiCard({ poi, onClose }: { poi: PointOfInterest; onClose: () =>
       {!!poi.address && (
         <View style={styles.line}>
           <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textMuted} />
-          <Text style={styles.muted} numberOfLines={twoLines}>
+          <Text preset="small" style={styles.muted} numberOfLines={twoLines}>
             {poi.address}
           </Text>
         </View>
       )}
       {!!poi.description && (
-        <Text style={styles.muted} numberOfLines={twoLines}>
+        <Text preset="small" style={styles.muted} numberOfLines={twoLines}>
           {poi.description}
         </Text>
       )}
@@ -92,9 +93,14 @@ const styles = StyleSheet.create({
     boxShadow: SHADOWS.card,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
+  name: {
+    flex: 1,
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
   line: { flexDirection: 'row', gap: 6, alignItems: 'flex-start' },
-  muted: { flex: 1, fontSize: 13, color: COLORS.textMuted },
+  muted: { flex: 1 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: {
     flexDirection: 'row',
@@ -105,5 +111,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.surfaceMuted,
   },
-  actionText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  actionText: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primary,
+  },
 });

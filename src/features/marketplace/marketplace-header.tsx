@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
-import { COLORS, FONT_DISPLAY } from '@/components/theme';
+import { COLORS, FONT_DISPLAY, FONT_SIZES } from '@/components/theme';
 
 export function MarketplaceHeader() {
   const insets = useSafeAreaInsets();
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     fontFamily: FONT_DISPLAY,
-    fontSize: 20,
+    fontSize: FONT_SIZES.headingLarge,
     color: COLORS.white,
   },
   spacer: { flex: 1 },

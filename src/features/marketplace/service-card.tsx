@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import {
   distanceText,
@@ -41,13 +42,13 @@ export const ServiceCard = memo(function ServiceCard({
         </View>
         <View style={styles.marina}>
           <Ionicons aria-hidden name="location-outline" size={14} color={COLORS.textMuted} />
-          <Text style={styles.marinaName} numberOfLines={1}>
+          <Text preset="small" style={styles.marinaName} numberOfLines={1}>
             {service.marina.name}
           </Text>
-          {distance !== null && <Text style={styles.distance}>{distanceText(distance)}</Text>}
+          {distance !== null && <Text preset="small">{distanceText(distance)}</Text>}
         </View>
         {service.description ? (
-          <Text style={styles.description} numberOfLines={twoLines}>
+          <Text preset="body" numberOfLines={twoLines}>
             {service.description}
           </Text>
         ) : null}
@@ -66,12 +67,15 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingBottom: 12 },
   card: { padding: 14, gap: 6 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
-  price: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
+  name: {
+    flex: 1,
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  price: { fontSize: FONT_SIZES.bodyLarge, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
   marina: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  marinaName: { flexShrink: 1, fontSize: 13, color: COLORS.textMuted },
-  distance: { fontSize: 13, color: COLORS.textMuted },
-  description: { fontSize: 14, color: COLORS.textSecondary },
+  marinaName: { flexShrink: 1 },
   badges: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   // A long region wraps inside the card instead of running past its edge.
   badge: { maxWidth: '100%' },

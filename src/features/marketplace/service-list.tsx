@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { hapticLight } from '@/components/haptics';
 import { SignIcon } from '@/components/sign-icon';
+import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 import { ROUTES } from '@/lib/routes';
 
@@ -83,7 +84,9 @@ function EmptyList({
   if (error) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{error}</Text>
+        <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
+          {error}
+        </Text>
         <Button variant="secondary" onPress={onRetry}>
           Повторить
         </Button>
@@ -93,7 +96,9 @@ function EmptyList({
   return (
     <View style={styles.empty}>
       <SignIcon name="tools" size={40} color={COLORS.textMuted} />
-      <Text style={styles.emptyText}>Услуги не найдены</Text>
+      <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
+        Услуги не найдены
+      </Text>
       {category !== 'ALL' && (
         <Button variant="secondary" onPress={onShowAll}>
           Показать все
@@ -107,5 +112,5 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 24 },
   empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyText: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

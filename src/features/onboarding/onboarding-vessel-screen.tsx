@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import MaterialCommunityIcons from '@/components/material-community-icons';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';
 import { useLeaveSignIn } from '@/features/shell';
@@ -70,7 +70,7 @@ export function OnboardingVesselScreen() {
           <Text style={styles.title} accessibilityRole="header">
             Добавьте ваше судно
           </Text>
-          <Text style={styles.text}>
+          <Text preset="bodyLarge" tone="textMuted" style={styles.text}>
             Это позволит автоматически рассчитывать стоимость стоянки и подбирать подходящие места
           </Text>
         </View>
@@ -131,17 +131,12 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: {
-    fontSize: 24,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.display,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
-  text: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: COLORS.textMuted,
-    textAlign: 'center',
-  },
+  text: { lineHeight: LINE_HEIGHTS.paragraph, textAlign: 'center' },
   skip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,8 +150,8 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   skipText: {
-    fontSize: 16,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textMuted,
   },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import { KeyboardForm } from '@/components/keyboard-form';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { useLeaveSignIn } from '@/features/shell';
 
@@ -57,7 +58,9 @@ export function VesselScreen() {
         <Text style={styles.title} accessibilityRole="header">
           Добавить судно
         </Text>
-        <Text style={styles.text}>Заполните данные вашего судна или пропустите этот шаг</Text>
+        <Text preset="bodyLarge" tone="textMuted" style={styles.text}>
+          Заполните данные вашего судна или пропустите этот шаг
+        </Text>
       </View>
       <GimsInput
         label="ГИМС-номер *"
@@ -99,13 +102,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: {
-    fontSize: 26,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.displayLarge,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
   },
-  text: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: COLORS.textMuted,
-  },
+  text: { lineHeight: LINE_HEIGHTS.paragraph },
 });

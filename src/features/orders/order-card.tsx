@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { SignIcon } from '@/components/sign-icon';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatPriceOrDash } from '@/domain/format';
 import { statusLabel } from '@/domain/labels';
 import type { ServiceOrder } from '@/domain/records';
@@ -45,12 +46,17 @@ export const OrderCard = memo(function OrderCard({
         {order.marinaName ? (
           <View style={styles.marina}>
             <SignIcon name="pin" size={14} color={COLORS.textMuted} />
-            <Text style={styles.marinaName} numberOfLines={1} testID={`order-marina-${order.id}`}>
+            <Text
+              preset="small"
+              style={styles.marinaName}
+              numberOfLines={1}
+              testID={`order-marina-${order.id}`}
+            >
               {order.marinaName}
             </Text>
           </View>
         ) : null}
-        <Text style={styles.meta}>
+        <Text preset="small" style={styles.meta}>
           {`${formatDate(order.createdAt)}  ·  ${quantityText(order)}`}
         </Text>
         <View style={styles.bottom}>
@@ -81,10 +87,14 @@ export const OrderCard = memo(function OrderCard({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
-  name: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  name: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
   marina: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  marinaName: { flexShrink: 1, fontSize: 13, color: COLORS.textMuted },
-  meta: { marginTop: 6, fontSize: 13, color: COLORS.textMuted },
+  marinaName: { flexShrink: 1 },
+  meta: { marginTop: 6 },
   bottom: {
     marginTop: 8,
     flexDirection: 'row',
@@ -93,7 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  total: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
+  total: { fontSize: FONT_SIZES.heading, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
   actions: { marginTop: 12, flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
 });

@@ -1,13 +1,14 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatPriceOrDash } from '@/domain/format';
 import { paymentStatusLabel, statusLabel } from '@/domain/labels';
 import type { ServiceOrder } from '@/domain/records';
@@ -33,7 +34,9 @@ export function OrderDetailScreen() {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text preset="body" tone="textMuted">
+        {label}
+      </Text>
       {typeof children === 'string' ? <Text style={styles.rowValue}>{children}</Text> : children}
     </View>
   );
@@ -136,8 +139,18 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   // The status stands under the name: beside it a long status squeezes the name into a column.
   titleRow: { alignItems: 'flex-start', gap: 8 },
-  title: { alignSelf: 'stretch', fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
-  cardTitle: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary, marginBottom: 4 },
+  title: {
+    alignSelf: 'stretch',
+    fontSize: FONT_SIZES.heading,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  cardTitle: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+    marginBottom: 4,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 12 },
   row: {
     flexDirection: 'row',
@@ -146,11 +159,10 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  rowLabel: { fontSize: 14, color: COLORS.textMuted },
   rowValue: {
     flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
     textAlign: 'right',
   },
@@ -163,5 +175,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: COLORS.white,
   },
-  centeredText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  centeredText: { fontSize: FONT_SIZES.large, color: COLORS.textSecondary, textAlign: 'center' },
 });

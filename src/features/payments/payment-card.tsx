@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatRubles } from '@/domain/format';
 import { paymentStatusLabel } from '@/domain/labels';
 import type { Payment } from '@/domain/records';
@@ -23,13 +24,13 @@ export const PaymentCard = memo(function PaymentCard({ payment }: { payment: Pay
         </Badge>
       </View>
       {payment.description ? (
-        <Text style={styles.description} numberOfLines={twoLines}>
+        <Text preset="body" style={styles.description} numberOfLines={twoLines}>
           {payment.description}
         </Text>
       ) : null}
       <View style={styles.bottom}>
-        <Text style={styles.meta}>{paymentMethodLabel(payment.method)}</Text>
-        <Text style={styles.meta}>{paymentTime(payment)}</Text>
+        <Text preset="small">{paymentMethodLabel(payment.method)}</Text>
+        <Text preset="small">{paymentTime(payment)}</Text>
       </View>
     </Card>
   );
@@ -42,13 +43,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  amount: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
-  description: { marginTop: 8, fontSize: 14, color: COLORS.textSecondary },
+  amount: {
+    fontSize: FONT_SIZES.heading,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  description: { marginTop: 8 },
   bottom: {
     marginTop: 10,
     flexDirection: 'row',
     justifyContent: 'space-between',
     gap: 12,
   },
-  meta: { fontSize: 13, color: COLORS.textMuted },
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nameWithInitials } from '@/components/initials';
-import { COLORS, DURATIONS } from '@/components/theme';
+import { COLORS, DURATIONS, FONT_WEIGHTS } from '@/components/theme';
 
 import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
 
@@ -88,7 +88,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
-  initials: { fontSize: PROFILE_SIZES.initials, fontWeight: '700', color: COLORS.textSecondary },
+  initials: {
+    fontSize: PROFILE_SIZES.initials,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textSecondary,
+  },
   badge: {
     position: 'absolute',
     right: 0,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { completenessColor, needsCompletenessHint } from './completeness';
 import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
@@ -31,7 +32,7 @@ export function CompletenessMeter({ percent, withHint }: { percent: number; with
         />
       </View>
       {withHint && needsCompletenessHint(percent) ? (
-        <Text style={styles.hint} testID="profile-completeness-hint">
+        <Text preset="caption" testID="profile-completeness-hint">
           {COMPLETENESS_HINT}
         </Text>
       ) : null}
@@ -41,7 +42,11 @@ export function CompletenessMeter({ percent, withHint }: { percent: number; with
 
 const styles = StyleSheet.create({
   meter: { gap: 6 },
-  text: { fontSize: 13, color: COLORS.textSecondary, fontWeight: '500' },
+  text: {
+    fontSize: FONT_SIZES.small,
+    color: COLORS.textSecondary,
+    fontWeight: FONT_WEIGHTS.medium,
+  },
   track: {
     height: PROFILE_SIZES.barHeight,
     borderRadius: PROFILE_SIZES.barHeight / 2,
@@ -49,5 +54,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: PROFILE_SIZES.barHeight / 2 },
-  hint: { fontSize: 12, color: COLORS.textMuted },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +13,8 @@ import { Button } from '@/components/button';
 import { DayCalendar } from '@/components/day-calendar';
 import { FieldError, useFieldError } from '@/components/field-error';
 import { fieldStyles, Input } from '@/components/input';
-import { COLORS, RADII } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, LINE_HEIGHTS, RADII } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
@@ -61,7 +61,7 @@ export function EditProfileScreen() {
             disabled={photo.uploading}
             testID="edit-profile-photo"
           />
-          {photo.uploading ? <Text style={styles.muted}>Загрузка...</Text> : null}
+          {photo.uploading ? <Text preset="small">Загрузка...</Text> : null}
         </View>
 
         <CompletenessMeter percent={model.percent} withHint={false} />
@@ -73,10 +73,12 @@ export function EditProfileScreen() {
             size={20}
             color={PROFILE_COLORS.noteText}
           />
-          <Text style={styles.noteText}>{PROFILE_NOTE}</Text>
+          <Text preset="small" style={styles.noteText}>
+            {PROFILE_NOTE}
+          </Text>
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text preset="sectionTitle" style={styles.heading} accessibilityRole="header">
           Личные данные
         </Text>
         <Input
@@ -124,7 +126,7 @@ export function EditProfileScreen() {
           </Text>
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text preset="sectionTitle" style={styles.heading} accessibilityRole="header">
           Паспортные данные
         </Text>
         <View style={styles.pair}>
@@ -212,7 +214,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 20, gap: 16 },
   photo: { alignItems: 'center', gap: 8 },
-  muted: { fontSize: 13, color: COLORS.textMuted },
   note: {
     flexDirection: 'row',
     gap: 10,
@@ -220,13 +221,15 @@ const styles = StyleSheet.create({
     borderRadius: RADII.button,
     backgroundColor: PROFILE_COLORS.noteBackground,
   },
-  noteText: { flex: 1, fontSize: 13, lineHeight: 18, color: PROFILE_COLORS.noteText },
-  heading: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary, marginTop: 8 },
-  readOnly: { fontSize: 16, color: PROFILE_COLORS.readOnlyText, paddingVertical: 4 },
+  noteText: { flex: 1, lineHeight: LINE_HEIGHTS.note, color: PROFILE_COLORS.noteText },
+  heading: {
+    marginTop: 8,
+  },
+  readOnly: { fontSize: FONT_SIZES.large, color: PROFILE_COLORS.readOnlyText, paddingVertical: 4 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateText: { fontSize: 16, color: COLORS.textPrimary },
-  noDateText: { fontSize: 16, color: COLORS.placeholder },
+  dateText: { fontSize: FONT_SIZES.large, color: COLORS.textPrimary },
+  noDateText: { fontSize: FONT_SIZES.large, color: COLORS.placeholder },
 });

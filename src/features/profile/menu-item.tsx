@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { PROFILE_SIZES } from './profile-looks';
 
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, fontSize: 16, fontWeight: '500' },
+  label: { flex: 1, fontSize: FONT_SIZES.large, fontWeight: FONT_WEIGHTS.medium },
 });

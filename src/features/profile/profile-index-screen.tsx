@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type RoutePath } from 'expo-router';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
@@ -9,7 +9,8 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { hapticMedium } from '@/components/haptics';
 import { getInitials } from '@/components/initials';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
@@ -105,10 +106,12 @@ export function ProfileIndexScreenInner() {
               <Text style={styles.name} numberOfLines={1} testID="profile-name">
                 {captainName(captain)}
               </Text>
-              <Text style={styles.phone} testID="profile-phone">
+              <Text preset="body" tone="textMuted" testID="profile-phone">
                 {formatPhone(captain?.phone ?? '')}
               </Text>
-              <Text style={styles.link}>Редактировать профиль</Text>
+              <Text preset="label" tone="primary" style={styles.link}>
+                Редактировать профиль
+              </Text>
             </View>
             <Ionicons
               aria-hidden
@@ -181,7 +184,9 @@ export function ProfileIndexScreenInner() {
         />
       </Card>
 
-      <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
+      <Text preset="caption" tone="placeholder" style={styles.version}>
+        {APP_VERSION_TEXT}
+      </Text>
     </ScrollView>
   );
 }
@@ -194,9 +199,8 @@ const styles = StyleSheet.create({
   identityText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   identityLines: { flex: 1, gap: 2 },
   pressed: { opacity: 0.7 },
-  name: { fontSize: 18, fontWeight: '700', color: COLORS.textPrimary },
-  phone: { fontSize: 14, color: COLORS.textMuted },
-  link: { fontSize: 14, fontWeight: '500', color: COLORS.primary, marginTop: 4 },
+  name: { fontSize: FONT_SIZES.heading, fontWeight: FONT_WEIGHTS.bold, color: COLORS.textPrimary },
+  link: { marginTop: 4 },
   photoLink: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,8 +208,12 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 40,
   },
-  photoLinkText: { fontSize: 15, fontWeight: '600', color: COLORS.primary },
+  photoLinkText: {
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primary,
+  },
   menu: { paddingVertical: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
-  version: { textAlign: 'center', fontSize: 12, color: COLORS.placeholder, marginTop: 8 },
+  version: { textAlign: 'center', marginTop: 8 },
 });

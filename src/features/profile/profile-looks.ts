@@ -1,16 +1,16 @@
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 
 export const PROFILE_COLORS = {
-  completeHigh: '#22c55e',
-  completeMiddle: '#f59e0b',
+  completeHigh: COLORS.success,
+  completeMiddle: COLORS.amber,
   completeLow: COLORS.danger,
   barTrack: COLORS.skeleton,
   photoPlaceholder: COLORS.skeleton,
   photoIcon: COLORS.placeholder,
   badgeBackground: COLORS.primary,
-  noteBackground: '#eff6ff',
+  noteBackground: COLORS.infoSurface,
   noteText: COLORS.infoText,
-  screenBackground: '#f9fafb',
+  screenBackground: COLORS.surfaceLight,
   readOnlyText: COLORS.textMuted,
 } as const;
 
@@ -19,7 +19,7 @@ export const PROFILE_SIZES = {
   editorPhoto: 96,
   cameraBadge: 26,
   cameraIcon: 14,
-  initials: 24,
+  initials: FONT_SIZES.display,
   barHeight: 6,
   menuIcon: 22,
   chevron: 18,

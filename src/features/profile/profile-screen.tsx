@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { vesselTypeLabel } from '@/domain/labels';
 import { formatPhone } from '@/domain/phone';
 import { hasVessel, type Captain } from '@/domain/records';
@@ -34,7 +35,7 @@ export function ProfileScreen() {
         <Text style={styles.name} testID="profile-name">
           {captainName(captain)}
         </Text>
-        <Text style={styles.phone} testID="profile-phone">
+        <Text preset="bodyLarge" tone="textMuted" testID="profile-phone">
           {formatPhone(captain?.phone ?? '')}
         </Text>
       </Card>
@@ -43,7 +44,9 @@ export function ProfileScreen() {
         <VesselSummary captain={captain} />
       ) : (
         <Card style={styles.card} testID="profile-vessel-none">
-          <Text style={styles.muted}>Судно не добавлено</Text>
+          <Text preset="bodyLarge" tone="textMuted" style={styles.muted}>
+            Судно не добавлено
+          </Text>
           <Button onPress={() => router.push(ROUTES.profileVessel)} testID="profile-vessel-add">
             Добавить судно
           </Button>
@@ -111,8 +114,12 @@ function VesselSummary({ captain }: { captain: Captain }) {
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
+      <Text preset="body" tone="textMuted">
+        {label}
+      </Text>
+      <Text preset="label" tone="textPrimary" style={styles.rowValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -121,13 +128,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PROFILE_COLORS.screenBackground },
   content: { paddingHorizontal: 16, gap: 16 },
   card: { gap: 8 },
-  name: { fontSize: 20, fontWeight: '700', color: COLORS.textPrimary },
-  phone: { fontSize: 15, color: COLORS.textMuted },
-  title: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
-  muted: { fontSize: 15, color: COLORS.textMuted, textAlign: 'center' },
+  name: {
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  title: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
+  muted: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 14, color: COLORS.textMuted },
-  rowValue: { fontSize: 14, fontWeight: '500', color: COLORS.textPrimary, flexShrink: 1 },
+  rowValue: { flexShrink: 1 },
   actions: { gap: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border },
 });

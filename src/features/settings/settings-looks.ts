@@ -1,4 +1,4 @@
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 
 export const SETTINGS_COLORS = {
   background: COLORS.surfaceMuted,
@@ -17,8 +17,8 @@ export const SETTINGS_SIZES = {
   rowGap: 12,
   icon: 22,
   chevron: 18,
-  label: 16,
-  version: 12,
+  label: FONT_SIZES.large,
+  version: FONT_SIZES.caption,
   divider: 1,
   pressedOpacity: 0.7,
 } as const;

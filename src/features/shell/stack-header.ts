@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_WEIGHTS } from '@/components/theme';
 
 import { STACK_BACK_OPTIONS } from './stack-back';
 
@@ -8,7 +8,7 @@ import { STACK_BACK_OPTIONS } from './stack-back';
 export const STACK_HEADER_OPTIONS: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: COLORS.primary },
   headerTintColor: COLORS.white,
-  headerTitleStyle: { fontWeight: '600', color: COLORS.white },
+  headerTitleStyle: { fontWeight: FONT_WEIGHTS.semibold, color: COLORS.white },
   headerBackButtonDisplayMode: 'minimal',
   ...STACK_BACK_OPTIONS,
 };

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { GimsInput } from '@/components/gims-input';
 import { Input } from '@/components/input';
 import MaterialCommunityIcons from '@/components/material-community-icons';
-import { COLORS, SIZES } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_WEIGHTS, SIZES } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { DimensionFields } from '@/components/dimension-fields';
 import { useVesselSave } from '@/lib/vessel-form/use-vessel-save';
@@ -137,7 +138,7 @@ function EditorPhotos() {
             testID="editor-add-tile"
           >
             {uploading ? (
-              <Text style={styles.tileText}>...</Text>
+              <Text preset="small">...</Text>
             ) : (
               <>
                 <Ionicons
@@ -146,7 +147,7 @@ function EditorPhotos() {
                   size={VESSEL_SIZES.tileIcon}
                   color={COLORS.textMuted}
                 />
-                <Text style={styles.tileText}>Добавить</Text>
+                <Text preset="small">Добавить</Text>
               </>
             )}
           </AddTile>
@@ -161,7 +162,7 @@ function EditorPhotos() {
           style={styles.wideTile}
         >
           <MaterialCommunityIcons aria-hidden name="sail-boat" size={32} color={COLORS.textMuted} />
-          <Text style={styles.tileText}>{uploading ? 'Загрузка...' : 'Добавить фото судна'}</Text>
+          <Text preset="small">{uploading ? 'Загрузка...' : 'Добавить фото судна'}</Text>
         </AddTile>
       ) : null}
     </View>
@@ -172,9 +173,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 20, gap: 20 },
   photos: { gap: 10 },
-  label: { fontSize: SIZES.inputLabel, fontWeight: '500', color: COLORS.textSecondary },
+  label: {
+    fontSize: SIZES.inputLabel,
+    fontWeight: FONT_WEIGHTS.medium,
+    color: COLORS.textSecondary,
+  },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6 },
-  tileText: { fontSize: 13, color: COLORS.textMuted },
   wideTile: {
     width: '100%',
     height: 120,

@@ -2,7 +2,7 @@ import { COLORS } from '@/components/theme';
 
 export const VESSEL_COLORS = {
   heroPlaceholder: COLORS.skeleton,
-  viewerBackdrop: 'rgba(0, 0, 0, 0.95)',
+  viewerBackdrop: COLORS.viewerBackdrop,
   tileBorder: COLORS.border,
 } as const;
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
@@ -10,7 +10,8 @@ import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
 import MaterialCommunityIcons from '@/components/material-community-icons';
 import { ProfileAvatar } from '@/components/profile-avatar';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { hasVessel, type Captain, type VesselPhoto } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 
@@ -104,7 +105,9 @@ function EmptyState({ title, text, action, testID, onPress }: EmptyStateProps) {
         color={COLORS.primary}
       />
       <Text style={styles.emptyTitle}>{title}</Text>
-      <Text style={styles.emptyText}>{text}</Text>
+      <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
+        {text}
+      </Text>
       <Button onPress={onPress} style={styles.emptyButton}>
         {action}
       </Button>
@@ -153,13 +156,15 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
         />
         <View style={styles.sections}>
           <Card testID="vessel-passport">
-            <Text style={styles.title} accessibilityRole="header">
+            <Text preset="title" accessibilityRole="header">
               {passport.title}
             </Text>
             <View style={styles.rows}>
               {passport.rows.map((row) => (
                 <View key={row.label} style={styles.row}>
-                  <Text style={styles.rowLabel}>{row.label}</Text>
+                  <Text preset="bodyLarge" tone="textMuted">
+                    {row.label}
+                  </Text>
                   <Text style={styles.rowValue}>{row.value}</Text>
                 </View>
               ))}
@@ -179,7 +184,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
           <Card testID="vessel-gallery">
             <View style={styles.galleryHeader}>
               <Ionicons aria-hidden name="camera" size={20} color={COLORS.primary} />
-              <Text style={styles.galleryTitle}>
+              <Text preset="sectionTitle" style={styles.galleryTitle}>
                 Галерея ({gallery.count}/{VESSEL_PHOTO_LIMIT})
               </Text>
               <View style={styles.spacer} />
@@ -219,7 +224,9 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                     testID="gallery-add-tile"
                   >
                     {gallery.uploading ? (
-                      <Text style={styles.tileText}>...</Text>
+                      <Text preset="body" tone="textMuted">
+                        ...
+                      </Text>
                     ) : (
                       <Ionicons
                         aria-hidden
@@ -243,7 +250,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
                 style={styles.galleryEmpty}
               >
                 <Ionicons aria-hidden name="camera-outline" size={32} color={COLORS.textMuted} />
-                <Text style={styles.tileText}>
+                <Text preset="body" tone="textMuted">
                   {gallery.uploading ? 'Загрузка...' : 'Добавить фото'}
                 </Text>
               </Pressable>
@@ -304,7 +311,10 @@ function HeroPhoto({ photo, busy, onOpen, onAdd }: HeroPhotoProps) {
       style={[styles.hero, styles.heroPlaceholder]}
     >
       <Ionicons aria-hidden name="camera-outline" size={40} color={COLORS.textMuted} />
-      <Text style={styles.heroText}>{busy ? 'Загрузка...' : 'Нажмите, чтобы добавить фото'}</Text>
+      {/* On the grey photo ground, where the muted grey falls short of 4.5:1. */}
+      <Text preset="bodyLarge" tone="textSecondary">
+        {busy ? 'Загрузка...' : 'Нажмите, чтобы добавить фото'}
+      </Text>
     </Pressable>
   );
 }
@@ -319,16 +329,20 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: COLORS.primary,
   },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: COLORS.white },
+  headerTitle: {
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.white,
+  },
   spacer: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyTitle: {
-    fontSize: 20,
-    fontWeight: '700',
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
     color: COLORS.textPrimary,
     textAlign: 'center',
   },
-  emptyText: { fontSize: 15, lineHeight: 22, color: COLORS.textMuted, textAlign: 'center' },
+  emptyText: { lineHeight: LINE_HEIGHTS.paragraph, textAlign: 'center' },
   emptyButton: { alignSelf: 'stretch', marginTop: 12 },
   hero: { width: '100%', height: VESSEL_SIZES.heroHeight },
   heroImage: { width: '100%', height: '100%' },
@@ -338,22 +352,20 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: VESSEL_COLORS.heroPlaceholder,
   },
-  // On the grey photo ground, where the muted grey falls short of 4.5:1.
-  heroText: { fontSize: 15, color: COLORS.textSecondary },
   sections: { padding: 16, gap: 16 },
-  title: { fontSize: 22, fontWeight: '700', color: COLORS.textPrimary },
   rows: { marginVertical: 12, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { fontSize: 15, color: COLORS.textMuted },
   rowValue: {
     flexShrink: 1,
-    fontSize: 15,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textPrimary,
     textAlign: 'right',
   },
   galleryHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  galleryTitle: { fontSize: 17, fontWeight: '600', color: COLORS.textPrimary },
+  galleryTitle: {
+    fontWeight: FONT_WEIGHTS.semibold,
+  },
   plusButton: {
     width: PLUS_BUTTON_SIZE,
     height: PLUS_BUTTON_SIZE,
@@ -363,7 +375,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6 },
-  tileText: { fontSize: 14, color: COLORS.textMuted },
   galleryEmpty: {
     alignItems: 'center',
     justifyContent: 'center',

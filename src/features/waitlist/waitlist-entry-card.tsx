@@ -1,10 +1,11 @@
 import { getRemainingHours, remainingTimeText } from '@/domain/waitlist-time';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { DASH } from '@/domain/format';
 import { berthTypeLabel, waitlistStatusLabel } from '@/domain/labels';
 import type { WaitlistEntry } from '@/domain/records';
@@ -12,7 +13,11 @@ import type { WaitlistEntry } from '@/domain/records';
 import { entryActions, marinaPhone, OFFER_NOTICE } from './waitlist-entries';
 import type { Removal } from './use-waitlist';
 
-const AMBER = { border: '#f59e0b', background: '#fffbeb', text: '#b45309' } as const;
+const AMBER = {
+  border: COLORS.amber,
+  background: COLORS.amberBackground,
+  text: COLORS.amberText,
+} as const;
 
 export interface WaitlistEntryCardProps {
   entry: WaitlistEntry;
@@ -34,7 +39,7 @@ export function WaitlistEntryCard({ entry, now, busy, onCall, onRemove }: Waitli
   return (
     <Card style={[styles.card, notified && styles.highlighted]} testID={`waitlist-entry-${id}`}>
       <View style={styles.header}>
-        <Text style={styles.berthType} testID={`waitlist-berth-type-${id}`}>
+        <Text preset="sectionTitle" style={styles.berthType} testID={`waitlist-berth-type-${id}`}>
           {berthTypeLabel(entry.berthType)}
         </Text>
         {status !== null && (
@@ -44,16 +49,18 @@ export function WaitlistEntryCard({ entry, now, busy, onCall, onRemove }: Waitli
         )}
       </View>
       {entry.marina && (
-        <Text style={styles.marina} testID={`waitlist-marina-${id}`}>
+        <Text preset="bodyLarge" testID={`waitlist-marina-${id}`}>
           {entry.marina.name}
         </Text>
       )}
-      <Text style={styles.position} testID={`waitlist-position-${id}`}>
+      <Text preset="body" tone="textMuted" testID={`waitlist-position-${id}`}>
         {`Позиция: ${entry.position ?? DASH}`}
       </Text>
       {notified && (
         <View style={styles.offer}>
-          <Text style={styles.notice}>{OFFER_NOTICE}</Text>
+          <Text preset="label" style={styles.notice}>
+            {OFFER_NOTICE}
+          </Text>
           {remaining !== null && (
             <Text
               style={remaining.expired ? styles.expired : styles.remaining}
@@ -106,9 +113,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
   },
-  berthType: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
-  marina: { fontSize: 15, color: COLORS.textSecondary },
-  position: { fontSize: 14, color: COLORS.textMuted },
+  berthType: {
+    flexShrink: 1,
+  },
   offer: {
     gap: 6,
     marginTop: 4,
@@ -116,8 +123,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AMBER.border,
   },
-  notice: { fontSize: 14, fontWeight: '500', color: AMBER.text },
-  remaining: { fontSize: 14, fontWeight: '600', color: AMBER.text },
-  expired: { fontSize: 14, fontWeight: '600', color: COLORS.danger },
+  notice: { color: AMBER.text },
+  remaining: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: AMBER.text },
+  expired: { fontSize: FONT_SIZES.body, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.danger },
   actions: { gap: 8, marginTop: 4 },
 });

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { Spinner } from '@/components/spinner';
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 import type { WaitlistEntry } from '@/domain/records';
 import { callPhone } from '@/lib/outside-links';
 
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: COLORS.white,
   },
-  centeredText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  centeredText: { fontSize: FONT_SIZES.large, color: COLORS.textSecondary, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { Badge } from '@/components/badge';
-import { COLORS, RADII } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII } from '@/components/theme';
 import { DASH, formatRubles } from '@/domain/format';
 import { berthLabel, type Berth } from '@/domain/records';
 
@@ -84,7 +84,11 @@ const styles = StyleSheet.create({
   selected: { borderWidth: 2, borderColor: COLORS.primary },
   unfit: { opacity: 0.5 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
+  title: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
   check: {
     width: 22,
     height: 22,
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
-  fact: { fontSize: 13, color: COLORS.textMuted },
+  fact: { fontSize: FONT_SIZES.small, color: COLORS.textMuted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   greyed: { color: COLORS.disabledText },
 });

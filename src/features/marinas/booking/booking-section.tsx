@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { hapticError, hapticSuccess } from '@/components/haptics';
+import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
@@ -202,7 +203,9 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
         style={styles.header}
       >
         <Ionicons aria-hidden name="calendar-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.title}>Забронировать место</Text>
+        <Text preset="sectionTitle" style={styles.title}>
+          Забронировать место
+        </Text>
         <Ionicons
           aria-hidden
           name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -265,11 +268,13 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
           {resultsShown && !searching && (
             <View style={styles.results} testID="booking-results">
               {free.length === 0 ? (
-                <Text style={styles.empty}>Нет свободных мест на выбранные даты</Text>
+                <Text preset="body" tone="textMuted" style={styles.empty}>
+                  Нет свободных мест на выбранные даты
+                </Text>
               ) : (
                 <>
                   {note !== null && (
-                    <Text style={styles.note} testID="booking-fit-note">
+                    <Text preset="small" tone="textSecondary" testID="booking-fit-note">
                       {note}
                     </Text>
                   )}
@@ -304,9 +309,11 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // minWidth 0: a long word wraps on a zoomed screen instead of pushing the chevron off it.
-  title: { flex: 1, minWidth: 0, fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
+  title: {
+    flex: 1,
+    minWidth: 0,
+  },
   body: { gap: 12 },
   results: { gap: 10 },
-  empty: { fontSize: 14, color: COLORS.textMuted, textAlign: 'center', paddingVertical: 8 },
-  note: { fontSize: 13, color: COLORS.textSecondary },
+  empty: { textAlign: 'center', paddingVertical: 8 },
 });

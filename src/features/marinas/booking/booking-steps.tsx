@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { StepTitle } from '@/components/step-title';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import type { Price } from '@/domain/price';
 import { berthLabel, type Berth } from '@/domain/records';
 
@@ -20,7 +21,7 @@ export interface PricedBerth {
 export function PriceSummary({ berth, price, periodText }: PricedBerth) {
   return (
     <Card style={styles.card} testID="booking-summary">
-      <Text style={styles.title}>Итого</Text>
+      <Text preset="sectionTitle">Итого</Text>
       <SummaryRow label="Место" value={berthLabel(berth)} />
       <SummaryRow
         label="Период"
@@ -45,7 +46,7 @@ export function ConfirmStep({
   return (
     <View style={styles.step}>
       <Card style={styles.card} testID="booking-confirm">
-        <StepTitle style={styles.title}>Подтверждение бронирования</StepTitle>
+        <StepTitle preset="sectionTitle">Подтверждение бронирования</StepTitle>
         <SummaryRow label="Место" value={berthLabel(berth)} />
         <SummaryRow
           label="Период"
@@ -68,7 +69,7 @@ export function ConfirmStep({
         />
         <View style={styles.cancelText}>
           <Text style={styles.cancelTitle}>Бесплатная отмена</Text>
-          <Text style={styles.cancelBody}>
+          <Text preset="small" tone="successText">
             Вы можете отменить бронирование бесплатно до начала заезда
           </Text>
         </View>
@@ -98,7 +99,7 @@ export function BookingSuccess({
         <Ionicons aria-hidden name="checkmark" size={36} color={COLORS.white} />
       </View>
       <StepTitle style={styles.successTitle}>Бронирование создано</StepTitle>
-      <Text style={styles.successBerth} testID="booking-success-berth">
+      <Text preset="bodyLarge" tone="textMuted" testID="booking-success-berth">
         {`Место ${berthNumber}`}
       </Text>
       <View style={styles.successButtons}>
@@ -116,7 +117,6 @@ export function BookingSuccess({
 const styles = StyleSheet.create({
   step: { gap: 12 },
   card: { gap: 10 },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
   cancelPanel: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -126,8 +126,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.successBackground,
   },
   cancelText: { flex: 1, gap: 2 },
-  cancelTitle: { fontSize: 15, fontWeight: '600', color: COLORS.successText },
-  cancelBody: { fontSize: 13, color: COLORS.successText },
+  cancelTitle: {
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.successText,
+  },
   success: { alignItems: 'center' },
   successMark: {
     width: 72,
@@ -135,9 +138,12 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#22c55e',
+    backgroundColor: COLORS.success,
   },
-  successTitle: { fontSize: 20, fontWeight: '700', color: COLORS.textPrimary },
-  successBerth: { fontSize: 15, color: COLORS.textMuted },
+  successTitle: {
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
   successButtons: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
 });

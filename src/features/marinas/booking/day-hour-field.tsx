@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { FilterChips, type Chip } from '@/components/filter-chips';
 
 import { DayCalendar } from '@/components/day-calendar';
@@ -52,7 +53,9 @@ export function DayHourField({
         testID={`${testID}-row`}
         style={styles.row}
       >
-        <Text style={styles.label}>{label}</Text>
+        <Text preset="bodyLarge" tone="textMuted">
+          {label}
+        </Text>
         <View style={styles.valueBox}>
           <Text style={styles.value} testID={`${testID}-value`}>
             {dayAtHour(day, hour)}
@@ -99,10 +102,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.borderLight,
   },
-  label: { fontSize: 15, color: COLORS.textMuted },
   // Shrinks and wraps on a narrow or zoomed screen rather than pushing the chevron off it.
   valueBox: { flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  value: { flexShrink: 1, minWidth: 0, fontSize: 15, fontWeight: '600', color: COLORS.textPrimary },
+  value: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
   panel: { paddingTop: 8, gap: 8 },
-  hourTitle: { fontSize: 14, fontWeight: '600', color: COLORS.textSecondary },
+  hourTitle: {
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textSecondary,
+  },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatRubles } from '@/domain/format';
 import type { Price } from '@/domain/price';
 
@@ -17,8 +18,15 @@ export function SummaryRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, strong && styles.strongLabel]}>{label}</Text>
-      <Text style={[styles.value, strong && styles.strongValue]} testID={testID}>
+      <Text preset="body" tone="textMuted" style={[styles.label, strong && styles.strongLabel]}>
+        {label}
+      </Text>
+      <Text
+        preset="label"
+        tone="textPrimary"
+        style={[styles.value, strong && styles.strongValue]}
+        testID={testID}
+      >
         {value}
       </Text>
     </View>
@@ -41,9 +49,17 @@ export function TotalRow({ price, testID }: { price: Price; testID: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontSize: 14, color: COLORS.textMuted },
-  value: { fontSize: 14, fontWeight: '500', color: COLORS.textPrimary, textAlign: 'right' },
-  strongLabel: { fontSize: 16, fontWeight: '700', color: COLORS.textPrimary },
-  strongValue: { fontSize: 18, fontWeight: '700', color: COLORS.primary },
+  label: { flexShrink: 1 },
+  value: { textAlign: 'right' },
+  strongLabel: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.textPrimary,
+  },
+  strongValue: {
+    fontSize: FONT_SIZES.heading,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.primary,
+  },
   divider: { height: 1, backgroundColor: COLORS.borderLight, marginVertical: 4 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import type { Berth } from '@/domain/records';
 
 import { berthFigures } from './marina-detail';
@@ -12,7 +13,7 @@ function Figure({ value, caption, testID }: { value: number; caption: string; te
       <Text style={styles.value} testID={testID}>
         {value}
       </Text>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text preset="small">{caption}</Text>
     </View>
   );
 }
@@ -21,7 +22,7 @@ export function MarinaBerths({ berths }: { berths: readonly Berth[] }) {
   const { total, guest } = berthFigures(berths);
   return (
     <Card style={styles.card} testID="marina-berths">
-      <Text style={styles.title}>Причалы</Text>
+      <Text preset="sectionTitle">Причалы</Text>
       <View style={styles.figures}>
         <Figure value={total} caption="всего мест" testID="berths-total" />
         <Figure value={guest} caption="гостевых" testID="berths-guest" />
@@ -32,7 +33,6 @@ export function MarinaBerths({ berths }: { berths: readonly Berth[] }) {
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
   figures: { flexDirection: 'row', gap: 12 },
   figure: {
     flex: 1,
@@ -41,6 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.surfaceMuted,
   },
-  value: { fontSize: 24, fontWeight: '700', color: COLORS.primary },
-  caption: { fontSize: 13, color: COLORS.textMuted },
+  value: { fontSize: FONT_SIZES.display, fontWeight: FONT_WEIGHTS.bold, color: COLORS.primary },
 });

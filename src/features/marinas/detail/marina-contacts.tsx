@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
+import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 import { formatPhone } from '@/domain/phone';
 import type { MarinaPage } from '@/domain/records';
@@ -36,7 +37,9 @@ function ContactLine({ kind, text }: ContactRow) {
   const content = (
     <>
       <Ionicons aria-hidden name={ICONS[kind]} size={18} color={COLORS.primary} />
-      <Text style={[styles.text, action && styles.link]}>{shown}</Text>
+      <Text preset="bodyLarge" style={[styles.text, action && styles.link]}>
+        {shown}
+      </Text>
     </>
   );
   if (!action) {
@@ -74,6 +77,6 @@ export function MarinaContacts({ page }: { page: MarinaPage }) {
 const styles = StyleSheet.create({
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  text: { flex: 1, fontSize: 15, color: COLORS.textSecondary },
+  text: { flex: 1 },
   link: { color: COLORS.primary, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 
 import { DESCRIPTION_LINES, shouldCollapse } from './marina-detail';
 
@@ -10,7 +11,7 @@ export function MarinaDescription({ text }: { text: string }) {
 
   if (!shouldCollapse(text)) {
     return (
-      <Text style={styles.text} testID="marina-description">
+      <Text preset="bodyLarge" style={styles.text} testID="marina-description">
         {text}
       </Text>
     );
@@ -24,6 +25,7 @@ export function MarinaDescription({ text }: { text: string }) {
       testID="marina-description-toggle"
     >
       <Text
+        preset="bodyLarge"
         style={styles.text}
         numberOfLines={expanded ? undefined : DESCRIPTION_LINES}
         testID="marina-description"
@@ -40,6 +42,11 @@ export function MarinaDescription({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, lineHeight: 22, color: COLORS.textSecondary },
-  more: { marginTop: 4, fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  text: { lineHeight: LINE_HEIGHTS.paragraph },
+  more: {
+    marginTop: 4,
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.primary,
+  },
 });

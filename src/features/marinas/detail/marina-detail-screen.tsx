@@ -1,13 +1,14 @@
 import { router, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { MarinaDetailSkeleton } from '@/components/skeleton';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 import { listOrEmpty, type MarinaPage } from '@/domain/records';
 import { BookingSection } from '@/features/marinas/booking/booking-section';
 import { ServicesSection } from '@/features/marinas/services/services-section';
@@ -94,17 +95,11 @@ function MarinaPageView({ page, slug }: { page: MarinaPage; slug: string }) {
           <MarinaHeaderBand title={marinaName} topInset={insets.top} onBack={goBack} />
         </View>
         <View style={styles.nameBar} testID="marina-name-bar">
-          <Text
-            style={styles.name}
-            numberOfLines={1}
-            testID="marina-name"
-            role="heading"
-            aria-level={1}
-          >
+          <Text preset="title" numberOfLines={1} testID="marina-name" role="heading" aria-level={1}>
             {marinaName}
           </Text>
           {isFilled(marina.region) && (
-            <Text style={styles.region} testID="marina-region">
+            <Text preset="body" tone="textMuted" testID="marina-region">
               {marina.region}
             </Text>
           )}
@@ -134,8 +129,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   photoArea: { height: PHOTO_AREA_HEIGHT, backgroundColor: COLORS.skeleton },
   nameBar: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 4 },
-  name: { fontSize: 22, fontWeight: '700', color: COLORS.textPrimary },
-  region: { fontSize: 14, color: COLORS.textMuted },
   body: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
   unavailable: {
     flex: 1,
@@ -145,5 +138,5 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: COLORS.white,
   },
-  unavailableText: { fontSize: 16, color: COLORS.textSecondary, textAlign: 'center' },
+  unavailableText: { fontSize: FONT_SIZES.large, color: COLORS.textSecondary, textAlign: 'center' },
 });

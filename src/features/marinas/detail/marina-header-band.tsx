@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 
 const BACK_SIZE = 40;
@@ -26,7 +27,13 @@ export function MarinaHeaderBand({
       >
         <Ionicons aria-hidden name="arrow-back" size={22} color={COLORS.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} testID="marina-header-title">
+      <Text
+        preset="sectionTitle"
+        tone="white"
+        style={styles.title}
+        numberOfLines={1}
+        testID="marina-header-title"
+      >
         {title}
       </Text>
       <View style={styles.spacer} />
@@ -45,8 +52,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 12,
     paddingBottom: 10,
-    // Dark enough that white text reads at 4.5:1 even over the whitest part of a photo.
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: COLORS.photoBand,
   },
   back: {
     width: BACK_SIZE,
@@ -54,14 +60,11 @@ const styles = StyleSheet.create({
     borderRadius: BACK_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: COLORS.photoButton,
   },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
-    fontWeight: '700',
-    color: COLORS.white,
   },
   spacer: { width: BACK_SIZE },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, RADII, SIZES } from '@/components/theme';
+import { COLORS, FONT_WEIGHTS, RADII, SIZES } from '@/components/theme';
 
 import { MarinaLocationMap, openMarinaInMaps } from '../map/marina-location-map';
 
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.surfaceMuted,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: SIZES.buttonText, fontWeight: '600', color: COLORS.primary },
+  label: { fontSize: SIZES.buttonText, fontWeight: FONT_WEIGHTS.semibold, color: COLORS.primary },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { photoCounter } from './marina-detail';
 
@@ -34,5 +34,9 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.border },
   current: { width: 18, backgroundColor: COLORS.primary },
-  counter: { fontSize: 13, fontWeight: '600', color: COLORS.textMuted },
+  counter: {
+    fontSize: FONT_SIZES.small,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textMuted,
+  },
 });

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { formatRubles } from '@/domain/format';
 import type { MarinaService, OrderRequest } from '@/domain/records';
@@ -86,8 +87,8 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
         style={styles.header}
       >
         <Ionicons aria-hidden name="build-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.title}>Услуги</Text>
-        <Text style={styles.count} testID="services-count">
+        <Text preset="sectionTitle">Услуги</Text>
+        <Text preset="bodyLarge" tone="textMuted" style={styles.count} testID="services-count">
           {services.length}
         </Text>
         <Ionicons
@@ -101,7 +102,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
       {expanded && (
         <View style={styles.list}>
           {note !== null && (
-            <Text style={styles.note} testID="services-vessel-note">
+            <Text preset="small" testID="services-vessel-note">
               {note}
             </Text>
           )}
@@ -141,16 +142,16 @@ function ServiceCard({
     <Card style={styles.card} testID={`service-card-${id}`}>
       <Text style={styles.name}>{service.name}</Text>
       {!!service.description && (
-        <Text style={styles.description} numberOfLines={twoLines}>
+        <Text preset="body" numberOfLines={twoLines}>
           {service.description}
         </Text>
       )}
       <View style={styles.priceRow}>
-        <Text style={styles.unitPrice} testID={`service-unit-price-${id}`}>
+        <Text preset="body" testID={`service-unit-price-${id}`}>
           {unitPriceText(service)}
         </Text>
         {extra !== null && (
-          <Text style={styles.muted} testID={`service-quantity-${id}`}>
+          <Text preset="body" tone="textMuted" testID={`service-quantity-${id}`}>
             {extra}
           </Text>
         )}
@@ -193,23 +194,31 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: COLORS.surfaceMuted,
   },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.textPrimary },
-  count: { flex: 1, fontSize: 15, color: COLORS.textMuted },
+  count: { flex: 1 },
   list: { gap: 12 },
-  note: { fontSize: 13, color: COLORS.textMuted },
   card: { gap: 8 },
-  name: { fontSize: 16, fontWeight: '600', color: COLORS.textPrimary },
-  description: { fontSize: 14, color: COLORS.textSecondary },
+  name: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.textPrimary,
+  },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 8 },
-  unitPrice: { fontSize: 14, color: COLORS.textSecondary },
-  muted: { fontSize: 14, color: COLORS.textMuted },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
   },
-  price: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: COLORS.primary },
+  price: {
+    flexShrink: 1,
+    fontSize: FONT_SIZES.headingLarge,
+    fontWeight: FONT_WEIGHTS.bold,
+    color: COLORS.primary,
+  },
   ordered: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  orderedText: { fontSize: 15, fontWeight: '600', color: COLORS.successText },
+  orderedText: {
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
+    color: COLORS.successText,
+  },
 });

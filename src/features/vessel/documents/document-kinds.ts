@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import type MaterialCommunityIcons from '@/components/material-community-icons';
-import { COLORS } from '@/components/theme';
+import { COLORS, KIND_INKS } from '@/components/theme';
 import type { ExpiryStatus } from '@/domain/document-expiry';
 import type { DocumentType } from '@/domain/enums';
 
@@ -14,13 +14,12 @@ export interface DocumentKindLook {
   icon: KindIconName;
 }
 
-// Each ink reads at 4.5:1 on its own pale ground, the darkest place its label sits.
 export const DOCUMENT_KINDS: Record<DocumentType, DocumentKindLook> = {
-  REGISTRATION: { label: 'Регистрация', color: '#2460e4', icon: 'file-check-outline' },
-  TECH_INSPECTION: { label: 'ТО', color: '#ab4f09', icon: 'wrench-outline' },
-  INSURANCE: { label: 'Страховка', color: '#147a3a', icon: 'shield-outline' },
-  OWNERSHIP: { label: 'Собственность', color: '#7c3aed', icon: 'file-document-outline' },
-  OTHER: { label: 'Прочее', color: '#656b78', icon: 'file-outline' },
+  REGISTRATION: { label: 'Регистрация', color: KIND_INKS.blue, icon: 'file-check-outline' },
+  TECH_INSPECTION: { label: 'ТО', color: KIND_INKS.brown, icon: 'wrench-outline' },
+  INSURANCE: { label: 'Страховка', color: KIND_INKS.green, icon: 'shield-outline' },
+  OWNERSHIP: { label: 'Собственность', color: KIND_INKS.violet, icon: 'file-document-outline' },
+  OTHER: { label: 'Прочее', color: KIND_INKS.grey, icon: 'file-outline' },
 };
 
 export const DOCUMENT_DEFAULT_NAMES: Record<DocumentType, string> = {
@@ -35,8 +34,8 @@ export const DOCUMENT_DEFAULT_NAMES: Record<DocumentType, string> = {
 export const FALLBACK_DOCUMENT_NAME = 'Документ';
 
 export const EXPIRY_COLORS: Record<ExpiryStatus, string> = {
-  ok: '#15803d',
-  warning: '#b45309',
+  ok: COLORS.successDark,
+  warning: COLORS.amberText,
   expired: COLORS.danger,
 };
 

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/components/material-community-icons';
-import { COLORS, RADII, SIZES } from '@/components/theme';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII, SIZES } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
 import { documentTypeOrOther, type VesselDocument } from '@/domain/records';
 
@@ -122,11 +122,11 @@ const styles = StyleSheet.create({
   },
   kindText: {
     fontSize: SIZES.badgeText,
-    fontWeight: '600',
+    fontWeight: FONT_WEIGHTS.semibold,
   },
   name: {
-    fontSize: 15,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.medium,
     color: COLORS.textPrimary,
   },
   expiry: {
@@ -135,6 +135,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   expiryText: {
-    fontSize: 12,
+    fontSize: FONT_SIZES.caption,
   },
 });

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_WEIGHTS } from '@/components/theme';
 
 import { DocumentRow } from './document-row';
 import { UploadForm } from './upload-form';
@@ -29,7 +30,9 @@ export function DocumentsSection() {
     <Card testID="documents-card">
       <View style={styles.header}>
         <Ionicons aria-hidden name="document-text-outline" size={20} color={COLORS.primary} />
-        <Text style={styles.title}>Документы</Text>
+        <Text preset="sectionTitle" style={styles.title}>
+          Документы
+        </Text>
         {!list.loading && (
           <Pressable
             ref={addRef}
@@ -56,7 +59,7 @@ export function DocumentsSection() {
         <View>
           {error !== null && (
             <View style={styles.error}>
-              <Text style={styles.errorText} testID="documents-error">
+              <Text preset="body" tone="danger" testID="documents-error">
                 {error}
               </Text>
               <Button variant="secondary" onPress={list.handleRetry} style={styles.retry}>
@@ -65,7 +68,7 @@ export function DocumentsSection() {
             </View>
           )}
           {error === null && documents.length === 0 && !upload.open && (
-            <Text style={styles.empty} testID="documents-empty">
+            <Text preset="body" tone="textMuted" style={styles.empty} testID="documents-empty">
               {NO_DOCUMENTS}
             </Text>
           )}
@@ -93,9 +96,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: 17,
-    fontWeight: '600',
-    color: COLORS.textPrimary,
+    fontWeight: FONT_WEIGHTS.semibold,
   },
   busy: {
     paddingVertical: 12,
@@ -105,17 +106,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 8,
   },
-  errorText: {
-    fontSize: 14,
-    color: COLORS.danger,
-  },
   retry: {
     minHeight: 36,
     paddingVertical: 6,
   },
-  empty: {
-    fontSize: 14,
-    color: COLORS.textMuted,
-    paddingVertical: 8,
-  },
+  empty: { paddingVertical: 8 },
 });

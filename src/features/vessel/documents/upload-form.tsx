@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { Button } from '@/components/button';
-import { COLORS, RADII } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII } from '@/components/theme';
 import { DOCUMENT_TYPES } from '@/domain/enums';
 import { formatPlainDate } from '@/domain/format';
 import { DayCalendar } from '@/components/day-calendar';
@@ -12,7 +13,7 @@ import { DayCalendar } from '@/components/day-calendar';
 import { DOCUMENT_KINDS } from './document-kinds';
 import type { UploadForm as UploadFormModel } from './use-upload-form';
 
-export const RECOGNIZED_NOTE_COLOR = '#16a34a';
+export const RECOGNIZED_NOTE_COLOR = COLORS.successInk;
 
 export function expiryButtonText(expiry: Date | null): string {
   return expiry ? `Срок действия: ${formatPlainDate(expiry)}` : 'Срок действия (опц.)';
@@ -64,14 +65,14 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
         />
       </View>
       {form.file && (
-        <Text style={styles.fileName} numberOfLines={1} testID="document-file-name">
+        <Text preset="small" tone="textSecondary" numberOfLines={1} testID="document-file-name">
           {form.file.name}
         </Text>
       )}
       {recognizing && (
         <View style={styles.note} testID="document-recognizing">
           <ActivityIndicator aria-hidden size="small" color={COLORS.primary} />
-          <Text style={styles.muted}>Распознаю документ...</Text>
+          <Text preset="small">Распознаю документ...</Text>
         </View>
       )}
       {form.recognized && (
@@ -109,7 +110,7 @@ export function UploadForm({ model }: { model: UploadFormModel }) {
         style={styles.expiryButton}
       >
         <Ionicons aria-hidden name="calendar-outline" size={18} color={COLORS.textMuted} />
-        <Text style={styles.expiryText}>{expiryButtonText(form.expiry)}</Text>
+        <Text preset="body">{expiryButtonText(form.expiry)}</Text>
       </Pressable>
       {calendarOpen && (
         <DayCalendar
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.border,
   },
   title: {
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   pickRow: {
@@ -164,22 +165,14 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   pickText: {
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.body,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.primary,
-  },
-  fileName: {
-    fontSize: 13,
-    color: COLORS.textSecondary,
   },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-  },
-  muted: {
-    fontSize: 13,
-    color: COLORS.textMuted,
   },
   recognized: {
     alignSelf: 'flex-start',
@@ -189,8 +182,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.successBackground,
   },
   recognizedText: {
-    fontSize: 13,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.small,
+    fontWeight: FONT_WEIGHTS.medium,
     color: RECOGNIZED_NOTE_COLOR,
   },
   chips: {
@@ -205,8 +198,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipText: {
-    fontSize: 13,
-    fontWeight: '500',
+    fontSize: FONT_SIZES.small,
+    fontWeight: FONT_WEIGHTS.medium,
   },
   expiryButton: {
     flexDirection: 'row',
@@ -217,9 +210,5 @@ const styles = StyleSheet.create({
     borderRadius: RADII.button,
     borderWidth: 1,
     borderColor: COLORS.border,
-  },
-  expiryText: {
-    fontSize: 14,
-    color: COLORS.textSecondary,
   },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { COLORS } from '@/components/theme';
+import { Text } from '@/components/text';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { formatPlainDate } from '@/domain/format';
 import { readAmount, type VesselQr, type VesselQrDocument } from '@/domain/records';
@@ -23,7 +24,7 @@ export const QR_FAILED = 'Ошибка загрузки QR';
 export const QR_SIZE = 200;
 export const QR_COLOR = COLORS.primary;
 export const QR_BACKGROUND = COLORS.white;
-export const DOCUMENT_DOT_COLORS = { expired: COLORS.danger, valid: '#22c55e' } as const;
+export const DOCUMENT_DOT_COLORS = { expired: COLORS.danger, valid: COLORS.success } as const;
 
 /** The label-and-value rows of the registry card, in order; empty values are left out. */
 export function qrInfoRows({ vesselInfo }: VesselQr): [string, string][] {
@@ -49,8 +50,12 @@ export function qrDocumentText({ name, expiresAt, isExpired }: VesselQrDocument)
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      <Text preset="body" tone="textMuted">
+        {label}
+      </Text>
+      <Text preset="label" tone="textPrimary" style={styles.infoValue}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -68,8 +73,10 @@ export function QrSection() {
         <View style={styles.header}>
           <Ionicons aria-hidden name="qr-code-outline" size={28} color={COLORS.placeholder} />
           <View style={styles.headerText}>
-            <Text style={styles.title}>{QR_TITLE}</Text>
-            <Text style={styles.hint}>{QR_INVITATION}</Text>
+            <Text preset="sectionTitle" style={styles.title}>
+              {QR_TITLE}
+            </Text>
+            <Text preset="small">{QR_INVITATION}</Text>
           </View>
         </View>
       </Card>
@@ -102,8 +109,10 @@ export function QrSection() {
       <View style={styles.header}>
         <Ionicons aria-hidden name="qr-code-outline" size={28} color={COLORS.primary} />
         <View style={styles.headerText}>
-          <Text style={styles.title}>{QR_TITLE}</Text>
-          <Text style={styles.hint}>{QR_HINT}</Text>
+          <Text preset="sectionTitle" style={styles.title}>
+            {QR_TITLE}
+          </Text>
+          <Text preset="small">{QR_HINT}</Text>
         </View>
       </View>
       <Button
@@ -153,7 +162,9 @@ function QrDetails({ qr }: { qr: VesselQr }) {
                 ]}
                 testID={`qr-document-dot-${index}`}
               />
-              <Text style={styles.documentText}>{qrDocumentText(document)}</Text>
+              <Text preset="body" style={styles.documentText}>
+                {qrDocumentText(document)}
+              </Text>
             </View>
           ))}
         </View>
@@ -173,13 +184,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   title: {
-    fontSize: 17,
-    fontWeight: '600',
-    color: COLORS.textPrimary,
-  },
-  hint: {
-    fontSize: 13,
-    color: COLORS.textMuted,
+    fontWeight: FONT_WEIGHTS.semibold,
   },
   toggle: {
     marginTop: 16,
@@ -205,23 +210,13 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  infoLabel: {
-    fontSize: 14,
-    color: COLORS.textMuted,
-  },
-  infoValue: {
-    flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '500',
-    color: COLORS.textPrimary,
-    textAlign: 'right',
-  },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
   documents: {
     gap: 8,
   },
   documentsTitle: {
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: FONT_SIZES.bodyLarge,
+    fontWeight: FONT_WEIGHTS.semibold,
     color: COLORS.textPrimary,
   },
   documentLine: {
@@ -234,9 +229,5 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
   },
-  documentText: {
-    flex: 1,
-    fontSize: 14,
-    color: COLORS.textSecondary,
-  },
+  documentText: { flex: 1 },
 });
