@@ -19,6 +19,6 @@ export async function placeOrder(order: OrderRequest): Promise<void> {
   await api.post(ENDPOINTS.placeOrder, order);
 }
 
-export async function changeOrderStatus(id: string, action: OrderAction): Promise<void> {
+export async function sendOrderAction(id: string, action: OrderAction): Promise<void> {
   await api.patch(ENDPOINTS.orderStatus(id), { action });
 }
