@@ -34,19 +34,15 @@ export interface FileUpload {
 /** Sends one local file as a multipart part; gives back the status and the body as text. */
 export type FileUploader = (upload: FileUpload) => Promise<{ status: number; body: string }>;
 
+/** Every method gives the parsed answer as it came; a resource module reads it. */
 export interface ApiClient {
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
-  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
-  post<T = unknown>(path: string, body: object, options?: RequestOptions): Promise<T>;
-  put<T = unknown>(path: string, body: object, options?: RequestOptions): Promise<T>;
-  patch<T = unknown>(path: string, body: object, options?: RequestOptions): Promise<T>;
-  uploadForm<T = unknown>(path: string, parts: readonly FormPart[]): Promise<T>;
-  uploadFile<T = unknown>(
-    path: string,
-    fileUri: string,
-    fieldName: string,
-    mimeType: string,
-  ): Promise<T>;
+  get(path: string, options?: RequestOptions): Promise<unknown>;
+  delete(path: string, options?: RequestOptions): Promise<unknown>;
+  post(path: string, body: object, options?: RequestOptions): Promise<unknown>;
+  put(path: string, body: object, options?: RequestOptions): Promise<unknown>;
+  patch(path: string, body: object, options?: RequestOptions): Promise<unknown>;
+  uploadForm(path: string, parts: readonly FormPart[]): Promise<unknown>;
+  uploadFile(path: string, fileUri: string, fieldName: string, mimeType: string): Promise<unknown>;
 }
 
 export interface TimeLimits {
@@ -299,11 +295,11 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
   }
 
   return {
-    get: (path, options) => request('GET', path, undefined, options) as never,
-    delete: (path, options) => request('DELETE', path, undefined, options) as never,
-    post: (path, body, options) => request('POST', path, body, options) as never,
-    put: (path, body, options) => request('PUT', path, body, options) as never,
-    patch: (path, body, options) => request('PATCH', path, body, options) as never,
+    get: (path, options) => request('GET', path, undefined, options),
+    delete: (path, options) => request('DELETE', path, undefined, options),
+    post: (path, body, options) => request('POST', path, body, options),
+    put: (path, body, options) => request('PUT', path, body, options),
+    patch: (path, body, options) => request('PATCH', path, body, options),
 
     async uploadForm(path, parts) {
       const reply = await withStoredToken(
@@ -315,7 +311,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
             limits.uploadMs,
           ),
       );
-      return answer(reply, false) as never;
+      return answer(reply, false);
     },
 
     async uploadFile(path, fileUri, fieldName, mimeType) {
@@ -325,7 +321,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
           uploader({ url: origin + path, fileUri, fieldName, mimeType, headers, signal }),
         ),
       );
-      if (result.status < 400) return successBody(result.status, result.body) as never;
+      if (result.status < 400) return successBody(result.status, result.body);
       throw errorFromAnswer(result.status, parseJsonOr(result.body, {}), false);
     },
   };

@@ -483,6 +483,22 @@ export function nextCursor(page: CursorPage<unknown>): string | null {
   return isFilled(page.nextCursor) ? (page.nextCursor as string) : null;
 }
 
+/**
+ * A page of a list answer: its readable entries and the next cursor;
+ * anything else is an empty last page.
+ */
+export function readCursorPage<T>(
+  value: unknown,
+  read: (entry: unknown) => T | null,
+): CursorPage<T> {
+  if (!isRecord(value)) return { data: [], nextCursor: null };
+  const cursor = value.nextCursor;
+  return {
+    data: readEntries(value.data, read),
+    nextCursor: isFilled(cursor) ? String(cursor) : null,
+  };
+}
+
 /** An unknown document kind is treated as "OTHER". */
 export function documentTypeOrOther(value: unknown): DocumentType {
   return isDocumentType(value) ? value : 'OTHER';

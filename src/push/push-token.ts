@@ -1,4 +1,4 @@
-import { api, ENDPOINTS } from '@/api';
+import { sendPushToken } from '@/api/resources/push';
 import type { PushTokenRequest } from '@/domain/records';
 
 import { failureText, PUSH_LOG } from './push-log';
@@ -9,7 +9,7 @@ export const PUSH_PLATFORM: PushTokenRequest['platform'] = 'android';
 export async function savePushToken(token: string): Promise<void> {
   const request: PushTokenRequest = { token, platform: PUSH_PLATFORM };
   try {
-    await api.post(ENDPOINTS.pushToken, request);
+    await sendPushToken(request);
     console.log(PUSH_LOG.tokenSaved);
   } catch (error) {
     console.error(PUSH_LOG.saveFailed, failureText(error, token));

@@ -1,10 +1,10 @@
 import { create } from 'zustand';
 
 import { api as defaultApi, type ApiClient } from '@/api';
-import { ENDPOINTS } from '@/api/endpoints';
-import { readAnswer } from '@/api/errors';
+import { requestSmsCode, verifySms } from '@/api/resources/auth';
+import { deleteCaptain, fetchCaptain as fetchCaptainWith } from '@/api/resources/captain';
 import { tokenStorage, type TokenStorage } from '@/api/token-storage';
-import { readCaptain, type Captain, type TokenPair } from '@/domain/records';
+import type { Captain } from '@/domain/records';
 import { cleanTypedLine } from '@/domain/typed-text';
 
 export interface AuthState {
@@ -21,17 +21,8 @@ export interface AuthState {
 
 const SIGNED_OUT = { captain: null, isAuthenticated: false } as const;
 
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 export function createAuthStore(api: ApiClient, tokens: TokenStorage) {
-  // An answer that is not a profile fails like any other failed profile request.
-  const fetchCaptain = async (token?: string) =>
-    readAnswer(
-      await api.get<unknown>(ENDPOINTS.me, token === undefined ? undefined : { token }),
-      readCaptain,
-    );
+  const fetchCaptain = (token?: string) => fetchCaptainWith(token, api);
 
   let initializing: Promise<void> | null = null;
 
@@ -60,18 +51,12 @@ export function createAuthStore(api: ApiClient, tokens: TokenStorage) {
 
     login(phone, name) {
       const trimmed = cleanTypedLine(name).trim();
-      return api.post(ENDPOINTS.register, trimmed ? { phone, name: trimmed } : { phone }, {
-        skipAuth: true,
-      });
+      return requestSmsCode(trimmed ? { phone, name: trimmed } : { phone }, api);
     },
 
     async verifyOtp(phone, code) {
-      const pair = await api.post<Partial<TokenPair> | null>(
-        ENDPOINTS.verifySms,
-        { phone, code },
-        { skipAuth: true },
-      );
-      if (!pair || !hasText(pair.accessToken) || !hasText(pair.refreshToken)) return false;
+      const pair = await verifySms(phone, code, api);
+      if (!pair) return false;
       await tokens.setTokens(pair.accessToken, pair.refreshToken);
       const captain = await fetchCaptain(pair.accessToken);
       set({ captain, isAuthenticated: true });
@@ -93,7 +78,7 @@ export function createAuthStore(api: ApiClient, tokens: TokenStorage) {
     },
 
     async deleteAccount() {
-      await api.delete(ENDPOINTS.me);
+      await deleteCaptain(api);
       await tokens.clearTokens();
       set(SIGNED_OUT);
     },

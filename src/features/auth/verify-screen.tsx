@@ -2,7 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { requestSmsCode } from '@/api/resources/auth';
 import { Button } from '@/components/button';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { KeyboardForm } from '@/components/keyboard-form';
@@ -89,7 +90,7 @@ export function VerifyScreen() {
     if (!phone || resending) return;
     setResending(true);
     try {
-      await api.post(ENDPOINTS.register, { phone }, { skipAuth: true });
+      await requestSmsCode({ phone });
       restart();
       toast('success', CODE_RESENT_MESSAGE);
     } catch (error) {

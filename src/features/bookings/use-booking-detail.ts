@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage, readAnswer } from '@/api';
+import { errorMessage } from '@/api';
+import { cancelBooking, fetchBooking } from '@/api/resources/bookings';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
-import { readBookingAnswer, type Booking } from '@/domain/records';
+import type { Booking } from '@/domain/records';
 
 export const BOOKING_LOAD_FAILED = 'Не удалось загрузить бронирование';
 export const CANCEL_FAILED = 'Ошибка отмены';
@@ -27,8 +28,7 @@ export function useBookingDetail(id: string) {
     if (!id) return;
     const load = async () => {
       try {
-        const answer = await api.get<unknown>(ENDPOINTS.booking(id));
-        setBooking(readAnswer(answer, readBookingAnswer));
+        setBooking(await fetchBooking(id));
       } catch {
         // The fixed text on purpose: an unknown id and a lost session both end on "not found".
         toast('error', BOOKING_LOAD_FAILED);
@@ -44,7 +44,7 @@ export function useBookingDetail(id: string) {
     if (!confirmed) return;
     setCancelling(true);
     try {
-      await api.patch(ENDPOINTS.bookingCancel(id), {});
+      await cancelBooking(id);
       toast('success', CANCELLED_TOAST);
       // The copy on screen changes alone; the list learns of it at its next load.
       setBooking((current) => (current ? { ...current, status: 'CANCELLED' } : current));

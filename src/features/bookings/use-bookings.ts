@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
-import { isRecord, readBooking, readEntries } from '@/domain/records';
+import { errorMessage } from '@/api';
+import { fetchBookings } from '@/api/resources/bookings';
 
 import { BOOKINGS_LOAD_FAILED, categorize, type GroupedBookings } from './booking-groups';
 
@@ -17,8 +17,7 @@ export function useBookings() {
   const load = useCallback(async () => {
     setError(null);
     try {
-      const answer = await api.get<unknown>(ENDPOINTS.bookings);
-      const bookings = readEntries(isRecord(answer) ? answer.data : null, readBooking);
+      const bookings = await fetchBookings();
       setGroups(categorize(bookings, Date.now()));
     } catch (failure) {
       setError(errorMessage(failure, BOOKINGS_LOAD_FAILED));

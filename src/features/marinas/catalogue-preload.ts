@@ -1,16 +1,16 @@
-import { api, ENDPOINTS } from '@/api';
+import { fetchMarinaMap, fetchPointsOfInterest } from '@/api/resources/marinas';
 import type { PointOfInterest } from '@/domain/records';
 
 import { toMarinaItems, toPoints, type MarinaListItem } from './marina-items';
 
 /** The map tab's marinas, in the service's order, as the tab holds them. */
 export function requestMarinas(): Promise<MarinaListItem[]> {
-  return api.get(ENDPOINTS.marinasMap, { skipAuth: true }).then(toMarinaItems);
+  return fetchMarinaMap(toMarinaItems);
 }
 
 /** The points of interest the answer holds readable. */
 export function requestPoints(): Promise<PointOfInterest[]> {
-  return api.get(ENDPOINTS.pointsOfInterest, { skipAuth: true }).then(toPoints);
+  return fetchPointsOfInterest(toPoints);
 }
 
 /** A request sent before the map tab is drawn, and what it gave once it came. */

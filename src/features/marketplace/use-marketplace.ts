@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { fetchMarketplace } from '@/api/resources/marketplace';
 import type { MarketplaceService } from '@/domain/records';
 
 import { SEARCH_PAUSE_MS, toServices, type CategoryKey } from './service-items';
@@ -37,8 +38,8 @@ export function useMarketplace() {
       else setLoading(true);
       const current = () => ticket === latest.current;
       try {
-        const answer = await api.get(ENDPOINTS.marketplace(query.current), { skipAuth: true });
-        if (current()) setServices(toServices(answer));
+        const found = await fetchMarketplace(query.current, toServices);
+        if (current()) setServices(found);
       } catch (failure) {
         if (current()) setError(errorMessage(failure, SERVICES_LOAD_FAILED));
       } finally {

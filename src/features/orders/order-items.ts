@@ -1,4 +1,5 @@
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { sendOrderAction } from '@/api/resources/orders';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
 import { ORDER_ACTION_FAILED, ORDER_ACTIONS, type OrderAction } from '@/domain/order-texts';
@@ -23,7 +24,7 @@ export async function changeOrderStatus(
   if (!agreed) return false;
   onStart();
   try {
-    await api.patch(ENDPOINTS.orderStatus(id), { action });
+    await sendOrderAction(id, action);
     toast('success', question.done);
     return true;
   } catch (failure) {

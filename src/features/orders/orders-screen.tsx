@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
-import { ENDPOINTS } from '@/api';
 import { PAGE_SIZE } from '@/api/endpoints';
+import { fetchOrdersPage } from '@/api/resources/orders';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
-import { readServiceOrder, type ServiceOrder } from '@/domain/records';
+import type { ServiceOrder } from '@/domain/records';
 import { PagedList, pagedListStyles, type RenderWindow } from '@/components/paged-list';
 import { useCursorPages } from '@/lib/paging/use-cursor-pages';
 
@@ -46,7 +46,7 @@ function handleOpen(order: ServiceOrder) {
 }
 
 function OrdersScreenInner() {
-  const pages = useCursorPages(ENDPOINTS.orders, readServiceOrder);
+  const pages = useCursorPages(fetchOrdersPage);
   const { reload } = pages;
   const [busyOrder, setBusyOrder] = useState<string | null>(null);
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { COLORS } from '@/components/theme';
-import { ENDPOINTS } from '@/api';
-import { readPayment, type Payment } from '@/domain/records';
+import { fetchPaymentsPage } from '@/api/resources/payments';
+import type { Payment } from '@/domain/records';
 
 import { PagedList, pagedListStyles } from '@/components/paged-list';
 import { PaymentCard } from './payment-card';
@@ -24,7 +24,7 @@ function renderPayment(payment: Payment) {
 }
 
 function PaymentsScreenInner() {
-  const pages = useCursorPages(ENDPOINTS.payments, readPayment);
+  const pages = useCursorPages(fetchPaymentsPage);
   return (
     <PagedList
       testID="payments-list"

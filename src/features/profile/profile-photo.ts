@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage, type FormFile } from '@/api';
+import { errorMessage, type FormFile } from '@/api';
+import { uploadProfilePhoto, uploadProfilePhotoForm } from '@/api/resources/captain';
 import { inform } from '@/components/confirm-dialog';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import {
@@ -18,7 +19,6 @@ export const PROFILE_PHOTO_PICK = {
 } as const satisfies ImagePickOptions;
 
 export const PROFILE_PHOTO_FILE_NAME = 'captain-photo.jpg';
-export const PHOTO_FIELD = 'photo';
 
 const NO_PHOTO_ACCESS = {
   title: 'Нет доступа',
@@ -64,7 +64,7 @@ export function usePickedPhoto() {
     sending.current = true;
     setUploading(true);
     try {
-      await api.uploadFile(ENDPOINTS.mePhoto, picked.uri, PHOTO_FIELD, picked.type);
+      await uploadProfilePhoto(picked);
       await refreshProfile();
       setPicked(null);
       hapticSuccess();
@@ -95,9 +95,7 @@ export function useInstantPhotoUpload() {
       const image = await pickProfilePhoto();
       if (!image) return;
       setUploading(true);
-      await api.uploadForm(ENDPOINTS.mePhoto, [
-        { name: PHOTO_FIELD, file: imageFile(image, PROFILE_PHOTO_FILE_NAME) },
-      ]);
+      await uploadProfilePhotoForm(imageFile(image, PROFILE_PHOTO_FILE_NAME));
       await refreshProfile();
       toast('success', PHOTO_UPDATED);
     } catch (error) {

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { updateProfile } from '@/api/resources/captain';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
@@ -66,7 +67,7 @@ export function useProfileForm() {
     setSaving(true);
     setFieldErrors({});
     try {
-      await api.put(ENDPOINTS.me, body);
+      await updateProfile(body);
     } catch (error) {
       setSaving(false);
       const byField = profileFieldErrors(error);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, ENDPOINTS } from '@/api';
+import { fetchPushSettings, savePushSettings } from '@/api/resources/push';
 import type { PushSettings } from '@/domain/records';
 import { registerDevice } from '@/push/register-device';
 
@@ -22,10 +22,9 @@ export function usePushSetting(isAuthenticated: boolean): PushSettingState {
       return;
     }
     let current = true;
-    api
-      .get<PushSettings | null>(ENDPOINTS.pushSettings)
-      .then((answer) => {
-        if (current && typeof answer?.enabled === 'boolean') setEnabled(answer.enabled);
+    fetchPushSettings()
+      .then((settings) => {
+        if (current && settings) setEnabled(settings.enabled);
       })
       .catch(() => undefined)
       .finally(() => {
@@ -40,7 +39,7 @@ export function usePushSetting(isAuthenticated: boolean): PushSettingState {
     setEnabled(value);
     try {
       const settings: PushSettings = { enabled: value };
-      await api.put(ENDPOINTS.pushSettings, settings);
+      await savePushSettings(settings);
       if (value) await registerDevice();
     } catch {
       setEnabled(!value);

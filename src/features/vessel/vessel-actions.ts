@@ -1,4 +1,5 @@
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { removeVessel, removeVesselPhoto, uploadVesselPhoto } from '@/api/resources/vessel';
 import { confirm, inform } from '@/components/confirm-dialog';
 import { hapticError, hapticSuccess } from '@/components/haptics';
 import { imageFile, pickImage } from '@/components/pickers';
@@ -63,10 +64,7 @@ export async function addVesselPhoto(count: number, steps: AddPhotoSteps = {}): 
   const { image } = outcome;
   steps.onUploadStart?.();
   await changeVessel(
-    () =>
-      api.uploadForm(ENDPOINTS.vesselPhotos, [
-        { name: 'photo', file: imageFile(image, VESSEL_PHOTO_FILE_NAME) },
-      ]),
+    () => uploadVesselPhoto(imageFile(image, VESSEL_PHOTO_FILE_NAME)),
     'Фото добавлено',
     UPLOAD_FAILED_MESSAGE,
   );
@@ -80,11 +78,7 @@ export async function deleteVesselPhoto(index: number): Promise<void> {
     confirmText: 'Удалить',
   });
   if (!confirmed) return;
-  await changeVessel(
-    () => api.delete(ENDPOINTS.vesselPhoto(index)),
-    'Фото удалено',
-    FAILED_MESSAGE,
-  );
+  await changeVessel(() => removeVesselPhoto(index), 'Фото удалено', FAILED_MESSAGE);
 }
 
 export async function deleteVessel(): Promise<void> {
@@ -94,5 +88,5 @@ export async function deleteVessel(): Promise<void> {
     confirmText: 'Удалить',
   });
   if (!confirmed) return;
-  await changeVessel(() => api.delete(ENDPOINTS.vessel), 'Данные судна удалены', FAILED_MESSAGE);
+  await changeVessel(removeVessel, 'Данные судна удалены', FAILED_MESSAGE);
 }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { fetchMyWaitlist, leaveWaitlist } from '@/api/resources/waitlist';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
-import { readEntries, readWaitlistEntry, type WaitlistEntry } from '@/domain/records';
+import type { WaitlistEntry } from '@/domain/records';
 
 import { REMOVAL_FAILED, REMOVAL_QUESTIONS, WAITLIST_LOAD_FAILED } from './waitlist-entries';
 
@@ -21,8 +22,7 @@ export function useWaitlist() {
 
   const load = useCallback(async () => {
     try {
-      const answer = await api.get<unknown>(ENDPOINTS.myWaitlist);
-      setEntries(readEntries(answer, readWaitlistEntry));
+      setEntries(await fetchMyWaitlist());
       setLoaded(true);
       setError(null);
     } catch (failure) {
@@ -60,7 +60,7 @@ export function useWaitlist() {
     if (!confirmed) return;
     setRemoving((ids) => new Set(ids).add(id));
     try {
-      await api.delete(ENDPOINTS.waitlistEntry(id));
+      await leaveWaitlist(id);
       setEntries((list) => list.filter((entry) => entry.id !== id));
       setNow(Date.now());
       toast('success', question.done);

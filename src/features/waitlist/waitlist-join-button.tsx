@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { joinWaitlist } from '@/api/resources/waitlist';
 import { Button } from '@/components/button';
 import { toast } from '@/components/toast';
 import type { WaitlistRequest } from '@/domain/records';
@@ -32,7 +33,7 @@ export function WaitlistJoinButton({ marinaId }: WaitlistJoinButtonProps) {
     setJoining(true);
     const request: WaitlistRequest = { marinaId };
     try {
-      await api.post(ENDPOINTS.waitlist, request);
+      await joinWaitlist(request);
       toast('success', JOINED_WAITLIST);
     } catch (failure) {
       toast('error', errorMessage(failure, JOIN_FAILED));

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { clearTokens, ENDPOINTS, setTokens } from '@/api';
+import { api, clearTokens, ENDPOINTS, setTokens } from '@/api';
+import { readCursorPage } from '@/domain/records';
 import {
   heldReply,
   serviceDouble,
@@ -18,6 +19,8 @@ const rows = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: `${prefix}${index + 1}` }));
 
 const readRow = (entry: unknown) => entry as { id: string };
+const fetchRows = async (cursor: string | null) =>
+  readCursorPage(await api.get(ENDPOINTS.payments(cursor)), readRow);
 
 const PAGES: Record<string, Reply> = {
   [FIRST]: { status: 200, body: { data: rows('a', 20), nextCursor: 'c/2' } },
@@ -40,7 +43,7 @@ afterEach(async () => {
 });
 
 async function open() {
-  const hook = await renderHook(() => useCursorPages(ENDPOINTS.payments, readRow));
+  const hook = await renderHook(() => useCursorPages(fetchRows));
   const ids = () => hook.result.current.items.map((item) => item.id);
   const endReached = () => act(async () => hook.result.current.loadMore());
   return { hook, ids, endReached };

@@ -1,30 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, errorMessage } from '@/api';
-import { isRecord, nextCursor, readEntries, type CursorPage } from '@/domain/records';
+import { errorMessage } from '@/api';
+import type { CursorPage } from '@/domain/records';
 
 export const PAGE_LOAD_FAILED = 'Не удалось загрузить';
 
-function cursorOf(page: unknown): string | null {
-  return isRecord(page) ? nextCursor(page as unknown as CursorPage<unknown>) : null;
-}
-
-function itemsOf<T>(page: unknown, readItem: (entry: unknown) => T | null): T[] {
-  return readEntries(isRecord(page) ? page.data : null, readItem);
-}
-
-export type EndpointFor = (cursor?: string | null) => string;
+/** The first page without a cursor, a further one with the cursor the last page gave. */
+export type FetchPage<T> = (cursor: string | null) => Promise<CursorPage<T>>;
 
 /**
- * A list read from the service page by page, each entry through `readItem`, which leaves out what
- * it cannot read. Each first-page load starts a new generation; an answer from an older generation
- * (a superseded refresh, or a further page that a refresh overtook) is dropped so that it cannot
- * bring back pages the refresh meant to drop.
+ * A list read from the service page by page. Each first-page load starts a new generation; an
+ * answer from an older generation (a superseded refresh, or a further page that a refresh
+ * overtook) is dropped so that it cannot bring back pages the refresh meant to drop.
  */
-export function useCursorPages<T>(
-  endpointFor: EndpointFor,
-  readItem: (entry: unknown) => T | null,
-) {
+export function useCursorPages<T>(fetchPage: FetchPage<T>) {
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -42,10 +31,10 @@ export function useCursorPages<T>(
     firstInFlight.current = true;
     setError(null);
     try {
-      const page = await api.get<unknown>(endpointFor(null));
+      const page = await fetchPage(null);
       if (mine !== generation.current) return;
-      setItems(itemsOf(page, readItem));
-      cursor.current = cursorOf(page);
+      setItems(page.data);
+      cursor.current = page.nextCursor ?? null;
     } catch (failure) {
       if (mine !== generation.current) return;
       setError(errorMessage(failure, PAGE_LOAD_FAILED));
@@ -56,7 +45,7 @@ export function useCursorPages<T>(
         setRefreshing(false);
       }
     }
-  }, [endpointFor, readItem]);
+  }, [fetchPage]);
 
   const loadMore = useCallback(async () => {
     const from = cursor.current;
@@ -66,11 +55,10 @@ export function useCursorPages<T>(
     setPageLoading(true);
     setError(null);
     try {
-      const page = await api.get<unknown>(endpointFor(from));
+      const page = await fetchPage(from);
       if (mine !== generation.current) return;
-      const more = itemsOf(page, readItem);
-      setItems((list) => [...list, ...more]);
-      cursor.current = cursorOf(page);
+      setItems((list) => [...list, ...page.data]);
+      cursor.current = page.nextCursor ?? null;
     } catch (failure) {
       if (mine !== generation.current) return;
       // The cursor stays, so the next end of the list asks for this page again.
@@ -79,7 +67,7 @@ export function useCursorPages<T>(
       pageInFlight.current = false;
       setPageLoading(false);
     }
-  }, [endpointFor, readItem]);
+  }, [fetchPage]);
 
   useEffect(() => {
     void loadFirst();

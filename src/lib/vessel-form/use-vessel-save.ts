@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { saveVessel } from '@/api/resources/vessel';
 import { toast } from '@/components/toast';
 
 import type { VesselBody } from './vessel-form';
@@ -20,7 +21,7 @@ export function useVesselSave(fallbackMessage: string) {
       setLoading(true);
       let saved = false;
       try {
-        await api.post(ENDPOINTS.vessel, body);
+        await saveVessel(body);
         saved = true;
         // The vessel is saved by now; a failing follow-up must not turn that into a failure.
         await afterSave?.().catch(() => undefined);

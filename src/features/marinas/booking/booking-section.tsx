@@ -3,7 +3,9 @@ import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { createBooking } from '@/api/resources/bookings';
+import { fetchAvailability } from '@/api/resources/marinas';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { hapticError, hapticSuccess } from '@/components/haptics';
@@ -13,14 +15,7 @@ import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
 import { toUtcIso } from '@/domain/format';
 import { calculatePrice } from '@/domain/price';
-import {
-  isRecord,
-  readBerthAvailability,
-  readEntries,
-  type Berth,
-  type BerthAvailability,
-  type BookingRequest,
-} from '@/domain/records';
+import type { Berth, BerthAvailability, BookingRequest } from '@/domain/records';
 import { promptSignIn } from '@/features/auth';
 import { useAuthStore } from '@/store/auth-store';
 
@@ -98,12 +93,8 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
     setSearching(true);
     if (keep === null) setSelectedId(null);
     try {
-      const answer = await api.get<unknown>(
-        ENDPOINTS.marinaAvailability(slug, toUtcIso(checkIn), toUtcIso(checkOut)),
-        { skipAuth: true },
-      );
+      const next = await fetchAvailability(slug, toUtcIso(checkIn), toUtcIso(checkOut));
       if (version === periodVersion.current) {
-        const next = readEntries(isRecord(answer) ? answer.berths : null, readBerthAvailability);
         setEntries(next);
         setResultsShown(true);
         const bookable = listFreeBerths(next, berths, vessel).some(
@@ -160,7 +151,7 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
         checkIn: toUtcIso(checkIn),
         checkOut: toUtcIso(checkOut),
       };
-      await api.post(ENDPOINTS.bookings, request);
+      await createBooking(request);
       hapticSuccess();
       setStep('success');
     } catch (error) {

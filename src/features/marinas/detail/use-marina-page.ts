@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage, readAnswer } from '@/api';
-import { readMarinaPage, type MarinaPage } from '@/domain/records';
+import { errorMessage } from '@/api';
+import { fetchMarinaPage } from '@/api/resources/marinas';
+import type { MarinaPage } from '@/domain/records';
 
 import { MARINA_LOAD_FAILED } from './marina-detail';
 
@@ -31,23 +32,11 @@ export function useMarinaPage(slug: string): MarinaPageState {
     let current = true;
     setError(null);
     setLoading(true);
-    api
-      .get<unknown>(ENDPOINTS.marinaPage(slug), { skipAuth: true })
+    // An empty answer is no page; an answer that is no marina page fails like a failed load.
+    fetchMarinaPage(slug)
       .then(
-        (answer) => {
-          if (!current) return;
-          // An empty answer is no page; any other answer must be one.
-          if (answer == null) {
-            setShown({ page: null, slug });
-            return;
-          }
-          try {
-            setShown({ page: readAnswer(answer, readMarinaPage), slug });
-          } catch (failure) {
-            // An answer that is no marina page is told like a failed load, not as a crash.
-            setShown({ page: null, slug: null });
-            setError(errorMessage(failure, MARINA_LOAD_FAILED));
-          }
+        (page) => {
+          if (current) setShown({ page, slug });
         },
         (failure: unknown) => {
           if (!current) return;

@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { placeOrder } from '@/api/resources/orders';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { useTakeFocus } from '@/components/take-focus';
@@ -64,7 +65,7 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
     const quantity = quantityOf(service);
     const order: OrderRequest = { serviceId: service.id, quantity, marinaId };
     try {
-      await api.post(ENDPOINTS.placeOrder, order);
+      await placeOrder(order);
       setOrdered((ids) => new Set(ids).add(service.id));
       toast('success', orderedToastText(service.name, servicePrice(service, quantity)));
     } catch (failure) {

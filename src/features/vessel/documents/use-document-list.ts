@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { deleteVesselDocument, fetchVesselDocuments } from '@/api/resources/documents';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
 import type { VesselDocument } from '@/domain/records';
@@ -35,7 +36,7 @@ export function useDocumentList(): DocumentList {
   const reload = useCallback(async () => {
     setError(null);
     try {
-      const documents = readDocumentList(await api.get(ENDPOINTS.vesselDocuments));
+      const documents = await fetchVesselDocuments(readDocumentList);
       if (documents === null) {
         setError(BAD_LIST_ANSWER);
         return;
@@ -68,7 +69,7 @@ export function useDocumentList(): DocumentList {
     });
     if (!confirmed) return;
     try {
-      await api.delete(ENDPOINTS.vesselDocument(id));
+      await deleteVesselDocument(id);
     } catch (failure) {
       toast('error', errorMessage(failure, DELETE_FAILED));
       return;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { api, ENDPOINTS, errorMessage, type FormFile } from '@/api';
+import { errorMessage, type FormFile } from '@/api';
+import { recognizeDocument, uploadVesselDocument } from '@/api/resources/documents';
 import { inform } from '@/components/confirm-dialog';
 import { pickImage, pickPdf } from '@/components/pickers';
 import { toast } from '@/components/toast';
@@ -64,9 +65,7 @@ export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
     if (!file.type.startsWith('image/')) return;
     setRecognizing(true);
     try {
-      const recognition = readRecognition(
-        await api.uploadForm(ENDPOINTS.vesselDocumentRecognize, [{ name: 'file', file }]),
-      );
+      const recognition = await recognizeDocument(file, readRecognition);
       if (!recognition) return;
       if (!recognitionFound(recognition)) {
         // A mark left from an earlier file would claim this one was read.
@@ -123,7 +122,7 @@ export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
     setUploading(true);
     try {
       try {
-        await api.uploadForm(ENDPOINTS.vesselDocuments, uploadParts({ ...form, file }));
+        await uploadVesselDocument(uploadParts({ ...form, file }));
       } catch (failure) {
         toast('error', errorMessage(failure, UPLOAD_FAILED));
         return;

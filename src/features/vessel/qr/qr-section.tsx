@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { errorMessage } from '@/api';
+import { fetchVesselQr } from '@/api/resources/vessel';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { Text } from '@/components/text';
@@ -90,7 +91,7 @@ export function QrSection() {
     }
     setLoading(true);
     try {
-      const qr = readVesselQr(await api.get(ENDPOINTS.vesselQr));
+      const qr = await fetchVesselQr(readVesselQr);
       if (!qr) {
         toast('error', QR_FAILED);
         return;
