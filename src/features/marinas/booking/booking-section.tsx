@@ -3,10 +3,9 @@ import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { api, ENDPOINTS } from '@/api';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { hapticError, hapticSuccess } from '@/components/haptics';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
@@ -42,6 +41,7 @@ import { BookingSuccess, ConfirmStep, PriceSummary } from './booking-steps';
 import { DayHourField } from './day-hour-field';
 import { fitNote, listFreeBerths, type VesselSize } from './free-berths';
 import { ROUTES } from '@/lib/routes';
+import { useAction } from '@/lib/use-action';
 
 export interface BookingSectionProps {
   marinaId: string;
@@ -65,10 +65,6 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
   const [resultsShown, setResultsShown] = useState(false);
   const [searching, setSearching] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [booking, setBooking] = useState(false);
-
-  // Two quick presses can both land before the busy flag is drawn; the ref refuses the second.
-  const bookingInFlight = useRef(false);
   // Counts changes of day or hour, so that an answer for a period since changed is not shown.
   const periodVersion = useRef(0);
 
@@ -80,6 +76,19 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
   const selectedRecord = berths.find((berth) => berth.id === selectedId);
   const price = selectedRecord ? calculatePrice(selectedRecord, checkIn, checkOut) : null;
   const priced = selectedRecord && price ? { berth: selectedRecord, price, periodText } : null;
+
+  const book = useAction(
+    async (berthId: string) => {
+      const request: BookingRequest = {
+        marinaId,
+        berthId,
+        checkIn: toUtcIso(checkIn),
+        checkOut: toUtcIso(checkOut),
+      };
+      await api.post(ENDPOINTS.bookings, request);
+    },
+    { haptics: true, failure: 'Ошибка бронирования', onSuccess: () => setStep('success') },
+  );
 
   function changePeriod(update: (current: BookingPeriod) => BookingPeriod) {
     periodVersion.current += 1;
@@ -144,31 +153,13 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
     recheck();
   }, [vesselKey]);
 
-  async function handleBook() {
-    if (selectedId === null || bookingInFlight.current) return;
+  function handleBook() {
+    if (selectedId === null) return;
     if (!isAuthenticated) {
       promptSignIn('Войдите, чтобы забронировать');
       return;
     }
-    bookingInFlight.current = true;
-    setBooking(true);
-    try {
-      const request: BookingRequest = {
-        marinaId,
-        berthId: selectedId,
-        checkIn: toUtcIso(checkIn),
-        checkOut: toUtcIso(checkOut),
-      };
-      await api.post(ENDPOINTS.bookings, request);
-      hapticSuccess();
-      setStep('success');
-    } catch (error) {
-      hapticError();
-      toast('error', errorMessage(error, 'Ошибка бронирования'));
-    } finally {
-      bookingInFlight.current = false;
-      setBooking(false);
-    }
+    void book.act(selectedId);
   }
 
   function handleNewBooking() {
@@ -215,8 +206,8 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
       {expanded && step === 'confirm' && priced ? (
         <ConfirmStep
           {...priced}
-          booking={booking}
-          onConfirm={() => void handleBook()}
+          booking={book.busy}
+          onConfirm={handleBook}
           onBack={() => setStep('select')}
         />
       ) : null}
