@@ -15,8 +15,8 @@ export interface ActionOptions<Args extends unknown[], Result> {
   onFailure?: (failure: unknown, ...args: Args) => void;
   /** Success and error notification haptics before the toasts. */
   haptics?: boolean;
-  /** Runs after the success feedback, e.g. to leave the screen. */
-  onSuccess?: (result: Result, ...args: Args) => void;
+  /** Runs after the success feedback, still busy, e.g. to reload the list or leave the screen. */
+  onSuccess?: (result: Result, ...args: Args) => void | Promise<void>;
   /** Presses with different keys may run side by side; with the same key, one at a time. */
   key?: (...args: Args) => string;
 }
@@ -90,7 +90,7 @@ export function useAction<Args extends unknown[], Result>(
       if (success !== undefined) {
         toast('success', typeof success === 'string' ? success : success(result, ...args));
       }
-      after.onSuccess?.(result, ...args);
+      await after.onSuccess?.(result, ...args);
       return true;
     } finally {
       held.current.delete(key);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 
 import { ENDPOINTS } from '@/api';
@@ -14,7 +14,7 @@ import { useCursorPages } from '@/lib/paging/use-cursor-pages';
 import { OrderCard } from './order-card';
 import { ORDERS_EMPTY, type OrderAction } from '@/domain/order-texts';
 
-import { changeOrderStatus } from './order-items';
+import { useOrderStatusChange } from './order-items';
 
 // A captain's orders run to thousands: three screens either side rather than ten keep each
 // appended page from redrawing dozens of cards, and a page is drawn in one batch rather than two.
@@ -47,18 +47,13 @@ function handleOpen(order: ServiceOrder) {
 function OrdersScreenInner() {
   const pages = useCursorPages(ENDPOINTS.orders, readServiceOrder);
   const { reload } = pages;
-  const [busyOrder, setBusyOrder] = useState<string | null>(null);
+  const change = useOrderStatusChange(reload);
+  const busyOrder = change.pending?.[0] ?? null;
+  const { act: changeStatus } = change;
 
   const handleAction = useCallback(
-    async (order: ServiceOrder, action: OrderAction) => {
-      try {
-        const changed = await changeOrderStatus(order.id, action, () => setBusyOrder(order.id));
-        if (changed) await reload();
-      } finally {
-        setBusyOrder(null);
-      }
-    },
-    [reload],
+    (order: ServiceOrder, action: OrderAction) => changeStatus(order.id, action),
+    [changeStatus],
   );
   // Stable, so that the memoised cards already drawn are skipped when a page is appended.
   const handleCardAction = useCallback(
