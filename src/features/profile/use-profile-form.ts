@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { api, ENDPOINTS, errorMessage } from '@/api';
-import { hapticError, hapticSuccess } from '@/components/haptics';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
+import type { ProfileUpdateRequest } from '@/domain/records';
+import { useAction } from '@/lib/use-action';
 import { useAuthStore } from '@/store/auth-store';
 
 import { computeCompleteness } from './completeness';
@@ -33,7 +34,6 @@ export function useProfileForm() {
   );
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [today] = useState(() => startOfDay(new Date()));
-  const [saving, setSaving] = useState(false);
   // What the service said about a field stays under it until the captain changes that field.
   const [fieldErrors, setFieldErrors] = useState<ProfileFieldErrors>({});
 
@@ -57,30 +57,32 @@ export function useProfileForm() {
     clearError('passportIssuedDate');
   };
 
+  const save = useAction(
+    async (body: ProfileUpdateRequest) => {
+      setFieldErrors({});
+      await api.put(ENDPOINTS.me, body);
+      await refreshProfile();
+    },
+    {
+      haptics: true,
+      success: PROFILE_SAVED,
+      onFailure: (error) => {
+        const byField = profileFieldErrors(error);
+        setFieldErrors(byField);
+        // An error under its field is read out there; a toast would say it a second time.
+        if (Object.keys(byField).length === 0) toast('error', errorMessage(error, SAVE_FAILED));
+      },
+      onSuccess: () => router.back(),
+    },
+  );
+
   const handleSave = async () => {
     const body = profileUpdateBody(form);
     if (body.name === '') {
       toast('error', NAME_REQUIRED);
       return;
     }
-    setSaving(true);
-    setFieldErrors({});
-    try {
-      await api.put(ENDPOINTS.me, body);
-    } catch (error) {
-      setSaving(false);
-      const byField = profileFieldErrors(error);
-      setFieldErrors(byField);
-      hapticError();
-      // An error under its field is read out there; a toast would say it a second time.
-      if (Object.keys(byField).length === 0) toast('error', errorMessage(error, SAVE_FAILED));
-      return;
-    }
-    await refreshProfile();
-    setSaving(false);
-    hapticSuccess();
-    toast('success', PROFILE_SAVED);
-    router.back();
+    await save.act(body);
   };
 
   return {
@@ -88,7 +90,7 @@ export function useProfileForm() {
     percent: computeCompleteness(formCompleteness(form)),
     calendarOpen,
     today,
-    saving,
+    saving: save.busy,
     fieldErrors,
     setText,
     toggleCalendar,
