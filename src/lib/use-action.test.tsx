@@ -138,6 +138,20 @@ describe('useAction: one press, one write', () => {
     expect(toasts()).toEqual(['✓ Сохранено']);
   });
 
+  it('stays busy through an onSuccess that waits, such as a reload', async () => {
+    let reloaded: () => void = () => undefined;
+    const onSuccess = () =>
+      new Promise<void>((resolve) => {
+        reloaded = resolve;
+      });
+    await renderWithProviders(<SaveButton options={{ onSuccess }} />);
+    await fireEvent.press(button());
+    expect(service.sent('POST', PATH)).toHaveLength(1);
+    expect(button()).toBeBusy();
+    await act(async () => reloaded());
+    expect(button()).not.toBeBusy();
+  });
+
   describe('with a question first', () => {
     it('holds the press while asking: two presses ask once; "no" writes nothing', async () => {
       let answer: (yes: boolean) => void = () => undefined;
