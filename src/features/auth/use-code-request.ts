@@ -1,8 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-
-import { errorMessage } from '@/api';
 import { secureStore } from '@/api/secure-store';
-import { toast } from '@/components/toast';
+import { useAction } from '@/lib/use-action';
 import { useAuthStore } from '@/store/auth-store';
 
 import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
@@ -14,29 +11,14 @@ import { SAVED_PHONE_KEY } from './phone';
  */
 export function useCodeRequest() {
   const login = useAuthStore((s) => s.login);
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-
-  const requestCode = useCallback(
-    async (phone: string, name: string): Promise<boolean> => {
-      if (running.current) return false;
-      running.current = true;
-      setLoading(true);
-      try {
-        // Remembering the number is a convenience; a storage that refuses must not block sign-in.
-        await secureStore.setItem(SAVED_PHONE_KEY, phone).catch(() => undefined);
-        await login(phone, name);
-        return true;
-      } catch (error) {
-        toast('error', errorMessage(error, CODE_NOT_SENT_MESSAGE));
-        return false;
-      } finally {
-        running.current = false;
-        setLoading(false);
-      }
+  const request = useAction(
+    async (phone: string, name: string) => {
+      // Remembering the number is a convenience; a storage that refuses must not block sign-in.
+      await secureStore.setItem(SAVED_PHONE_KEY, phone).catch(() => undefined);
+      await login(phone, name);
     },
-    [login],
+    { failure: CODE_NOT_SENT_MESSAGE },
   );
 
-  return { loading, requestCode };
+  return { loading: request.busy, requestCode: request.act };
 }

@@ -14,6 +14,7 @@ import {
   type ReplyFor,
   type SentRequest,
 } from '@/test-utils/service-double';
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { VerifyScreen } from './verify-screen';
 
 jest.mock('expo-haptics', () =>
@@ -208,6 +209,17 @@ describe('resending the code', () => {
     expect(resendButton()).toBeOnTheScreen();
     await tick(5000);
     expect(resendButton()).toBeOnTheScreen();
+  });
+
+  it('asks once for two presses landing before the redraw', async () => {
+    await openVerify();
+    await tick(60_000);
+
+    await pressTwiceBeforeRedraw(resendButton()!);
+    await act(async () => undefined);
+
+    expect(service.sent('POST', '/api/v1/captain/register')).toHaveLength(1);
+    expect(screen.getAllByText('Код отправлен повторно')).toHaveLength(1);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api';
 import { requestSmsCode } from '@/api/resources/auth';
 import { Button } from '@/components/button';
 import { hapticError, hapticSuccess } from '@/components/haptics';
@@ -13,14 +12,15 @@ import { toast } from '@/components/toast';
 import { OTP_LENGTH } from '@/domain/enums';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
-
 import { useLeaveSignIn, holdGuardForSignIn } from '@/features/shell';
 
 import { CODE_NOT_SENT_MESSAGE } from './auth-forms';
 import { OtpInput } from './otp-input';
 import { refusedResend } from './refused-resend';
 import { useCountdown } from './use-countdown';
+
 import { ROUTES } from '@/lib/routes';
+import { useAction } from '@/lib/use-action';
 
 export const RESEND_SECONDS = 60;
 export const WRONG_CODE_MESSAGE = 'Неверный код';
@@ -46,61 +46,63 @@ export function VerifyScreen() {
   const leaveSignIn = useLeaveSignIn();
 
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [resending, setResending] = useState(false);
-  const verifying = useRef(false);
   const heldGuard = useRef<(() => void) | null>(null);
   useEffect(() => () => heldGuard.current?.(), []);
   const { seconds, restart } = useCountdown(RESEND_SECONDS);
 
-  const submit = async (value: string) => {
-    if (value.length !== OTP_LENGTH || !phone || verifying.current) return;
-    verifying.current = true;
-    setLoading(true);
-    // Held until this screen has gone, so the guard cannot overtake the screen's own replace.
-    const releaseGuard = holdGuardForSignIn();
-    let leaving = false;
-    try {
-      if (await verifyOtp(phone, value)) {
-        hapticSuccess();
-        leaving = true;
-        heldGuard.current = releaseGuard;
-        // After a registration the vessel step comes first; it leaves the way sign-in does.
-        if (isRegistration === 'true') router.replace(ROUTES.onboardingVessel);
-        else leaveSignIn();
-      } else {
-        hapticError();
-        toast('error', WRONG_CODE_MESSAGE);
+  const verify = useAction(
+    async (value: string, phone: string) => {
+      // Held until this screen has gone, so the guard cannot overtake the screen's own replace.
+      const releaseGuard = holdGuardForSignIn();
+      let leaving = false;
+      try {
+        if (await verifyOtp(phone, value)) {
+          hapticSuccess();
+          leaving = true;
+          heldGuard.current = releaseGuard;
+          // After a registration the vessel step comes first; it leaves the way sign-in does.
+          if (isRegistration === 'true') router.replace(ROUTES.onboardingVessel);
+          else leaveSignIn();
+        } else {
+          hapticError();
+          toast('error', WRONG_CODE_MESSAGE);
+        }
+      } finally {
+        if (!leaving) releaseGuard();
       }
-    } catch (error) {
-      toast('error', errorMessage(error, VERIFY_FAILED_MESSAGE));
-    } finally {
-      if (!leaving) releaseGuard();
-      verifying.current = false;
-      setLoading(false);
-    }
+    },
+    { failure: VERIFY_FAILED_MESSAGE },
+  );
+
+  const submit = (value: string) => {
+    if (value.length !== OTP_LENGTH || !phone) return;
+    void verify.act(value, phone);
   };
 
   const handleCodeChange = (next: string) => {
     setCode(next);
-    if (next.length === OTP_LENGTH) void submit(next);
+    if (next.length === OTP_LENGTH) submit(next);
   };
 
-  const handleResend = async () => {
-    if (!phone || resending) return;
-    setResending(true);
-    try {
+  const resend = useAction(
+    async (phone: string) => {
       await requestSmsCode({ phone });
       restart();
-      toast('success', CODE_RESENT_MESSAGE);
-    } catch (error) {
-      // "Too soon" is the service's to word, and its wait is the one to count down.
-      const refused = refusedResend(error);
-      toast('error', refused?.message ?? CODE_NOT_SENT_MESSAGE);
-      if (refused?.seconds) restart(refused.seconds);
-    } finally {
-      setResending(false);
-    }
+    },
+    {
+      success: CODE_RESENT_MESSAGE,
+      onFailure: (error) => {
+        // "Too soon" is the service's to word, and its wait is the one to count down.
+        const refused = refusedResend(error);
+        toast('error', refused?.message ?? CODE_NOT_SENT_MESSAGE);
+        if (refused?.seconds) restart(refused.seconds);
+      },
+    },
+  );
+
+  const handleResend = () => {
+    if (!phone) return;
+    void resend.act(phone);
   };
 
   return (
@@ -118,8 +120,8 @@ export function VerifyScreen() {
         <OtpInput value={code} onChange={handleCodeChange} />
       </View>
       <Button
-        onPress={() => void submit(code)}
-        loading={loading}
+        onPress={() => submit(code)}
+        loading={verify.busy}
         disabled={code.length !== OTP_LENGTH}
         testID="verify-submit"
       >
@@ -133,8 +135,8 @@ export function VerifyScreen() {
         ) : (
           <Button
             variant="ghost"
-            onPress={() => void handleResend()}
-            loading={resending}
+            onPress={handleResend}
+            loading={resend.busy}
             testID="verify-resend"
           >
             Отправить код повторно

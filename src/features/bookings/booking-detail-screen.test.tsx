@@ -6,6 +6,7 @@ import { formatDateShort, formatDateTime } from '@/domain/format';
 import { act, fireEvent, renderWithProviders, screen, within } from '@/test-utils/render';
 import { heldReply, serviceDouble, type ReplyFor } from '@/test-utils/service-double';
 
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { BookingDetailScreen } from './booking-detail-screen';
 import { lastSystemDialog, toasts, watchReaderFocus } from '@/test-utils/feedback';
 
@@ -228,6 +229,15 @@ describe('booking detail: cancelling', () => {
     expect(screen.queryByText('Причина отмены')).toBeNull();
     expect(buttons()).toEqual(['Перейти к марине']);
     expect(screen.getByText('Пирс B / 12')).toBeOnTheScreen();
+  });
+
+  it('asks once and cancels once for two presses landing before the redraw', async () => {
+    await openScreen();
+    await pressTwiceBeforeRedraw(screen.getByRole('button', { name: CANCEL_TEXT }));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    await lastDialog().press('Да, отменить');
+    expect(service.sent('PATCH', CANCEL)).toHaveLength(1);
+    expect(toasts()).toEqual(['✓ Бронирование отменено']);
   });
 
   it.each<[string, () => void, string]>([

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { errorMessage } from '@/api';
 import { cancelBooking, fetchBooking } from '@/api/resources/bookings';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
 import type { Booking } from '@/domain/records';
+import { useAction } from '@/lib/use-action';
 
 export const BOOKING_LOAD_FAILED = 'Не удалось загрузить бронирование';
 export const CANCEL_FAILED = 'Ошибка отмены';
@@ -22,7 +22,6 @@ export function useBookingDetail(id: string) {
   const [booking, setBooking] = useState<Booking | null>(null);
   // An empty id names no booking; asking with it would ask for the whole list.
   const [loading, setLoading] = useState(id !== '');
-  const [cancelling, setCancelling] = useState(false);
 
   useEffect(() => {
     if (!id) return;
@@ -39,21 +38,20 @@ export function useBookingDetail(id: string) {
     void load();
   }, [id]);
 
-  const handleCancel = useCallback(async () => {
-    const confirmed = await confirm(CANCEL_QUESTION);
-    if (!confirmed) return;
-    setCancelling(true);
-    try {
+  const cancel = useAction(
+    async () => {
       await cancelBooking(id);
-      toast('success', CANCELLED_TOAST);
+    },
+    {
+      confirm: () => confirm(CANCEL_QUESTION),
+      success: CANCELLED_TOAST,
+      failure: CANCEL_FAILED,
       // The copy on screen changes alone; the list learns of it at its next load.
-      setBooking((current) => (current ? { ...current, status: 'CANCELLED' } : current));
-    } catch (failure) {
-      toast('error', errorMessage(failure, CANCEL_FAILED));
-    } finally {
-      setCancelling(false);
-    }
-  }, [id]);
+      onSuccess: () =>
+        setBooking((current) => (current ? { ...current, status: 'CANCELLED' } : current)),
+    },
+  );
+  const { act: handleCancel, busy: cancelling } = cancel;
 
   return { booking, loading, cancelling, handleCancel };
 }

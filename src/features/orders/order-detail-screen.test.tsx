@@ -11,6 +11,7 @@ import {
   type SentRequest,
 } from '@/test-utils/service-double';
 
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { OrderDetailScreen } from './order-detail-screen';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
@@ -191,6 +192,15 @@ describe('order detail: changing the status', () => {
       expect(router.back).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('asks once and sends once for two presses landing before the redraw', async () => {
+    await openWith(PENDING);
+    await pressTwiceBeforeRedraw(screen.getByRole('button', { name: 'Подтвердить' }));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    await lastDialog().press('Подтвердить');
+    expect(service.sent('PATCH', STATUS)).toHaveLength(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
 
   it('sends nothing and stays when the dialog is cancelled', async () => {
     await openWith(PENDING);

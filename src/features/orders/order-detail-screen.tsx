@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,6 @@ import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatDate, formatPriceOrDash } from '@/domain/format';
 import { paymentStatusLabel, statusLabel } from '@/domain/labels';
 import type { ServiceOrder } from '@/domain/records';
-
 import {
   awaitsCaptain,
   ORDER_NOT_FOUND,
@@ -21,7 +20,7 @@ import {
   type OrderAction,
 } from '@/domain/order-texts';
 
-import { changeOrderStatus } from './order-items';
+import { useOrderStatusChange } from './order-items';
 
 export function OrderDetailScreen() {
   return (
@@ -61,22 +60,13 @@ function OrderDetailScreenInner() {
 
 function OrderDetail({ order }: { order: ServiceOrder }) {
   const insets = useSafeAreaInsets();
-  const [running, setRunning] = useState<OrderAction | null>(null);
+  const change = useOrderStatusChange(() => router.back());
+  const running = change.pending?.[1] ?? null;
   const status = statusLabel(order.status);
   const payment = order.payment ?? null;
   const paymentStatus = payment ? paymentStatusLabel(payment.status) : null;
 
-  const handleAction = useCallback(
-    async (action: OrderAction) => {
-      try {
-        const changed = await changeOrderStatus(order.id, action, () => setRunning(action));
-        if (changed) router.back();
-      } finally {
-        setRunning(null);
-      }
-    },
-    [order.id],
-  );
+  const handleAction = (action: OrderAction) => change.act(order.id, action);
 
   return (
     <ScrollView

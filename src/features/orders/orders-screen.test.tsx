@@ -10,6 +10,7 @@ import {
   type SentRequest,
 } from '@/test-utils/service-double';
 
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { OrdersScreen, ProfileOrdersScreen } from './orders-screen';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
@@ -258,6 +259,14 @@ describe('orders list: changing the status', () => {
     await lastDialog().press('Отмена');
     expect(paths()).toEqual([`GET ${FIRST}`]);
     expect(buttonsOf('o1')).toEqual(['Подтвердить', 'Отклонить']);
+  });
+
+  it('asks once and sends once for two presses landing before the redraw', async () => {
+    await renderWithProviders(<OrdersScreen />);
+    await pressTwiceBeforeRedraw(card('o1').getByRole('button', { name: 'Отклонить' }));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    await lastDialog().press('Отклонить');
+    expect(paths()).toEqual([`GET ${FIRST}`, `PATCH ${statusPath('o1')}`, `GET ${FIRST}`]);
   });
 
   it.each(['Подтвердить', 'Отклонить'])(

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 
 import { PAGE_SIZE } from '@/api/endpoints';
@@ -15,7 +15,7 @@ import { OrderCard } from './order-card';
 import { ORDERS_EMPTY, type OrderAction } from '@/domain/order-texts';
 import { ROUTES } from '@/lib/routes';
 
-import { changeOrderStatus } from './order-items';
+import { useOrderStatusChange } from './order-items';
 
 // A captain's orders run to thousands: three screens either side rather than ten keep each
 // appended page from redrawing dozens of cards, and a page is drawn in one batch rather than two.
@@ -48,18 +48,13 @@ function handleOpen(order: ServiceOrder) {
 function OrdersScreenInner() {
   const pages = useCursorPages(fetchOrdersPage);
   const { reload } = pages;
-  const [busyOrder, setBusyOrder] = useState<string | null>(null);
+  const change = useOrderStatusChange(reload);
+  const busyOrder = change.pending?.[0] ?? null;
+  const { act: changeStatus } = change;
 
   const handleAction = useCallback(
-    async (order: ServiceOrder, action: OrderAction) => {
-      try {
-        const changed = await changeOrderStatus(order.id, action, () => setBusyOrder(order.id));
-        if (changed) await reload();
-      } finally {
-        setBusyOrder(null);
-      }
-    },
-    [reload],
+    (order: ServiceOrder, action: OrderAction) => changeStatus(order.id, action),
+    [changeStatus],
   );
   // Stable, so that the memoised cards already drawn are skipped when a page is appended.
   const handleCardAction = useCallback(

@@ -8,6 +8,7 @@ import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/api';
 import type { Captain } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { AppProviders } from '@/test-utils/render';
 import { serviceDouble, type Reply, type SentRequest } from '@/test-utils/service-double';
 
@@ -127,6 +128,19 @@ describe.each(SCREENS)(
           ],
         }),
       );
+    });
+
+    it('asks once and deletes once for two presses landing before the redraw', async () => {
+      await open();
+
+      await pressTwiceBeforeRedraw(screen.getByTestId(deleteID));
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      await lastSystemDialog(alertSpy).press('Удалить');
+
+      expect(await screen.findByText('Экран входа')).toBeOnTheScreen();
+      expect(service.requests.map(({ method, path }) => `${method} ${path}`)).toEqual([
+        'DELETE /api/v1/captain/me',
+      ]);
     });
 
     it('"Отмена" sends nothing and keeps the captain signed in', async () => {

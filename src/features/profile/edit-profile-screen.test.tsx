@@ -9,6 +9,7 @@ import { clearTokens, setTokens } from '@/api';
 import type { Captain } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { AppProviders } from '@/test-utils/render';
 import {
   heldReply,
@@ -350,6 +351,16 @@ describe('profile editor: saving', () => {
     expect(field('Email')).toHaveDisplayValue('ivan@');
     expect(screen.getByTestId('edit-profile-save')).toBeEnabled();
     expect(screen.queryByText('Экран профиля')).toBeNull();
+  });
+
+  it('saves once for two presses landing before the redraw', async () => {
+    await open(FULL);
+
+    await pressTwiceBeforeRedraw(screen.getByTestId('edit-profile-save'));
+
+    await screen.findByText('Экран профиля');
+    expect(saves()).toHaveLength(1);
+    expect(toasts()).toEqual(['✓ Профиль обновлён']);
   });
 
   it('refuses a second press while the save runs', async () => {

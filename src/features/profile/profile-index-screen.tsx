@@ -14,7 +14,7 @@ import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatPhone } from '@/domain/phone';
 import { useAuthStore } from '@/store/auth-store';
 
-import { captainName, deleteAccountAfterConfirm, signOut } from './account-actions';
+import { captainName, useAccountActions } from './account-actions';
 import { CaptainPhoto } from './captain-photo';
 import { computeCompleteness } from './completeness';
 import { CompletenessMeter } from './completeness-meter';
@@ -70,6 +70,7 @@ export function ProfileIndexScreen() {
 export function ProfileIndexScreenInner() {
   const insets = useSafeAreaInsets();
   const captain = useAuthStore((s) => s.captain);
+  const { signOut, deleteAccountAfterConfirm } = useAccountActions();
   const { picked, uploading, handlePickPhoto, handleUploadPhoto } = usePickedPhoto();
   const percent = computeCompleteness(captain);
   const pickPhoto = () => void handlePickPhoto();

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { errorMessage, type FormFile } from '@/api';
 import { uploadProfilePhoto, uploadProfilePhotoForm } from '@/api/resources/captain';
 import { inform } from '@/components/confirm-dialog';
-import { hapticError, hapticSuccess } from '@/components/haptics';
+import { hapticError } from '@/components/haptics';
 import {
   imageFile,
   pickImage,
@@ -11,6 +11,7 @@ import {
   type PickedImage,
 } from '@/components/pickers';
 import { toast } from '@/components/toast';
+import { useAction } from '@/lib/use-action';
 import { useAuthStore } from '@/store/auth-store';
 
 export const PROFILE_PHOTO_PICK = {
@@ -44,8 +45,15 @@ async function pickProfilePhoto(): Promise<PickedImage | null> {
 export function usePickedPhoto() {
   const refreshProfile = useAuthStore((s) => s.refreshProfile);
   const [picked, setPicked] = useState<FormFile | null>(null);
-  const [uploading, setUploading] = useState(false);
-  const sending = useRef(false);
+  const upload = useAction(
+    async (picked: FormFile) => {
+      await uploadProfilePhoto(picked);
+      await refreshProfile();
+      setPicked(null);
+    },
+    // On a failure the preview stays for another try.
+    { success: PHOTO_UPDATED, failure: PHOTO_UPLOAD_FAILED, haptics: true },
+  );
 
   const handlePickPhoto = async () => {
     let image;
@@ -60,51 +68,34 @@ export function usePickedPhoto() {
   };
 
   const handleUploadPhoto = async () => {
-    if (!picked || sending.current) return;
-    sending.current = true;
-    setUploading(true);
-    try {
-      await uploadProfilePhoto(picked);
-      await refreshProfile();
-      setPicked(null);
-      hapticSuccess();
-      toast('success', PHOTO_UPDATED);
-    } catch (error) {
-      // The preview stays for another try.
-      hapticError();
-      toast('error', errorMessage(error, PHOTO_UPLOAD_FAILED));
-    } finally {
-      sending.current = false;
-      setUploading(false);
-    }
+    if (picked) await upload.act(picked);
   };
 
-  return { picked, uploading, handlePickPhoto, handleUploadPhoto };
+  return { picked, uploading: upload.busy, handlePickPhoto, handleUploadPhoto };
 }
 
 /** A photo sent as soon as it is picked. One at a time, from the tap to the end of its upload. */
 export function useInstantPhotoUpload() {
   const refreshProfile = useAuthStore((s) => s.refreshProfile);
-  const [uploading, setUploading] = useState(false);
-  const busy = useRef(false);
-
-  const handlePickPhoto = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const image = await pickProfilePhoto();
-      if (!image) return;
-      setUploading(true);
+  const upload = useAction(
+    async (image: PickedImage) => {
       await uploadProfilePhotoForm(imageFile(image, PROFILE_PHOTO_FILE_NAME));
       await refreshProfile();
-      toast('success', PHOTO_UPDATED);
-    } catch (error) {
-      toast('error', errorMessage(error, PHOTO_UPLOAD_FAILED));
-    } finally {
-      busy.current = false;
-      setUploading(false);
-    }
+    },
+    { success: PHOTO_UPDATED, failure: PHOTO_UPLOAD_FAILED },
+  );
+  // Held from the tap, through the picker, to the end of the upload.
+  const pick = useAction(
+    async () => {
+      const image = await pickProfilePhoto();
+      if (image) await upload.act(image);
+    },
+    { failure: PHOTO_UPLOAD_FAILED },
+  );
+
+  const handlePickPhoto = async () => {
+    await pick.act();
   };
 
-  return { uploading, handlePickPhoto };
+  return { uploading: upload.busy, handlePickPhoto };
 }

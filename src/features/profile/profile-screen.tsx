@@ -11,7 +11,7 @@ import { formatPhone } from '@/domain/phone';
 import { hasVessel, type Captain } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 
-import { captainName, deleteAccountAfterConfirm, signOut } from './account-actions';
+import { captainName, useAccountActions } from './account-actions';
 import { PROFILE_COLORS } from './profile-looks';
 import { vesselSizeSummary } from './vessel-summary';
 import { ROUTES } from '@/lib/routes';
@@ -20,6 +20,7 @@ import { ROUTES } from '@/lib/routes';
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const captain = useAuthStore((s) => s.captain);
+  const { signOut, deleteAccountAfterConfirm } = useAccountActions();
   const withVessel = captain != null && hasVessel(captain);
 
   return (

@@ -3,9 +3,10 @@ import { useState } from 'react';
 
 import { errorMessage } from '@/api';
 import { updateProfile } from '@/api/resources/captain';
-import { hapticError, hapticSuccess } from '@/components/haptics';
 import { toast } from '@/components/toast';
 import { startOfDay } from '@/domain/days';
+import type { ProfileUpdateRequest } from '@/domain/records';
+import { useAction } from '@/lib/use-action';
 import { useAuthStore } from '@/store/auth-store';
 
 import { computeCompleteness } from './completeness';
@@ -34,7 +35,6 @@ export function useProfileForm() {
   );
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [today] = useState(() => startOfDay(new Date()));
-  const [saving, setSaving] = useState(false);
   // What the service said about a field stays under it until the captain changes that field.
   const [fieldErrors, setFieldErrors] = useState<ProfileFieldErrors>({});
 
@@ -58,30 +58,32 @@ export function useProfileForm() {
     clearError('passportIssuedDate');
   };
 
+  const save = useAction(
+    async (body: ProfileUpdateRequest) => {
+      setFieldErrors({});
+      await updateProfile(body);
+      await refreshProfile();
+    },
+    {
+      haptics: true,
+      success: PROFILE_SAVED,
+      onFailure: (error) => {
+        const byField = profileFieldErrors(error);
+        setFieldErrors(byField);
+        // An error under its field is read out there; a toast would say it a second time.
+        if (Object.keys(byField).length === 0) toast('error', errorMessage(error, SAVE_FAILED));
+      },
+      onSuccess: () => router.back(),
+    },
+  );
+
   const handleSave = async () => {
     const body = profileUpdateBody(form);
     if (body.name === '') {
       toast('error', NAME_REQUIRED);
       return;
     }
-    setSaving(true);
-    setFieldErrors({});
-    try {
-      await updateProfile(body);
-    } catch (error) {
-      setSaving(false);
-      const byField = profileFieldErrors(error);
-      setFieldErrors(byField);
-      hapticError();
-      // An error under its field is read out there; a toast would say it a second time.
-      if (Object.keys(byField).length === 0) toast('error', errorMessage(error, SAVE_FAILED));
-      return;
-    }
-    await refreshProfile();
-    setSaving(false);
-    hapticSuccess();
-    toast('success', PROFILE_SAVED);
-    router.back();
+    await save.act(body);
   };
 
   return {
@@ -89,7 +91,7 @@ export function useProfileForm() {
     percent: computeCompleteness(formCompleteness(form)),
     calendarOpen,
     today,
-    saving,
+    saving: save.busy,
     fieldErrors,
     setText,
     toggleCalendar,

@@ -163,6 +163,20 @@ describe('settings: the push switch', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('refuses a flip while the last one is being saved', async () => {
+    stored = { status: 200, body: { enabled: false } };
+    await openScreen();
+    const save = heldReply({ status: 200, body: {} });
+    answer = (request) => (request.method === 'PUT' ? save.reply() : { status: 200, body: {} });
+
+    await flip(true);
+    await flip(false);
+    await act(async () => save.release());
+
+    expect(service.sent('PUT', SETTINGS).map((r) => r.body)).toEqual([{ enabled: true }]);
+    expect(pushSwitch()).toBeChecked();
+  });
+
   it('turning off sends only the setting', async () => {
     await openScreen();
     await flip(false);

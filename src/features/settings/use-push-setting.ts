@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { fetchPushSettings, savePushSettings } from '@/api/resources/push';
 import type { PushSettings } from '@/domain/records';
+import { useAction } from '@/lib/use-action';
 import { registerDevice } from '@/push/register-device';
 
 export interface PushSettingState {
@@ -35,16 +36,22 @@ export function usePushSetting(isAuthenticated: boolean): PushSettingState {
     };
   }, [isAuthenticated]);
 
-  const change = useCallback(async (value: boolean) => {
-    setEnabled(value);
-    try {
+  // A flip while the last one is being saved is refused, so the saves cannot cross.
+  const { act: save } = useAction(
+    async (value: boolean) => {
+      setEnabled(value);
       const settings: PushSettings = { enabled: value };
       await savePushSettings(settings);
       if (value) await registerDevice();
-    } catch {
-      setEnabled(!value);
-    }
-  }, []);
+    },
+    { onFailure: (_, value) => setEnabled(!value) },
+  );
+  const change = useCallback(
+    async (value: boolean) => {
+      await save(value);
+    },
+    [save],
+  );
 
   return { enabled, loading, change };
 }

@@ -1,9 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-
 import { vesselPhotos } from '@/domain/records';
 import { useAuthStore } from '@/store/auth-store';
 
-import { addVesselPhoto, deleteVesselPhoto, VESSEL_PHOTO_LIMIT } from './vessel-actions';
+import { useAddVesselPhoto, useDeleteVesselPhoto, VESSEL_PHOTO_LIMIT } from './vessel-actions';
 
 /**
  * The vessel's photos as the captain record holds them now, with adding and deleting. Only one
@@ -13,21 +11,10 @@ export function useVesselPhotos() {
   const captain = useAuthStore((s) => s.captain);
   const photos = vesselPhotos(captain);
   const count = photos.length;
-  const [uploading, setUploading] = useState(false);
-  const adding = useRef(false);
+  const { uploading, addPhoto } = useAddVesselPhoto();
+  const handleDeletePhoto = useDeleteVesselPhoto();
 
-  const handleAddPhoto = useCallback(async () => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await addVesselPhoto(count, { onUploadStart: () => setUploading(true) });
-    } finally {
-      adding.current = false;
-      setUploading(false);
-    }
-  }, [count]);
-
-  const handleDeletePhoto = useCallback((index: number) => deleteVesselPhoto(index), []);
+  const handleAddPhoto = () => addPhoto(count);
 
   return {
     photos,

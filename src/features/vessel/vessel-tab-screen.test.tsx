@@ -16,6 +16,7 @@ import {
   type SentRequest,
 } from '@/test-utils/service-double';
 
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { VesselTabScreen } from './vessel-tab-screen';
 
 jest.mock('expo-router', () =>
@@ -357,6 +358,28 @@ describe('vessel tab: deleting', () => {
     expect(toasts()).toEqual(['✓ Фото удалено']);
     expect(screen.getByText('Галерея (2/3)')).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'a photo',
+      'gallery-photo-0-delete',
+      'DELETE /api/v1/captain/vessel/photos/0',
+      '✓ Фото удалено',
+    ],
+    ['the vessel', 'vessel-delete', 'DELETE /api/v1/captain/vessel', '✓ Данные судна удалены'],
+  ])(
+    'deleting %s asks once and sends once for two presses landing before the redraw',
+    async (_, testID, sent, done) => {
+      await open({ ...VESSEL, vesselPhotos: [PHOTO_A] });
+
+      await pressTwiceBeforeRedraw(screen.getByTestId(testID));
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      await lastDialog().press('Удалить');
+
+      expect(changes()).toEqual([sent, 'GET /api/v1/captain/me']);
+      expect(toasts()).toEqual([done]);
+    },
+  );
 
   it('cancelling either dialog sends nothing', async () => {
     await open({ ...VESSEL, vesselPhotos: [PHOTO_A] });

@@ -20,7 +20,7 @@ import { PhotoThumb, AddTile } from './photo-tiles';
 import { PhotoViewer } from './photo-viewer';
 import { QrSection } from './qr/qr-section';
 import { useVesselPhotos } from './use-vessel-photos';
-import { deleteVessel, VESSEL_PHOTO_LIMIT } from './vessel-actions';
+import { useDeleteVessel, VESSEL_PHOTO_LIMIT } from './vessel-actions';
 import { VESSEL_COLORS, VESSEL_SIZES } from './vessel-looks';
 import { vesselPassport } from './vessel-passport';
 import { hitSlopFor } from '@/components/touch-target';
@@ -134,6 +134,7 @@ function VesselPassportPage({ captain }: { captain: Captain }) {
 
   const addPhoto = () => void gallery.handleAddPhoto();
   const deletePhoto = (index: number) => void gallery.handleDeletePhoto(index);
+  const deleteVessel = useDeleteVessel();
 
   return (
     <>

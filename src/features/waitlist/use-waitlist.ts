@@ -5,6 +5,7 @@ import { fetchMyWaitlist, leaveWaitlist } from '@/api/resources/waitlist';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
 import type { WaitlistEntry } from '@/domain/records';
+import { useAction } from '@/lib/use-action';
 
 import { REMOVAL_FAILED, REMOVAL_QUESTIONS, WAITLIST_LOAD_FAILED } from './waitlist-entries';
 
@@ -16,7 +17,6 @@ export function useWaitlist() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [removing, setRemoving] = useState<ReadonlySet<string>>(() => new Set());
   // The time left on notified cards is counted from this, taken each time the list changes.
   const [now, setNow] = useState(() => Date.now());
 
@@ -50,30 +50,27 @@ export function useWaitlist() {
     void load();
   }, [load]);
 
-  const remove = useCallback(async (id: string, kind: Removal) => {
-    const question = REMOVAL_QUESTIONS[kind];
-    const confirmed = await confirm({
-      title: question.title,
-      message: question.message,
-      confirmText: question.confirmText,
-    });
-    if (!confirmed) return;
-    setRemoving((ids) => new Set(ids).add(id));
-    try {
+  const removal = useAction(
+    async (id: string, _kind: Removal) => {
       await leaveWaitlist(id);
       setEntries((list) => list.filter((entry) => entry.id !== id));
       setNow(Date.now());
-      toast('success', question.done);
-    } catch (failure) {
-      toast('error', errorMessage(failure, REMOVAL_FAILED));
-    } finally {
-      setRemoving((ids) => {
-        const rest = new Set(ids);
-        rest.delete(id);
-        return rest;
-      });
-    }
-  }, []);
+    },
+    {
+      key: (id) => id,
+      confirm: (_, kind) => {
+        const question = REMOVAL_QUESTIONS[kind];
+        return confirm({
+          title: question.title,
+          message: question.message,
+          confirmText: question.confirmText,
+        });
+      },
+      success: (_, __, kind) => REMOVAL_QUESTIONS[kind].done,
+      failure: REMOVAL_FAILED,
+    },
+  );
+  const { act: remove, running: removing } = removal;
 
   // Only a failure with nothing ever loaded hides the list; a failed refresh keeps what is shown.
   const loadError = loaded ? null : error;

@@ -9,6 +9,7 @@ import {
   type SentRequest,
 } from '@/test-utils/service-double';
 
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { WaitlistScreen } from './waitlist-screen';
 import { lastSystemDialog, toasts } from '@/test-utils/feedback';
 
@@ -312,6 +313,15 @@ describe.each(REMOVALS)(
       expect(screen.getByTestId('waitlist-entry-w3')).toBeOnTheScreen();
       expect(toasts()).toEqual([done]);
       expect(loads()).toHaveLength(1);
+    });
+
+    it('asks once and deletes once for two presses landing before the redraw', async () => {
+      await openScreen();
+      await pressTwiceBeforeRedraw(card(id).getByRole('button', { name: button }));
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      await lastDialog().press(confirm);
+      expect(deletes()).toHaveLength(1);
+      expect(toasts()).toEqual([done]);
     });
 
     it('is busy while the removal runs', async () => {

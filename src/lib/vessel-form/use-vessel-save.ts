@@ -1,8 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-
-import { errorMessage } from '@/api';
 import { saveVessel } from '@/api/resources/vessel';
-import { toast } from '@/components/toast';
+import { useAction } from '@/lib/use-action';
 
 import type { VesselBody } from './vessel-form';
 
@@ -11,30 +8,14 @@ import type { VesselBody } from './vessel-form';
  * toasted. A second save while one runs is refused.
  */
 export function useVesselSave(fallbackMessage: string) {
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-
-  const save = useCallback(
-    async (body: VesselBody, afterSave?: () => Promise<void>): Promise<boolean> => {
-      if (running.current) return false;
-      running.current = true;
-      setLoading(true);
-      let saved = false;
-      try {
-        await saveVessel(body);
-        saved = true;
-        // The vessel is saved by now; a failing follow-up must not turn that into a failure.
-        await afterSave?.().catch(() => undefined);
-      } catch (error) {
-        toast('error', errorMessage(error, fallbackMessage));
-      } finally {
-        running.current = false;
-        setLoading(false);
-      }
-      return saved;
+  const save = useAction(
+    async (body: VesselBody, afterSave?: () => Promise<void>) => {
+      await saveVessel(body);
+      // The vessel is saved by now; a failing follow-up must not turn that into a failure.
+      await afterSave?.().catch(() => undefined);
     },
-    [fallbackMessage],
+    { failure: fallbackMessage },
   );
 
-  return { loading, save };
+  return { loading: save.busy, save: save.act };
 }

@@ -3,12 +3,10 @@ import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api';
 import { createBooking } from '@/api/resources/bookings';
 import { fetchAvailability } from '@/api/resources/marinas';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
-import { hapticError, hapticSuccess } from '@/components/haptics';
 import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
@@ -37,7 +35,9 @@ import {
 import { BookingSuccess, ConfirmStep, PriceSummary } from './booking-steps';
 import { DayHourField } from './day-hour-field';
 import { fitNote, listFreeBerths, type VesselSize } from './free-berths';
+
 import { ROUTES } from '@/lib/routes';
+import { useAction } from '@/lib/use-action';
 
 export interface BookingSectionProps {
   marinaId: string;
@@ -61,10 +61,6 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
   const [resultsShown, setResultsShown] = useState(false);
   const [searching, setSearching] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [booking, setBooking] = useState(false);
-
-  // Two quick presses can both land before the busy flag is drawn; the ref refuses the second.
-  const bookingInFlight = useRef(false);
   // Counts changes of day or hour, so that an answer for a period since changed is not shown.
   const periodVersion = useRef(0);
 
@@ -76,6 +72,19 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
   const selectedRecord = berths.find((berth) => berth.id === selectedId);
   const price = selectedRecord ? calculatePrice(selectedRecord, checkIn, checkOut) : null;
   const priced = selectedRecord && price ? { berth: selectedRecord, price, periodText } : null;
+
+  const book = useAction(
+    async (berthId: string) => {
+      const request: BookingRequest = {
+        marinaId,
+        berthId,
+        checkIn: toUtcIso(checkIn),
+        checkOut: toUtcIso(checkOut),
+      };
+      await createBooking(request);
+    },
+    { haptics: true, failure: 'Ошибка бронирования', onSuccess: () => setStep('success') },
+  );
 
   function changePeriod(update: (current: BookingPeriod) => BookingPeriod) {
     periodVersion.current += 1;
@@ -136,31 +145,13 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
     recheck();
   }, [vesselKey]);
 
-  async function handleBook() {
-    if (selectedId === null || bookingInFlight.current) return;
+  function handleBook() {
+    if (selectedId === null) return;
     if (!isAuthenticated) {
       promptSignIn('Войдите, чтобы забронировать');
       return;
     }
-    bookingInFlight.current = true;
-    setBooking(true);
-    try {
-      const request: BookingRequest = {
-        marinaId,
-        berthId: selectedId,
-        checkIn: toUtcIso(checkIn),
-        checkOut: toUtcIso(checkOut),
-      };
-      await createBooking(request);
-      hapticSuccess();
-      setStep('success');
-    } catch (error) {
-      hapticError();
-      toast('error', errorMessage(error, 'Ошибка бронирования'));
-    } finally {
-      bookingInFlight.current = false;
-      setBooking(false);
-    }
+    void book.act(selectedId);
   }
 
   function handleNewBooking() {
@@ -209,8 +200,8 @@ export function BookingSection({ marinaId, slug, berths }: BookingSectionProps) 
       {expanded && step === 'confirm' && priced ? (
         <ConfirmStep
           {...priced}
-          booking={booking}
-          onConfirm={() => void handleBook()}
+          booking={book.busy}
+          onConfirm={handleBook}
           onBack={() => setStep('select')}
         />
       ) : null}

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api';
 import { placeOrder } from '@/api/resources/orders';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
@@ -23,8 +22,10 @@ import {
   unitPriceText,
   vesselNote,
 } from './service-pricing';
+
 import { useLineClamp } from '@/components/line-clamp';
 import { ROUTES } from '@/lib/routes';
+import { useAction } from '@/lib/use-action';
 
 export const SIGN_IN_TO_ORDER = 'Войдите, чтобы заказать услугу';
 export const ORDER_FAILED = 'Ошибка оформления заказа';
@@ -40,40 +41,37 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
   const vessel = isAuthenticated ? captain : null;
 
   const [expanded, setExpanded] = useState(false);
-  const [ordering, setOrdering] = useState<string | null>(null);
   const [ordered, setOrdered] = useState<ReadonlySet<string>>(() => new Set());
-  // The busy mark belongs to the last press; an earlier order ending must not free a running one.
-  const lastPress = useRef(0);
-  // Two taps can land before the busy button is drawn; each service has one order on its way.
-  const inFlight = useRef(new Set<string>());
-
-  if (services.length === 0) return null;
 
   const quantityOf = (service: MarinaService) =>
     calcQuantity(service.pricingType, vessel?.vesselLength, vessel?.vesselWidth);
 
-  const handleOrder = async (service: MarinaService) => {
+  // Each service has one order on its way; the busy mark belongs to the last press.
+  const placing = useAction(
+    async (service: MarinaService) => {
+      const quantity = quantityOf(service);
+      const order: OrderRequest = { serviceId: service.id, quantity, marinaId };
+      await placeOrder(order);
+      setOrdered((ids) => new Set(ids).add(service.id));
+      return quantity;
+    },
+    {
+      key: (service) => service.id,
+      success: (quantity, service) =>
+        orderedToastText(service.name, servicePrice(service, quantity)),
+      failure: ORDER_FAILED,
+    },
+  );
+
+  if (services.length === 0) return null;
+
+  const handleOrder = (service: MarinaService) => {
     if (!isAuthenticated) {
       toast('info', SIGN_IN_TO_ORDER);
       router.push(ROUTES.login);
       return;
     }
-    if (inFlight.current.has(service.id)) return;
-    inFlight.current.add(service.id);
-    const press = ++lastPress.current;
-    setOrdering(service.id);
-    const quantity = quantityOf(service);
-    const order: OrderRequest = { serviceId: service.id, quantity, marinaId };
-    try {
-      await placeOrder(order);
-      setOrdered((ids) => new Set(ids).add(service.id));
-      toast('success', orderedToastText(service.name, servicePrice(service, quantity)));
-    } catch (failure) {
-      toast('error', errorMessage(failure, ORDER_FAILED));
-    } finally {
-      inFlight.current.delete(service.id);
-      if (lastPress.current === press) setOrdering(null);
-    }
+    void placing.act(service);
   };
 
   const note = vesselNote(vessel);
@@ -112,9 +110,9 @@ export function ServicesSection({ marinaId, services }: ServicesSectionProps) {
               key={service.id}
               service={service}
               quantity={quantityOf(service)}
-              busy={ordering === service.id}
+              busy={placing.pending?.[0].id === service.id}
               done={ordered.has(service.id)}
-              onOrder={(chosen) => void handleOrder(chosen)}
+              onOrder={handleOrder}
             />
           ))}
         </View>

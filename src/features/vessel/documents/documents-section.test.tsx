@@ -17,6 +17,7 @@ import { startClockAt } from '@/test-utils/clock';
 import { DAY_MS } from '@/domain/document-expiry';
 import { DOCUMENT_KINDS, EXPIRY_COLORS } from './document-kinds';
 import { DocumentsSection } from './documents-section';
+import { pressTwiceBeforeRedraw } from '@/test-utils/presses';
 import { resetExpiryAlertFlag } from './expiry-alert-flag';
 
 jest.mock('expo-image-picker', () =>
@@ -231,6 +232,20 @@ describe('deleting', () => {
     expect(service.sent('DELETE', `${DOCS}/d1`).map((r) => r.token)).toEqual(['access-1']);
     expect(toasts()).toEqual(['✓ Документ удалён']);
     expect(listLoads()).toBe(2);
+  });
+
+  it('asks once and deletes once for two presses landing before the redraw', async () => {
+    routes[`GET ${DOCS}`] = listing(POLICY);
+    routes[`DELETE ${DOCS}/d1`] = () => ({ status: 204 });
+    await open();
+
+    await pressTwiceBeforeRedraw(screen.getByRole('button', { name: 'Удалить документ «Полис»' }));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    routes[`GET ${DOCS}`] = listing();
+    await lastSystemDialog(alertSpy).press('Удалить');
+    await waitFor(() => expect(screen.queryByTestId('document-row-d1')).toBeNull());
+    expect(service.sent('DELETE', `${DOCS}/d1`)).toHaveLength(1);
+    expect(toasts()).toEqual(['✓ Документ удалён']);
   });
 
   it('on failure tells why and does not reload', async () => {
@@ -505,6 +520,18 @@ describe('uploading a PDF', () => {
     );
     expect(screen.getByText('AI распознал документ')).toBeOnTheScreen();
     expect(service.sent('POST', RECOGNIZE)).toHaveLength(1);
+  });
+
+  it('uploads once for two presses landing before the redraw', async () => {
+    routes[`POST ${DOCS}`] = () => ({ status: 201 });
+    pickerGivesPdf('file:///cache/polis.pdf', 'polis.pdf', 'application/pdf');
+    await openForm();
+    await press('PDF');
+
+    await pressTwiceBeforeRedraw(uploadButton());
+    await waitFor(() => expect(screen.queryByTestId('document-upload-form')).toBeNull());
+    expect(service.sent('POST', DOCS)).toHaveLength(1);
+    expect(toasts()).toEqual(['✓ Документ загружен']);
   });
 
   it('keeps the form when the upload fails, and sends the registration defaults', async () => {

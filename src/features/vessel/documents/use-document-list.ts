@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { errorMessage } from '@/api';
 import { deleteVesselDocument, fetchVesselDocuments } from '@/api/resources/documents';
 import { confirm } from '@/components/confirm-dialog';
-import { toast } from '@/components/toast';
 import type { VesselDocument } from '@/domain/records';
+import { useAction } from '@/lib/use-action';
 
 import { checkDocumentExpiry } from './document-expiry';
 import { readDocumentList } from './document-list';
@@ -60,22 +60,27 @@ export function useDocumentList(): DocumentList {
     void reload();
   };
 
-  const handleDelete = async ({ id, name }: Pick<VesselDocument, 'id' | 'name'>) => {
-    const confirmed = await confirm({
-      title: 'Удалить документ',
-      message: `Удалить «${name}»?`,
-      cancelText: 'Отмена',
-      confirmText: 'Удалить',
-    });
-    if (!confirmed) return;
-    try {
+  const removal = useAction(
+    async ({ id }: Pick<VesselDocument, 'id' | 'name'>) => {
       await deleteVesselDocument(id);
-    } catch (failure) {
-      toast('error', errorMessage(failure, DELETE_FAILED));
-      return;
-    }
-    toast('success', DELETED);
-    await reload();
+    },
+    {
+      key: ({ id }) => id,
+      confirm: ({ name }) =>
+        confirm({
+          title: 'Удалить документ',
+          message: `Удалить «${name}»?`,
+          cancelText: 'Отмена',
+          confirmText: 'Удалить',
+        }),
+      success: DELETED,
+      failure: DELETE_FAILED,
+      onSuccess: reload,
+    },
+  );
+
+  const handleDelete = async (document: Pick<VesselDocument, 'id' | 'name'>) => {
+    await removal.act(document);
   };
 
   return {

@@ -7,6 +7,7 @@ import { pickImage, pickPdf } from '@/components/pickers';
 import { toast } from '@/components/toast';
 import type { DocumentType } from '@/domain/enums';
 import { startOfDay } from '@/domain/days';
+import { useAction } from '@/lib/use-action';
 
 import {
   applyRecognition,
@@ -51,7 +52,6 @@ export interface UploadForm {
 export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
   const [form, setForm] = useState<UploadFormState>(INITIAL_UPLOAD_FORM);
   const [open, setOpen] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [recognizing, setRecognizing] = useState(false);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [calendarToday, setCalendarToday] = useState(() => startOfDay(new Date()));
@@ -113,32 +113,33 @@ export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
     setForm((current) => ({ ...current, file }));
   };
 
+  const upload = useAction(
+    async (form: UploadFormState, file: FormFile) => {
+      await uploadVesselDocument(uploadParts({ ...form, file }));
+    },
+    {
+      success: UPLOADED,
+      failure: UPLOAD_FAILED,
+      onSuccess: async () => {
+        resetForm();
+        await onUploaded();
+      },
+    },
+  );
+
   const handleUpload = async () => {
     const { file } = form;
     if (!file) {
       toast('error', NO_FILE);
       return;
     }
-    setUploading(true);
-    try {
-      try {
-        await uploadVesselDocument(uploadParts({ ...form, file }));
-      } catch (failure) {
-        toast('error', errorMessage(failure, UPLOAD_FAILED));
-        return;
-      }
-      toast('success', UPLOADED);
-      resetForm();
-      await onUploaded();
-    } finally {
-      setUploading(false);
-    }
+    await upload.act(form, file);
   };
 
   return {
     form,
     open,
-    uploading,
+    uploading: upload.busy,
     recognizing,
     calendarOpen,
     calendarToday,
