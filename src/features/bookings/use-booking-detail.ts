@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, ENDPOINTS, errorMessage, readAnswer } from '@/api';
 import { confirm } from '@/components/confirm-dialog';
 import { toast } from '@/components/toast';
 import { readBookingAnswer, type Booking } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 export const BOOKING_LOAD_FAILED = 'Не удалось загрузить бронирование';
 export const CANCEL_FAILED = 'Ошибка отмены';
@@ -18,26 +19,25 @@ export const CANCEL_QUESTION = {
 } as const;
 
 export function useBookingDetail(id: string) {
-  const [booking, setBooking] = useState<Booking | null>(null);
-  // An empty id names no booking; asking with it would ask for the whole list.
-  const [loading, setLoading] = useState(id !== '');
-  const [cancelling, setCancelling] = useState(false);
-
-  useEffect(() => {
-    if (!id) return;
-    const load = async () => {
-      try {
-        const answer = await api.get<unknown>(ENDPOINTS.booking(id));
-        setBooking(readAnswer(answer, readBookingAnswer));
-      } catch {
-        // The fixed text on purpose: an unknown id and a lost session both end on "not found".
-        toast('error', BOOKING_LOAD_FAILED);
-      } finally {
-        setLoading(false);
-      }
-    };
-    void load();
+  const load = useCallback(async (): Promise<Booking | null> => {
+    const answer = await api.get<unknown>(ENDPOINTS.booking(id));
+    return readAnswer(answer, readBookingAnswer);
   }, [id]);
+  const {
+    data: booking,
+    setData: setBooking,
+    loading,
+  } = useServiceLoad(load, {
+    initial: null,
+    wins: 'arrival order',
+    // The fixed text on purpose: an unknown id and a lost session both end on "not found".
+    failure: { text: BOOKING_LOAD_FAILED, show: 'toast', message: 'fixed' },
+    key: id,
+    // An empty id names no booking; asking with it would ask for the whole list.
+    enabled: id !== '',
+    again: 'quiet',
+  });
+  const [cancelling, setCancelling] = useState(false);
 
   const handleCancel = useCallback(async () => {
     const confirmed = await confirm(CANCEL_QUESTION);

@@ -1,41 +1,26 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { api, ENDPOINTS, errorMessage } from '@/api';
+import { api, ENDPOINTS } from '@/api';
 import { isRecord, readBooking, readEntries } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 import { BOOKINGS_LOAD_FAILED, categorize, type GroupedBookings } from './booking-groups';
 
 const NO_BOOKINGS: GroupedBookings = { active: [], upcoming: [], past: [] };
 
 export function useBookings() {
-  // Grouped against the clock when the list arrives; the groups stay put until the next load.
-  const [groups, setGroups] = useState<GroupedBookings>(NO_BOOKINGS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
   const load = useCallback(async () => {
-    setError(null);
-    try {
-      const answer = await api.get<unknown>(ENDPOINTS.bookings);
-      const bookings = readEntries(isRecord(answer) ? answer.data : null, readBooking);
-      setGroups(categorize(bookings, Date.now()));
-    } catch (failure) {
-      setError(errorMessage(failure, BOOKINGS_LOAD_FAILED));
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
+    const answer = await api.get<unknown>(ENDPOINTS.bookings);
+    const bookings = readEntries(isRecord(answer) ? answer.data : null, readBooking);
+    // Grouped against the clock when the list arrives; the groups stay put until the next load.
+    return categorize(bookings, Date.now());
   }, []);
+  const { data, loading, refreshing, error, refresh, retry } = useServiceLoad(load, {
+    initial: NO_BOOKINGS,
+    wins: 'arrival order',
+    failure: { text: BOOKINGS_LOAD_FAILED, show: 'inline' },
+    again: 'quiet',
+  });
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-  }, [load]);
-
-  return { groups, loading, refreshing, error, refresh, retry: load };
+  return { groups: data, loading, refreshing, error, refresh, retry };
 }
