@@ -53,7 +53,7 @@ export function useBookingDetail(id: string) {
     } finally {
       setCancelling(false);
     }
-  }, [id]);
+  }, [id, setBooking]);
 
   return { booking, loading, cancelling, handleCancel };
 }
