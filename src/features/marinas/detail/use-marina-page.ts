@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { api, ENDPOINTS, errorMessage, readAnswer } from '@/api';
+import { api, ENDPOINTS, readAnswer } from '@/api';
 import { readMarinaPage, type MarinaPage } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 import { MARINA_LOAD_FAILED } from './marina-detail';
 
@@ -15,54 +16,36 @@ export interface MarinaPageState {
   retry: () => void;
 }
 
-export function useMarinaPage(slug: string): MarinaPageState {
-  const [shown, setShown] = useState<{ page: MarinaPage | null; slug: string | null }>({
-    page: null,
-    slug: null,
-  });
-  const [loading, setLoading] = useState(slug !== '');
-  const [error, setError] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => setAttempt((value) => value + 1), []);
+interface ShownPage {
+  page: MarinaPage | null;
+  slug: string | null;
+}
 
-  useEffect(() => {
-    if (!slug) return;
+const NO_PAGE: ShownPage = { page: null, slug: null };
+
+export function useMarinaPage(slug: string): MarinaPageState {
+  const load = useCallback(async (): Promise<ShownPage> => {
+    const answer = await api.get<unknown>(ENDPOINTS.marinaPage(slug), { skipAuth: true });
+    // An empty answer is no page; any other answer must be one, or it is told like a failed load.
+    if (answer == null) return { page: null, slug };
+    return { page: readAnswer(answer, readMarinaPage), slug };
+  }, [slug]);
+  const {
+    data: shown,
+    loading,
+    error,
+    retry: retryLoad,
+  } = useServiceLoad(load, {
+    initial: NO_PAGE,
     // An answer for a slug the screen has moved on from must not replace the newer marina.
-    let current = true;
-    setError(null);
-    setLoading(true);
-    api
-      .get<unknown>(ENDPOINTS.marinaPage(slug), { skipAuth: true })
-      .then(
-        (answer) => {
-          if (!current) return;
-          // An empty answer is no page; any other answer must be one.
-          if (answer == null) {
-            setShown({ page: null, slug });
-            return;
-          }
-          try {
-            setShown({ page: readAnswer(answer, readMarinaPage), slug });
-          } catch (failure) {
-            // An answer that is no marina page is told like a failed load, not as a crash.
-            setShown({ page: null, slug: null });
-            setError(errorMessage(failure, MARINA_LOAD_FAILED));
-          }
-        },
-        (failure: unknown) => {
-          if (!current) return;
-          // The failure is what is shown now; an older page must not come back on the next load.
-          setShown({ page: null, slug: null });
-          setError(errorMessage(failure, MARINA_LOAD_FAILED));
-        },
-      )
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [slug, attempt]);
+    wins: 'latest request',
+    failure: { text: MARINA_LOAD_FAILED, show: 'inline' },
+    key: slug,
+    enabled: slug !== '',
+    // The failure is what is shown now; an older page must not come back on the next load.
+    clearOnFailure: true,
+  });
+  const retry = useCallback(() => void retryLoad(), [retryLoad]);
 
   return { page: shown.page, pageSlug: shown.slug, loading, error, retry };
 }
