@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { FailedList } from '@/components/failed-list';
 import { useTakeFocus } from '@/components/take-focus';
 import { COLORS } from '@/components/theme';
 
@@ -55,14 +55,14 @@ export function DocumentsSection() {
       ) : (
         <View>
           {error !== null && (
-            <View style={styles.error}>
-              <Text style={styles.errorText} testID="documents-error">
-                {error}
-              </Text>
-              <Button variant="secondary" onPress={list.handleRetry} style={styles.retry}>
-                Повторить
-              </Button>
-            </View>
+            <FailedList
+              message={error}
+              onRetry={list.handleRetry}
+              style={styles.error}
+              textStyle={styles.errorText}
+              retryStyle={styles.retry}
+              messageTestID="documents-error"
+            />
           )}
           {error === null && documents.length === 0 && !upload.open && (
             <Text style={styles.empty} testID="documents-empty">
