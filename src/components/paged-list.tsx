@@ -4,13 +4,13 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
+import { FailedList } from '@/components/failed-list';
 import { ListSkeleton, OrderCardSkeleton } from '@/components/skeleton';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
@@ -99,16 +99,17 @@ export function PagedList<T extends { id: string }>({
       }
       ListEmptyComponent={
         error !== null ? (
-          <View style={styles.centered} testID={`${testID}-error`}>
-            <Text style={styles.centeredText}>{error}</Text>
-            <Button variant="secondary" onPress={() => void reload()}>
-              Повторить
-            </Button>
-          </View>
+          <FailedList
+            message={error}
+            onRetry={() => void reload()}
+            style={styles.centered}
+            textStyle={styles.centeredText}
+            testID={`${testID}-error`}
+          />
         ) : (
-          <View style={styles.centered} testID={`${testID}-empty`}>
+          <EmptyState style={styles.centered} testID={`${testID}-empty`}>
             {empty}
-          </View>
+          </EmptyState>
         )
       }
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}

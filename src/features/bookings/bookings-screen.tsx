@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Choice } from '@/components/choice';
 import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
 import { ErrorBoundary } from '@/components/error-boundary';
+import { FailedList } from '@/components/failed-list';
 import { SignIcon } from '@/components/sign-icon';
 import { BookingCardSkeleton, ListSkeleton } from '@/components/skeleton';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
@@ -80,24 +82,29 @@ interface EmptyGroupProps {
 function EmptyGroup({ group, error, onRetry }: EmptyGroupProps) {
   if (error !== null) {
     return (
-      <View style={styles.empty} testID="bookings-error">
-        <Text style={styles.emptyText}>{error}</Text>
-        <Button variant="secondary" onPress={onRetry}>
-          Повторить
-        </Button>
-      </View>
+      <FailedList
+        message={error}
+        onRetry={onRetry}
+        style={styles.empty}
+        textStyle={styles.emptyText}
+        testID="bookings-error"
+      />
     );
   }
   return (
-    <View style={styles.empty} testID="bookings-empty">
-      <SignIcon name="anchor" size={48} color={COLORS.textMuted} />
-      <Text style={styles.emptyText}>{group.emptyText}</Text>
+    <EmptyState
+      icon={<SignIcon name="anchor" size={48} color={COLORS.textMuted} />}
+      text={group.emptyText}
+      style={styles.empty}
+      textStyle={styles.emptyText}
+      testID="bookings-empty"
+    >
       {group.offersSearch && (
         <Button variant="secondary" onPress={findMarina}>
           Найти марину
         </Button>
       )}
-    </View>
+    </EmptyState>
   );
 }
 

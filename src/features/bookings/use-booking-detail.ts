@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { cancelBooking, fetchBooking } from '@/api/resources/bookings';
 import { confirm } from '@/components/confirm-dialog';
-import { toast } from '@/components/toast';
 import type { Booking } from '@/domain/records';
 import { useAction } from '@/lib/use-action';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 export const BOOKING_LOAD_FAILED = 'Не удалось загрузить бронирование';
 export const CANCEL_FAILED = 'Ошибка отмены';
@@ -19,24 +19,21 @@ export const CANCEL_QUESTION = {
 } as const;
 
 export function useBookingDetail(id: string) {
-  const [booking, setBooking] = useState<Booking | null>(null);
-  // An empty id names no booking; asking with it would ask for the whole list.
-  const [loading, setLoading] = useState(id !== '');
-
-  useEffect(() => {
-    if (!id) return;
-    const load = async () => {
-      try {
-        setBooking(await fetchBooking(id));
-      } catch {
-        // The fixed text on purpose: an unknown id and a lost session both end on "not found".
-        toast('error', BOOKING_LOAD_FAILED);
-      } finally {
-        setLoading(false);
-      }
-    };
-    void load();
-  }, [id]);
+  const load = useCallback((): Promise<Booking | null> => fetchBooking(id), [id]);
+  const {
+    data: booking,
+    setData: setBooking,
+    loading,
+  } = useServiceLoad(load, {
+    initial: null,
+    wins: 'arrival order',
+    // The fixed text on purpose: an unknown id and a lost session both end on "not found".
+    failure: { text: BOOKING_LOAD_FAILED, show: 'toast', message: 'fixed' },
+    key: id,
+    // An empty id names no booking; asking with it would ask for the whole list.
+    enabled: id !== '',
+    again: 'quiet',
+  });
 
   const cancel = useAction(
     async () => {

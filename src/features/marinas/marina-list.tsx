@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
+import { FailedList } from '@/components/failed-list';
 import { SignIcon } from '@/components/sign-icon';
-import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 
 import { MARINA_ROW_HEIGHT, MarinaCard } from './marina-card';
@@ -76,38 +76,19 @@ function EmptyList({
   onRetry: () => void;
 }) {
   if (error) {
-    return (
-      <View style={styles.empty}>
-        <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
-          {error}
-        </Text>
-        <Button variant="secondary" onPress={onRetry}>
-          Повторить
-        </Button>
-      </View>
-    );
+    return <FailedList message={error} onRetry={onRetry} />;
   }
   if (query.trim()) {
-    return (
-      <View style={styles.empty}>
-        <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
-          Марины не найдены
-        </Text>
-      </View>
-    );
+    return <EmptyState text="Марины не найдены" />;
   }
   return (
-    <View style={styles.empty}>
-      <SignIcon name="anchor" size={40} color={COLORS.textMuted} />
-      <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
-        Нет доступных марин
-      </Text>
-    </View>
+    <EmptyState
+      icon={<SignIcon name="anchor" size={40} color={COLORS.textMuted} />}
+      text="Нет доступных марин"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   listContent: { paddingTop: 8, paddingBottom: 24 },
-  empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyText: { textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
-import { errorMessage } from '@/api';
 import type { Position } from '@/domain/geo';
 import type { PointOfInterest } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 import {
   arrivedCatalogue,
@@ -14,55 +14,63 @@ import { withDistances, type MarinaListItem } from './marina-items';
 
 export const MARINAS_LOAD_FAILED = 'Не удалось загрузить марины';
 
+/** An early request, handed to the first load only. */
+function handOver<T>(early: RefObject<Promise<T> | null>): Promise<T> | null {
+  const sent = early.current;
+  early.current = null;
+  return sent;
+}
+
 export function useMarinas(position: Position | null) {
   // Answers asked for at start may be in already: the screen then opens with them.
   const [arrived] = useState(arrivedCatalogue);
-  const [serviceOrder, setServiceOrder] = useState<MarinaListItem[]>(arrived?.marinas ?? []);
-  const [pois, setPois] = useState<PointOfInterest[]>(arrived?.pois ?? []);
-  const [loading, setLoading] = useState(arrived === null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const showMarinas = useCallback(async (answer: Promise<MarinaListItem[]>) => {
-    setError(null);
-    try {
-      setServiceOrder(await answer);
-    } catch (failure) {
-      setError(errorMessage(failure, MARINAS_LOAD_FAILED));
-    }
-  }, []);
-
-  const showPois = useCallback(async (answer: Promise<PointOfInterest[]>) => {
-    try {
-      setPois(await answer);
-    } catch {
-      // Points of interest are extras: the map goes on without new ones.
-    }
-  }, []);
-
-  const loadMarinas = useCallback(() => showMarinas(requestMarinas()), [showMarinas]);
-  const loadPois = useCallback(() => showPois(requestPoints()), [showPois]);
-
+  const earlyMarinas = useRef<Promise<MarinaListItem[]> | null>(null);
+  const earlyPois = useRef<Promise<PointOfInterest[]> | null>(null);
+  // Declared before the loads, so their first run finds what was sent ahead.
   useEffect(() => {
     const early = takeCatalogueRequests();
-    if (arrived) return;
-    Promise.allSettled([
-      early ? showMarinas(early.marinas) : loadMarinas(),
-      early ? showPois(early.pois) : loadPois(),
-    ]).then(() => setLoading(false));
-  }, [arrived, showMarinas, showPois, loadMarinas, loadPois]);
+    if (arrived || !early) return;
+    earlyMarinas.current = early.marinas;
+    earlyPois.current = early.pois;
+  }, [arrived]);
 
+  const loadMarinas = useCallback(() => handOver(earlyMarinas) ?? requestMarinas(), []);
+  const loadPois = useCallback(() => handOver(earlyPois) ?? requestPoints(), []);
+  const list = useServiceLoad(loadMarinas, {
+    initial: arrived?.marinas ?? [],
+    wins: 'arrival order',
+    failure: { text: MARINAS_LOAD_FAILED, show: 'inline' },
+    enabled: arrived === null,
+    again: 'quiet',
+  });
+  const points = useServiceLoad(loadPois, {
+    initial: arrived?.pois ?? [],
+    wins: 'arrival order',
+    // Points of interest are extras: the map goes on without new ones.
+    failure: 'silent',
+    enabled: arrived === null,
+  });
+
+  const { refresh: refreshList } = list;
+  const { refresh: refreshPoints } = points;
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await Promise.allSettled([loadMarinas(), loadPois()]);
-    setRefreshing(false);
-  }, [loadMarinas, loadPois]);
+    await Promise.allSettled([refreshList(), refreshPoints()]);
+  }, [refreshList, refreshPoints]);
 
   // Distances follow whichever arrives last, the position or the list.
+  const serviceOrder = list.data;
   const marinas = useMemo(
     () => (position ? withDistances(serviceOrder, position) : serviceOrder),
     [serviceOrder, position],
   );
 
-  return { marinas, pois, loading, refreshing, error, refresh, retry: loadMarinas };
+  return {
+    marinas,
+    pois: points.data,
+    loading: list.loading || points.loading,
+    refreshing: list.refreshing || points.refreshing,
+    error: list.error,
+    refresh,
+    retry: list.retry,
+  };
 }

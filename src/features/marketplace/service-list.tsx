@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
+import { FailedList } from '@/components/failed-list';
 import { hapticLight } from '@/components/haptics';
 import { SignIcon } from '@/components/sign-icon';
-import { Text } from '@/components/text';
 import { COLORS } from '@/components/theme';
 import { ROUTES } from '@/lib/routes';
 
@@ -82,35 +83,23 @@ function EmptyList({
   onShowAll: () => void;
 }) {
   if (error) {
-    return (
-      <View style={styles.empty}>
-        <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
-          {error}
-        </Text>
-        <Button variant="secondary" onPress={onRetry}>
-          Повторить
-        </Button>
-      </View>
-    );
+    return <FailedList message={error} onRetry={onRetry} />;
   }
   return (
-    <View style={styles.empty}>
-      <SignIcon name="tools" size={40} color={COLORS.textMuted} />
-      <Text preset="bodyLarge" tone="textMuted" style={styles.emptyText}>
-        Услуги не найдены
-      </Text>
+    <EmptyState
+      icon={<SignIcon name="tools" size={40} color={COLORS.textMuted} />}
+      text="Услуги не найдены"
+    >
       {category !== 'ALL' && (
         <Button variant="secondary" onPress={onShowAll}>
           Показать все
         </Button>
       )}
-    </View>
+    </EmptyState>
   );
 }
 
 const styles = StyleSheet.create({
   listArea: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 24 },
-  empty: { alignItems: 'center', gap: 12, paddingTop: 48, paddingHorizontal: 24 },
-  emptyText: { textAlign: 'center' },
 });

@@ -1,27 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '@/api';
 import { fetchMarketplace } from '@/api/resources/marketplace';
 import type { MarketplaceService } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 import { SEARCH_PAUSE_MS, toServices, type CategoryKey } from './service-items';
 
 export const SERVICES_LOAD_FAILED = 'Не удалось загрузить';
 
-type Indicator = 'loading' | 'refreshing';
-
 export function useMarketplace() {
-  const [services, setServices] = useState<MarketplaceService[]>([]);
   const [search, setSearchText] = useState('');
   const [category, setCategoryKey] = useState<CategoryKey>('ALL');
-  const [loading, setLoading] = useState(true);
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
   // Refs, not state: a timer or a late answer must see the newest values, not those of its render.
   const query = useRef({ search: '', category: 'ALL' as CategoryKey });
-  const latest = useRef(0);
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelPause = useCallback(() => {
@@ -29,44 +21,35 @@ export function useMarketplace() {
     pause.current = null;
   }, []);
 
-  const load = useCallback(
-    async (indicator: Indicator) => {
-      cancelPause();
-      const ticket = ++latest.current;
-      setError(null);
-      if (indicator === 'refreshing') setRefreshing(true);
-      else setLoading(true);
-      const current = () => ticket === latest.current;
-      try {
-        const found = await fetchMarketplace(query.current, toServices);
-        if (current()) setServices(found);
-      } catch (failure) {
-        if (current()) setError(errorMessage(failure, SERVICES_LOAD_FAILED));
-      } finally {
-        // Only the newest load ends the wait; an older answer arriving late changes nothing.
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-          setLoadedOnce(true);
-        }
-      }
-    },
-    [cancelPause],
-  );
+  const load = useCallback(async () => {
+    cancelPause();
+    return fetchMarketplace(query.current, toServices);
+  }, [cancelPause]);
+  const {
+    data: services,
+    loading,
+    refreshing,
+    error,
+    settledOnce: loadedOnce,
+    refresh,
+    retry,
+  } = useServiceLoad<MarketplaceService[]>(load, {
+    initial: [],
+    // Only the newest load fills the list and ends the wait; a late older answer changes nothing.
+    wins: 'latest request',
+    failure: { text: SERVICES_LOAD_FAILED, show: 'inline' },
+  });
 
-  useEffect(() => {
-    load('loading');
-    return cancelPause;
-  }, [load, cancelPause]);
+  useEffect(() => cancelPause, [cancelPause]);
 
   const setSearch = useCallback(
     (text: string) => {
       setSearchText(text);
       query.current = { ...query.current, search: text };
       cancelPause();
-      pause.current = setTimeout(() => load('loading'), SEARCH_PAUSE_MS);
+      pause.current = setTimeout(() => void retry(), SEARCH_PAUSE_MS);
     },
-    [load, cancelPause],
+    [retry, cancelPause],
   );
 
   const setCategory = useCallback(
@@ -75,13 +58,10 @@ export function useMarketplace() {
       if (key === query.current.category) return;
       setCategoryKey(key);
       query.current = { ...query.current, category: key };
-      load('loading');
+      void retry();
     },
-    [load],
+    [retry],
   );
-
-  const refresh = useCallback(() => load('refreshing'), [load]);
-  const retry = useCallback(() => load('loading'), [load]);
 
   return {
     services,

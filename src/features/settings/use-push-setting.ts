@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { fetchPushSettings, savePushSettings } from '@/api/resources/push';
 import type { PushSettings } from '@/domain/records';
 import { useAction } from '@/lib/use-action';
+import { useServiceLoad } from '@/lib/use-service-load';
 import { registerDevice } from '@/push/register-device';
 
 export interface PushSettingState {
@@ -12,29 +13,27 @@ export interface PushSettingState {
   change(enabled: boolean): Promise<void>;
 }
 
+// An answer without the flag keeps the switch where it is, as a failure does.
+async function readSetting(): Promise<boolean> {
+  const settings = await fetchPushSettings();
+  if (!settings) throw new Error('no setting');
+  return settings.enabled;
+}
+
 /** The captain's push setting as the service keeps it, fetched again whenever the session changes. */
 export function usePushSetting(isAuthenticated: boolean): PushSettingState {
-  const [enabled, setEnabled] = useState(true);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    if (!isAuthenticated) {
-      setLoading(false);
-      return;
-    }
-    let current = true;
-    fetchPushSettings()
-      .then((settings) => {
-        if (current && settings) setEnabled(settings.enabled);
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [isAuthenticated]);
+  const {
+    data: enabled,
+    setData: setEnabled,
+    loading,
+  } = useServiceLoad(readSetting, {
+    initial: true,
+    // The answer for a session since ended or begun anew is not the captain's setting.
+    wins: 'latest request',
+    failure: 'silent',
+    enabled: isAuthenticated,
+    again: 'quiet',
+  });
 
   // A flip while the last one is being saved is refused, so the saves cannot cross.
   const { act: save } = useAction(

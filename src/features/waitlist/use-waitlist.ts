@@ -1,54 +1,44 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { errorMessage } from '@/api';
 import { fetchMyWaitlist, leaveWaitlist } from '@/api/resources/waitlist';
 import { confirm } from '@/components/confirm-dialog';
-import { toast } from '@/components/toast';
 import type { WaitlistEntry } from '@/domain/records';
 import { useAction } from '@/lib/use-action';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 import { REMOVAL_FAILED, REMOVAL_QUESTIONS, WAITLIST_LOAD_FAILED } from './waitlist-entries';
 
 export type Removal = keyof typeof REMOVAL_QUESTIONS;
 
 export function useWaitlist() {
-  const [entries, setEntries] = useState<WaitlistEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // The time left on notified cards is counted from this, taken each time the list changes.
   const [now, setNow] = useState(() => Date.now());
 
   const load = useCallback(async () => {
     try {
-      setEntries(await fetchMyWaitlist());
+      const entries = await fetchMyWaitlist();
       setLoaded(true);
-      setError(null);
-    } catch (failure) {
-      const message = errorMessage(failure, WAITLIST_LOAD_FAILED);
-      toast('error', message);
-      setError(message);
+      return entries;
     } finally {
       setNow(Date.now());
-      setLoading(false);
-      setRefreshing(false);
     }
   }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void load();
-  }, [load]);
+  const {
+    data: entries,
+    setData: setEntries,
+    loading,
+    refreshing,
+    error,
+    refresh: refreshList,
+    retry: retryList,
+  } = useServiceLoad<WaitlistEntry[]>(load, {
+    initial: [],
+    wins: 'arrival order',
+    failure: { text: WAITLIST_LOAD_FAILED, show: 'both' },
+  });
+  const refresh = useCallback(() => void refreshList(), [refreshList]);
+  const retry = useCallback(() => void retryList(), [retryList]);
 
   const removal = useAction(
     async (id: string, _kind: Removal) => {

@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
+import { FailedList } from '@/components/failed-list';
 import { Spinner } from '@/components/spinner';
 import { COLORS, FONT_SIZES } from '@/components/theme';
 import type { WaitlistEntry } from '@/domain/records';
@@ -28,20 +29,24 @@ export function WaitlistScreen() {
 
   if (loadError !== null) {
     return (
-      <View style={styles.centered} testID="waitlist-error">
-        <Text style={styles.centeredText}>{loadError}</Text>
-        <Button variant="secondary" onPress={retry}>
-          Повторить
-        </Button>
-      </View>
+      <FailedList
+        message={loadError}
+        onRetry={retry}
+        style={styles.centered}
+        textStyle={styles.centeredText}
+        testID="waitlist-error"
+      />
     );
   }
 
   if (entries.length === 0) {
     return (
-      <View style={styles.centered} testID="waitlist-empty">
-        <Text style={styles.centeredText}>{WAITLIST_EMPTY}</Text>
-      </View>
+      <EmptyState
+        text={WAITLIST_EMPTY}
+        style={styles.centered}
+        textStyle={styles.centeredText}
+        testID="waitlist-empty"
+      />
     );
   }
 

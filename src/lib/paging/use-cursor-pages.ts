@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '@/api';
 import type { CursorPage } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 export const PAGE_LOAD_FAILED = 'Не удалось загрузить';
 
@@ -9,16 +10,14 @@ export const PAGE_LOAD_FAILED = 'Не удалось загрузить';
 export type FetchPage<T> = (cursor: string | null) => Promise<CursorPage<T>>;
 
 /**
- * A list read from the service page by page. Each first-page load starts a new generation; an
- * answer from an older generation (a superseded refresh, or a further page that a refresh
+ * A list read from the service page by page. The first page is the screen's load, the newest request winning; each first-page
+ * load also starts a new generation, and a further page from an older one (one that a refresh
  * overtook) is dropped so that it cannot bring back pages the refresh meant to drop.
  */
 export function useCursorPages<T>(fetchPage: FetchPage<T>) {
-  const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [pageLoading, setPageLoading] = useState(false);
+  // The failure of a further page, shown in place of the first page's until the next first page.
+  const [further, setFurther] = useState<{ error: string | null } | null>(null);
   const generation = useRef(0);
   const cursor = useRef<string | null>(null);
   // State would be seen one render late; two end events in a row must not ask twice.
@@ -29,23 +28,22 @@ export function useCursorPages<T>(fetchPage: FetchPage<T>) {
   const loadFirst = useCallback(async () => {
     const mine = ++generation.current;
     firstInFlight.current = true;
-    setError(null);
+    setFurther(null);
     try {
       const page = await fetchPage(null);
-      if (mine !== generation.current) return;
-      setItems(page.data);
-      cursor.current = page.nextCursor ?? null;
-    } catch (failure) {
-      if (mine !== generation.current) return;
-      setError(errorMessage(failure, PAGE_LOAD_FAILED));
+      if (mine === generation.current) cursor.current = page.nextCursor ?? null;
+      return page.data;
     } finally {
-      if (mine === generation.current) {
-        firstInFlight.current = false;
-        setLoading(false);
-        setRefreshing(false);
-      }
+      if (mine === generation.current) firstInFlight.current = false;
     }
   }, [fetchPage]);
+  const first = useServiceLoad<T[]>(loadFirst, {
+    initial: [],
+    wins: 'latest request',
+    failure: { text: PAGE_LOAD_FAILED, show: 'inline' },
+    key: fetchPage,
+  });
+  const { setData: setItems, refresh: refreshFirst } = first;
 
   const loadMore = useCallback(async () => {
     const from = cursor.current;
@@ -53,7 +51,7 @@ export function useCursorPages<T>(fetchPage: FetchPage<T>) {
     pageInFlight.current = true;
     const mine = generation.current;
     setPageLoading(true);
-    setError(null);
+    setFurther({ error: null });
     try {
       const page = await fetchPage(from);
       if (mine !== generation.current) return;
@@ -62,31 +60,24 @@ export function useCursorPages<T>(fetchPage: FetchPage<T>) {
     } catch (failure) {
       if (mine !== generation.current) return;
       // The cursor stays, so the next end of the list asks for this page again.
-      setError(errorMessage(failure, PAGE_LOAD_FAILED));
+      setFurther({ error: errorMessage(failure, PAGE_LOAD_FAILED) });
     } finally {
       pageInFlight.current = false;
       setPageLoading(false);
     }
-  }, [fetchPage]);
+  }, [fetchPage, setItems]);
 
-  useEffect(() => {
-    void loadFirst();
-  }, [loadFirst]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void loadFirst();
-  }, [loadFirst]);
+  const refresh = useCallback(() => void refreshFirst(), [refreshFirst]);
 
   return {
-    items,
-    loading,
-    refreshing,
-    error,
+    items: first.data,
+    loading: first.loading,
+    refreshing: first.refreshing,
+    error: further ? further.error : first.error,
     pageLoading,
     refresh,
     /** Loads the first page again without the placeholder or the refresh indicator. */
-    reload: loadFirst,
+    reload: first.reload,
     loadMore,
   };
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { errorMessage } from '@/api';
 import { fetchMarinaPage } from '@/api/resources/marinas';
 import type { MarinaPage } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 import { MARINA_LOAD_FAILED } from './marina-detail';
 
@@ -16,42 +16,34 @@ export interface MarinaPageState {
   retry: () => void;
 }
 
-export function useMarinaPage(slug: string): MarinaPageState {
-  const [shown, setShown] = useState<{ page: MarinaPage | null; slug: string | null }>({
-    page: null,
-    slug: null,
-  });
-  const [loading, setLoading] = useState(slug !== '');
-  const [error, setError] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => setAttempt((value) => value + 1), []);
+interface ShownPage {
+  page: MarinaPage | null;
+  slug: string | null;
+}
 
-  useEffect(() => {
-    if (!slug) return;
-    // An answer for a slug the screen has moved on from must not replace the newer marina.
-    let current = true;
-    setError(null);
-    setLoading(true);
+const NO_PAGE: ShownPage = { page: null, slug: null };
+
+export function useMarinaPage(slug: string): MarinaPageState {
+  const load = useCallback(async (): Promise<ShownPage> => {
     // An empty answer is no page; an answer that is no marina page fails like a failed load.
-    fetchMarinaPage(slug)
-      .then(
-        (page) => {
-          if (current) setShown({ page, slug });
-        },
-        (failure: unknown) => {
-          if (!current) return;
-          // The failure is what is shown now; an older page must not come back on the next load.
-          setShown({ page: null, slug: null });
-          setError(errorMessage(failure, MARINA_LOAD_FAILED));
-        },
-      )
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [slug, attempt]);
+    return { page: await fetchMarinaPage(slug), slug };
+  }, [slug]);
+  const {
+    data: shown,
+    loading,
+    error,
+    retry: retryLoad,
+  } = useServiceLoad(load, {
+    initial: NO_PAGE,
+    // An answer for a slug the screen has moved on from must not replace the newer marina.
+    wins: 'latest request',
+    failure: { text: MARINA_LOAD_FAILED, show: 'inline' },
+    key: slug,
+    enabled: slug !== '',
+    // The failure is what is shown now; an older page must not come back on the next load.
+    clearOnFailure: true,
+  });
+  const retry = useCallback(() => void retryLoad(), [retryLoad]);
 
   return { page: shown.page, pageSlug: shown.slug, loading, error, retry };
 }

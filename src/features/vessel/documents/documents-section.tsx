@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/button';
 import { Card } from '@/components/card';
+import { FailedList } from '@/components/failed-list';
 import { useTakeFocus } from '@/components/take-focus';
 import { Text } from '@/components/text';
 import { COLORS, FONT_WEIGHTS } from '@/components/theme';
@@ -11,6 +11,7 @@ import { DocumentRow } from './document-row';
 import { UploadForm } from './upload-form';
 import { useDocumentList } from './use-document-list';
 import { useUploadForm } from './use-upload-form';
+
 import { hitSlopFor } from '@/components/touch-target';
 
 const ADD_ICON_SIZE = 24;
@@ -58,14 +59,16 @@ export function DocumentsSection() {
       ) : (
         <View>
           {error !== null && (
-            <View style={styles.error}>
-              <Text preset="body" tone="danger" testID="documents-error">
-                {error}
-              </Text>
-              <Button variant="secondary" onPress={list.handleRetry} style={styles.retry}>
-                Повторить
-              </Button>
-            </View>
+            <FailedList
+              message={error}
+              onRetry={list.handleRetry}
+              style={styles.error}
+              textPreset="body"
+              textTone="danger"
+              textStyle={null}
+              retryStyle={styles.retry}
+              messageTestID="documents-error"
+            />
           )}
           {error === null && documents.length === 0 && !upload.open && (
             <Text preset="body" tone="textMuted" style={styles.empty} testID="documents-empty">

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { errorMessage } from '@/api';
 import { deleteVesselDocument, fetchVesselDocuments } from '@/api/resources/documents';
 import { confirm } from '@/components/confirm-dialog';
 import type { VesselDocument } from '@/domain/records';
 import { useAction } from '@/lib/use-action';
+import { useServiceLoad } from '@/lib/use-service-load';
 
 import { checkDocumentExpiry } from './document-expiry';
 import { readDocumentList } from './document-list';
@@ -26,39 +26,26 @@ export interface DocumentList {
 }
 
 export function useDocumentList(): DocumentList {
-  const [loaded, setLoaded] = useState<{ documents: VesselDocument[]; at: Date }>(() => ({
-    documents: [],
-    at: new Date(),
-  }));
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const reload = useCallback(async () => {
-    setError(null);
-    try {
-      const documents = await fetchVesselDocuments(readDocumentList);
-      if (documents === null) {
-        setError(BAD_LIST_ANSWER);
-        return;
-      }
-      const now = new Date();
-      setLoaded({ documents, at: now });
-      checkDocumentExpiry(documents, now);
-    } catch (failure) {
-      setError(errorMessage(failure, LOAD_FAILED));
-    } finally {
-      setLoading(false);
-    }
+  const load = useCallback(async () => {
+    const documents = await fetchVesselDocuments(readDocumentList);
+    if (documents === null) throw new Error(BAD_LIST_ANSWER);
+    const now = new Date();
+    checkDocumentExpiry(documents, now);
+    return { documents, at: now };
   }, []);
+  const {
+    data: loaded,
+    loading,
+    error,
+    reload,
+    retry,
+  } = useServiceLoad(load, {
+    initial: () => ({ documents: [] as VesselDocument[], at: new Date() }),
+    wins: 'arrival order',
+    failure: { text: LOAD_FAILED, show: 'inline' },
+  });
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  const handleRetry = () => {
-    setLoading(true);
-    void reload();
-  };
+  const handleRetry = () => void retry();
 
   const removal = useAction(
     async ({ id }: Pick<VesselDocument, 'id' | 'name'>) => {

@@ -1,18 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '@/api';
 import { fetchVesselQr } from '@/api/resources/vessel';
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
-import { toast } from '@/components/toast';
 import { formatPlainDate } from '@/domain/format';
 import { readAmount, type VesselQr, type VesselQrDocument } from '@/domain/records';
+import { useServiceLoad } from '@/lib/use-service-load';
 import { useAuthStore } from '@/store/auth-store';
-
 import { formatVesselSize, hasVesselSize } from '@/domain/vessel-size';
 
 import { QrCode } from './qr-code';
@@ -64,9 +62,24 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 /** The QR card for the inspector, fetched anew on each showing. */
 export function QrSection() {
   const gimsNumber = useAuthStore((state) => state.captain?.gimsNumber);
-  const [answer, setAnswer] = useState<VesselQr | null>(null);
-  const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState(false);
+  const load = useCallback(async (): Promise<VesselQr | null> => {
+    const qr = await fetchVesselQr(readVesselQr);
+    if (!qr) throw new Error(QR_FAILED);
+    setShown(true);
+    return qr;
+  }, []);
+  // Asked for on each showing only, never when the card opens.
+  const {
+    data: answer,
+    loading,
+    retry,
+  } = useServiceLoad(load, {
+    initial: null,
+    wins: 'arrival order',
+    failure: { text: QR_FAILED, show: 'toast' },
+    enabled: false,
+  });
 
   if (!gimsNumber) {
     return (
@@ -89,20 +102,7 @@ export function QrSection() {
       setShown(false);
       return;
     }
-    setLoading(true);
-    try {
-      const qr = await fetchVesselQr(readVesselQr);
-      if (!qr) {
-        toast('error', QR_FAILED);
-        return;
-      }
-      setAnswer(qr);
-      setShown(true);
-    } catch (failure) {
-      toast('error', errorMessage(failure, QR_FAILED));
-    } finally {
-      setLoading(false);
-    }
+    await retry();
   };
 
   return (
