@@ -322,7 +322,7 @@ export function listOrEmpty(value: unknown): unknown[] {
 type Fields = Record<string, unknown>;
 
 /** Every member of a record, each set by its reader (undefined where the service sent none). */
-type Built<T> = { [K in keyof Required<T>]: T[K] };
+export type Built<T> = { [K in keyof Required<T>]: T[K] };
 
 export function isRecord(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -367,7 +367,7 @@ function has(source: Fields, key: string): boolean {
 }
 
 /** One member read: absent stays undefined, null stays null, anything else goes through `read`. */
-function member<T>(
+export function readMember<T>(
   source: Fields,
   key: string,
   read: (value: unknown) => T | null,
@@ -389,18 +389,18 @@ export function readEntries<T>(value: unknown, read: (entry: unknown) => T | nul
 
 function readPhotoEntry(value: unknown): VesselPhoto {
   if (!isRecord(value)) return { url: '' };
-  const url = member(value, 'url', readText);
+  const url = readMember(value, 'url', readText);
   return {
     url: typeof url === 'string' ? url : '',
-    thumbUrl: member(value, 'thumbUrl', readText),
+    thumbUrl: readMember(value, 'thumbUrl', readText),
   } satisfies Built<VesselPhoto>;
 }
 
 /** The profile answer; null when it is not a record at all. */
 export function readCaptain(value: unknown): Captain | null {
   if (!isRecord(value)) return null;
-  const text = (key: string) => member(value, key, readText);
-  const amount = (key: string) => member(value, key, readAmount);
+  const text = (key: string) => readMember(value, key, readText);
+  const amount = (key: string) => readMember(value, key, readAmount);
   return {
     name: text('name'),
     lastName: text('lastName'),
@@ -412,7 +412,7 @@ export function readCaptain(value: unknown): Captain | null {
     passportSeries: text('passportSeries'),
     passportNumber: text('passportNumber'),
     passportIssuedBy: text('passportIssuedBy'),
-    passportIssuedDate: member(value, 'passportIssuedDate', readDateText),
+    passportIssuedDate: readMember(value, 'passportIssuedDate', readDateText),
     gimsNumber: text('gimsNumber'),
     vesselType: text('vesselType'),
     vesselName: text('vesselName'),
@@ -449,31 +449,31 @@ export function unwrapBooking(answer: Booking | { data: Booking }): Booking {
 
 function readBerthRef(value: unknown): BerthRef | null {
   if (!isRecord(value)) return null;
-  const number = member(value, 'number', readText);
+  const number = readMember(value, 'number', readText);
   if (typeof number !== 'string') return null;
-  return { number, pier: member(value, 'pier', readText) } satisfies Built<BerthRef>;
+  return { number, pier: readMember(value, 'pier', readText) } satisfies Built<BerthRef>;
 }
 
 /** A booking with what its card and page draw: id, state, marina name and berth number. */
 export function readBooking(value: unknown): Booking | null {
   if (!isRecord(value)) return null;
-  const id = member(value, 'id', readId);
-  const status = member(value, 'status', readText);
+  const id = readMember(value, 'id', readId);
+  const status = readMember(value, 'status', readText);
   const marina = isRecord(value.marina) ? value.marina : null;
-  const marinaName = marina && member(marina, 'name', readText);
+  const marinaName = marina && readMember(marina, 'name', readText);
   const berth = readBerthRef(value.berth);
   if (typeof id !== 'string' || typeof status !== 'string') return null;
   if (!marina || typeof marinaName !== 'string' || !berth) return null;
   return {
     id,
     status,
-    marina: { name: marinaName, slug: member(marina, 'slug', readText) ?? '' },
+    marina: { name: marinaName, slug: readMember(marina, 'slug', readText) ?? '' },
     berth,
-    checkIn: member(value, 'checkIn', readDateText) ?? '',
-    checkOut: member(value, 'checkOut', readDateText) ?? '',
-    totalPrice: member(value, 'totalPrice', readAmount),
-    cancelReason: member(value, 'cancelReason', readText),
-    createdAt: member(value, 'createdAt', readDateText),
+    checkIn: readMember(value, 'checkIn', readDateText) ?? '',
+    checkOut: readMember(value, 'checkOut', readDateText) ?? '',
+    totalPrice: readMember(value, 'totalPrice', readAmount),
+    cancelReason: readMember(value, 'cancelReason', readText),
+    createdAt: readMember(value, 'createdAt', readDateText),
   } satisfies Built<Booking>;
 }
 
@@ -505,65 +505,65 @@ export function documentTypeOrOther(value: unknown): DocumentType {
 
 export function readVesselDocument(value: unknown): VesselDocument | null {
   if (!isRecord(value)) return null;
-  const id = member(value, 'id', readId);
-  const name = member(value, 'name', readText);
+  const id = readMember(value, 'id', readId);
+  const name = readMember(value, 'name', readText);
   if (typeof id !== 'string' || typeof name !== 'string') return null;
   return {
     id,
-    type: member(value, 'type', readText) ?? 'OTHER',
+    type: readMember(value, 'type', readText) ?? 'OTHER',
     name,
-    expiresAt: member(value, 'expiresAt', readDateText),
-    thumbUrl: member(value, 'thumbUrl', readText),
+    expiresAt: readMember(value, 'expiresAt', readDateText),
+    thumbUrl: readMember(value, 'thumbUrl', readText),
   } satisfies Built<VesselDocument>;
 }
 
 export function readBerth(value: unknown): Berth | null {
   if (!isRecord(value)) return null;
-  const id = member(value, 'id', readId);
-  const number = member(value, 'number', readText);
+  const id = readMember(value, 'id', readId);
+  const number = readMember(value, 'number', readText);
   if (typeof id !== 'string' || typeof number !== 'string') return null;
   return {
     id,
     number,
-    pier: member(value, 'pier', readText),
-    status: member(value, 'status', readText),
-    berthType: member(value, 'berthType', readText),
-    maxLength: member(value, 'maxLength', readAmount),
-    maxWidth: member(value, 'maxWidth', readAmount),
-    hasElectricity: member(value, 'hasElectricity', readFlag),
-    hasWater: member(value, 'hasWater', readFlag),
-    hourlyRate: member(value, 'hourlyRate', readAmount),
-    dailyRate: member(value, 'dailyRate', readAmount),
-    weeklyRate: member(value, 'weeklyRate', readAmount),
+    pier: readMember(value, 'pier', readText),
+    status: readMember(value, 'status', readText),
+    berthType: readMember(value, 'berthType', readText),
+    maxLength: readMember(value, 'maxLength', readAmount),
+    maxWidth: readMember(value, 'maxWidth', readAmount),
+    hasElectricity: readMember(value, 'hasElectricity', readFlag),
+    hasWater: readMember(value, 'hasWater', readFlag),
+    hourlyRate: readMember(value, 'hourlyRate', readAmount),
+    dailyRate: readMember(value, 'dailyRate', readAmount),
+    weeklyRate: readMember(value, 'weeklyRate', readAmount),
   } satisfies Built<Berth>;
 }
 
 export function readBerthAvailability(value: unknown): BerthAvailability | null {
   if (!isRecord(value)) return null;
-  const id = member(value, 'id', readId);
-  const number = member(value, 'number', readText);
+  const id = readMember(value, 'id', readId);
+  const number = readMember(value, 'number', readText);
   if (typeof id !== 'string' || typeof number !== 'string') return null;
   return {
     id,
     number,
-    pier: member(value, 'pier', readText),
+    pier: readMember(value, 'pier', readText),
     slots: value.slots,
   } satisfies Built<BerthAvailability>;
 }
 
 function readServiceMembers(value: Fields): Built<MarinaService> | null {
-  const id = member(value, 'id', readId);
-  const name = member(value, 'name', readText);
-  const pricePerUnit = member(value, 'pricePerUnit', readAmount);
+  const id = readMember(value, 'id', readId);
+  const name = readMember(value, 'name', readText);
+  const pricePerUnit = readMember(value, 'pricePerUnit', readAmount);
   if (typeof id !== 'string' || typeof name !== 'string') return null;
   if (typeof pricePerUnit !== 'number') return null;
   return {
     id,
     name,
-    description: member(value, 'description', readText),
-    pricingType: member(value, 'pricingType', readText) ?? '',
+    description: readMember(value, 'description', readText),
+    pricingType: readMember(value, 'pricingType', readText) ?? '',
     pricePerUnit,
-    unit: member(value, 'unit', readText),
+    unit: readMember(value, 'unit', readText),
   };
 }
 
@@ -574,33 +574,35 @@ export function readMarinaService(value: unknown): MarinaService | null {
 
 function readMarinaPhoto(value: unknown): MarinaPhoto | null {
   if (!isRecord(value)) return null;
-  const url = member(value, 'url', readText);
+  const url = readMember(value, 'url', readText);
   if (typeof url !== 'string' || url === '') return null;
-  return { id: member(value, 'id', readText), url } satisfies Built<MarinaPhoto>;
+  return { id: readMember(value, 'id', readText), url } satisfies Built<MarinaPhoto>;
 }
 
 /** A marina page: its name and the marina with the id that bookings and orders are sent with. */
 export function readMarinaPage(value: unknown): MarinaPage | null {
   if (!isRecord(value) || !isRecord(value.marina)) return null;
   const source = value.marina;
-  const marinaName = member(value, 'marinaName', readText);
-  const id = member(source, 'id', readId);
+  const marinaName = readMember(value, 'marinaName', readText);
+  const id = readMember(source, 'id', readId);
   if (typeof marinaName !== 'string' || typeof id !== 'string') return null;
   const marina = {
     id,
-    region: member(source, 'region', readText),
-    latitude: member(source, 'latitude', readNumber),
-    longitude: member(source, 'longitude', readNumber),
-    photos: member(source, 'photos', (photos) => readEntries(photos, readMarinaPhoto)),
-    services: member(source, 'services', (services) => readEntries(services, readMarinaService)),
-    berths: member(source, 'berths', (berths) => readEntries(berths, readBerth)),
+    region: readMember(source, 'region', readText),
+    latitude: readMember(source, 'latitude', readNumber),
+    longitude: readMember(source, 'longitude', readNumber),
+    photos: readMember(source, 'photos', (photos) => readEntries(photos, readMarinaPhoto)),
+    services: readMember(source, 'services', (services) =>
+      readEntries(services, readMarinaService),
+    ),
+    berths: readMember(source, 'berths', (berths) => readEntries(berths, readBerth)),
   } satisfies Built<MarinaPageMarina>;
   return {
     marinaName,
-    description: member(value, 'description', readText),
-    address: member(value, 'address', readText),
-    contactPhone: member(value, 'contactPhone', readText),
-    contactEmail: member(value, 'contactEmail', readText),
+    description: readMember(value, 'description', readText),
+    address: readMember(value, 'address', readText),
+    contactPhone: readMember(value, 'contactPhone', readText),
+    contactEmail: readMember(value, 'contactEmail', readText),
     marina,
   } satisfies Built<MarinaPage>;
 }
@@ -611,34 +613,34 @@ export function readMarketplaceService(value: unknown): MarketplaceService | nul
   const service = readServiceMembers(value);
   if (!service || !isRecord(value.marina)) return null;
   const source = value.marina;
-  const slug = member(source, 'slug', readText);
-  const name = member(source, 'name', readText);
+  const slug = readMember(source, 'slug', readText);
+  const name = readMember(source, 'name', readText);
   if (typeof slug !== 'string' || typeof name !== 'string') return null;
   const marina = {
     slug,
     name,
-    region: member(source, 'region', readText),
-    latitude: member(source, 'latitude', readNumber),
-    longitude: member(source, 'longitude', readNumber),
+    region: readMember(source, 'region', readText),
+    latitude: readMember(source, 'latitude', readNumber),
+    longitude: readMember(source, 'longitude', readNumber),
   } satisfies Built<MarketplaceMarina>;
   return { ...service, marina } satisfies Built<MarketplaceService>;
 }
 
 export function readPointOfInterest(value: unknown): PointOfInterest | null {
   if (!isRecord(value)) return null;
-  const id = member(value, 'id', readId);
-  const name = member(value, 'name', readText);
+  const id = readMember(value, 'id', readId);
+  const name = readMember(value, 'name', readText);
   if (typeof id !== 'string' || typeof name !== 'string') return null;
   return {
     id,
-    type: member(value, 'type', readText) ?? 'OTHER',
+    type: readMember(value, 'type', readText) ?? 'OTHER',
     name,
-    address: member(value, 'address', readText),
-    phone: member(value, 'phone', readText),
-    website: member(value, 'website', readText),
-    description: member(value, 'description', readText),
-    latitude: member(value, 'latitude', readNumber),
-    longitude: member(value, 'longitude', readNumber),
+    address: readMember(value, 'address', readText),
+    phone: readMember(value, 'phone', readText),
+    website: readMember(value, 'website', readText),
+    description: readMember(value, 'description', readText),
+    latitude: readMember(value, 'latitude', readNumber),
+    longitude: readMember(value, 'longitude', readNumber),
   } satisfies Built<PointOfInterest>;
 }
 
@@ -649,70 +651,70 @@ function readOrderMarinaName(value: unknown): string | null {
 function readOrderPayment(value: unknown): ServiceOrderPayment | null {
   if (!isRecord(value)) return null;
   return {
-    status: member(value, 'status', readText),
-    method: member(value, 'method', readText),
-    paidAt: member(value, 'paidAt', readDateText),
+    status: readMember(value, 'status', readText),
+    method: readMember(value, 'method', readText),
+    paidAt: readMember(value, 'paidAt', readDateText),
   } satisfies Built<ServiceOrderPayment>;
 }
 
 export function readServiceOrder(value: unknown): ServiceOrder | null {
   if (!isRecord(value) || !isRecord(value.service)) return null;
-  const id = member(value, 'id', readId);
-  const status = member(value, 'status', readText);
-  const serviceName = member(value.service, 'name', readText);
+  const id = readMember(value, 'id', readId);
+  const status = readMember(value, 'status', readText);
+  const serviceName = readMember(value.service, 'name', readText);
   if (typeof id !== 'string' || typeof status !== 'string') return null;
   if (typeof serviceName !== 'string') return null;
   const service = {
     name: serviceName,
-    unit: member(value.service, 'unit', readText),
+    unit: readMember(value.service, 'unit', readText),
   } satisfies Built<ServiceOrderService>;
   return {
     id,
     status,
     service,
-    quantity: member(value, 'quantity', readNumber) ?? null,
-    totalPrice: member(value, 'totalPrice', readAmount),
-    createdAt: member(value, 'createdAt', readDateText) ?? '',
-    marinaName: member(value, 'marinaName', readOrderMarinaName),
-    payment: member(value, 'payment', readOrderPayment),
+    quantity: readMember(value, 'quantity', readNumber) ?? null,
+    totalPrice: readMember(value, 'totalPrice', readAmount),
+    createdAt: readMember(value, 'createdAt', readDateText) ?? '',
+    marinaName: readMember(value, 'marinaName', readOrderMarinaName),
+    payment: readMember(value, 'payment', readOrderPayment),
   } satisfies Built<ServiceOrder>;
 }
 
 /** A payment is its amount; one without an amount in roubles says nothing. */
 export function readPayment(value: unknown): Payment | null {
   if (!isRecord(value)) return null;
-  const id = member(value, 'id', readId);
-  const amount = member(value, 'amount', readAmount);
+  const id = readMember(value, 'id', readId);
+  const amount = readMember(value, 'amount', readAmount);
   if (typeof id !== 'string' || typeof amount !== 'number') return null;
   return {
     id,
     amount,
-    status: member(value, 'status', readText) ?? '',
-    description: member(value, 'description', readText) ?? '',
-    method: member(value, 'method', readText) ?? '',
-    paidAt: member(value, 'paidAt', readDateText),
-    createdAt: member(value, 'createdAt', readDateText) ?? '',
+    status: readMember(value, 'status', readText) ?? '',
+    description: readMember(value, 'description', readText) ?? '',
+    method: readMember(value, 'method', readText) ?? '',
+    paidAt: readMember(value, 'paidAt', readDateText),
+    createdAt: readMember(value, 'createdAt', readDateText) ?? '',
   } satisfies Built<Payment>;
 }
 
 function readWaitlistMarina(value: unknown): WaitlistMarina | null {
   if (!isRecord(value)) return null;
-  const name = member(value, 'name', readText);
+  const name = readMember(value, 'name', readText);
   if (typeof name !== 'string') return null;
-  return { name, phone: member(value, 'phone', readText) } satisfies Built<WaitlistMarina>;
+  return { name, phone: readMember(value, 'phone', readText) } satisfies Built<WaitlistMarina>;
 }
 
 export function readWaitlistEntry(value: unknown): WaitlistEntry | null {
   if (!isRecord(value)) return null;
-  const id = member(value, 'id', readId);
-  const status = member(value, 'status', readText);
+  const id = readMember(value, 'id', readId);
+  const status = readMember(value, 'status', readText);
   if (typeof id !== 'string' || typeof status !== 'string') return null;
   return {
     id,
     status,
-    berthType: member(value, 'berthType', readText) ?? '',
-    marina: member(value, 'marina', readWaitlistMarina),
-    position: member(value, 'position', readNumber) ?? null,
-    notifiedAt: member(value, 'notifiedAt', readDateText),
+    berthType: readMember(value, 'berthType', readText) ?? '',
+    marina: readMember(value, 'marina', readWaitlistMarina),
+    position: readMember(value, 'position', readNumber) ?? null,
+    notifiedAt: readMember(value, 'notifiedAt', readDateText),
   } satisfies Built<WaitlistEntry>;
 }
