@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, errorMessage } from '@/api';
-import { isRecord, nextCursor, readEntries, type CursorPage } from '@/domain/records';
+import { isRecord, nextCursor, readEntries } from '@/domain/records';
 
 export const PAGE_LOAD_FAILED = 'Не удалось загрузить';
 
 function cursorOf(page: unknown): string | null {
-  return isRecord(page) ? nextCursor(page as unknown as CursorPage<unknown>) : null;
+  return isRecord(page) ? nextCursor(page) : null;
 }
 
 function itemsOf<T>(page: unknown, readItem: (entry: unknown) => T | null): T[] {
