@@ -1,4 +1,5 @@
 import { clearTokens, setTokens } from '@/api/token-storage';
+import { isRecord } from '@/domain/records';
 
 import {
   checkConsoleForSecrets,
@@ -78,7 +79,7 @@ describe('the recorder', () => {
       warn: () => undefined,
       error: () => undefined,
       debug: () => undefined,
-    } as unknown as Console;
+    };
     installConsoleRecorder(fake);
     takeConsoleLines(fake);
 
@@ -94,8 +95,9 @@ describe('the recorder', () => {
     console.info('console guard probe');
 
     expect(takeConsoleLines()).toContainEqual({ level: 'info', text: 'console guard probe' });
-    const buffer = (console as unknown as { _buffer?: { origin: string }[] })._buffer;
-    const origin = buffer?.[buffer.length - 1]?.origin ?? '';
+    const buffer = '_buffer' in console && Array.isArray(console._buffer) ? console._buffer : [];
+    const last: unknown = buffer[buffer.length - 1];
+    const origin = isRecord(last) && typeof last.origin === 'string' ? last.origin : '';
     expect(origin.split('\n')[0]).toContain('secrets.test.ts');
   });
 });
