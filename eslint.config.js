@@ -126,6 +126,20 @@ module.exports = defineConfig([
       'style/no-style-literals': 'error',
     },
   },
+  {
+    // A cast through unknown claims a type that nothing checked; read the value into it instead.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSAsExpression[typeAnnotation.type='TSUnknownKeyword']",
+          message:
+            'No `as unknown as`: build the value with a reader, a typed helper or `satisfies` instead.',
+        },
+      ],
+    },
+  },
   // Files that still break a rule, until their fixes land.
   {
     // The lint rules' own tests run under Jest in Node.

@@ -117,3 +117,22 @@ describe('the layers', () => {
     expect(ruleMessages(code, file, 'import/no-restricted-paths')).toEqual([]);
   });
 });
+
+describe('casts through unknown', () => {
+  const DOUBLE_CAST =
+    'const answer: unknown = {};\nexport const page = answer as unknown as { id: string };\n';
+
+  test.each(['src/domain/sample.ts', 'src/features/bookings/sample.tsx', 'src/lib/sample.test.ts'])(
+    'are refused in %s',
+    (file) => {
+      expect(ruleMessages(DOUBLE_CAST, file, 'no-restricted-syntax')).toEqual([
+        'no-restricted-syntax',
+      ]);
+    },
+  );
+
+  test('leave a single cast alone', () => {
+    const single = 'const answer: unknown = {};\nexport const page = answer as { id: string };\n';
+    expect(ruleMessages(single, 'src/domain/sample.ts', 'no-restricted-syntax')).toEqual([]);
+  });
+});

@@ -518,8 +518,8 @@ describe('time limits', () => {
   });
 
   it('counts the answer’s body in the limit: headers that come without the rest are no answer', async () => {
-    const stalled = { status: 200, ok: true, text: () => new Promise<string>(() => undefined) };
-    const { api } = clientOn(async () => stalled as unknown as Response);
+    const stalled = new Response(new ReadableStream<Uint8Array>(), { status: 200 });
+    const { api } = clientOn(async () => stalled);
     const call = watch(api.post('/api/v1/captain/orders', { serviceId: 's1' }));
 
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);

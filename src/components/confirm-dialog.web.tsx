@@ -80,7 +80,6 @@ export function inform({ title, message, okText = DEFAULT_OK_TEXT }: InformOptio
 
 type Focusable = {
   focus?: () => void;
-  contains?: (node: unknown) => boolean;
   querySelectorAll?: (selector: string) => ArrayLike<Focusable>;
 };
 
@@ -185,7 +184,7 @@ function DialogCard({
   });
 
   useEffect(() => {
-    const node = card.current as unknown as Focusable | null;
+    const node: Focusable | null = card.current;
     // The first action is the safe one: cancel when there is a choice, the only button otherwise.
     actionsOf(node)[0]?.focus?.();
 

@@ -17,7 +17,7 @@ const OPERATIONS = [
 beforeEach(() => jest.clearAllMocks());
 
 describe.each(OPERATIONS)('%s', (_, operation, effect, args) => {
-  const mocked = effect as unknown as jest.Mock;
+  const mocked = jest.mocked(effect);
 
   it('fires its effect once and returns at once', () => {
     mocked.mockReturnValue(new Promise(() => undefined));

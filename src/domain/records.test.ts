@@ -104,6 +104,7 @@ describe('isBerthFree', () => {
     ['no overlapping bookings', [], true],
     ['an overlapping booking', [{}], false],
     ['no slots member', undefined, true],
+    ['slots that are not a list', { 0: {} }, true],
   ])('with %s', (_name, slots, expected) => {
     expect(isBerthFree({ id: 'x', number: '1', slots })).toBe(expected);
   });
@@ -168,7 +169,7 @@ describe('reading members the service sent', () => {
     expect(readId(value)).toBe(id);
   });
 
-  it('a profile keeps what it can read and passes the rest as sent', () => {
+  it('a profile keeps what it can read and leaves out what the app does not read', () => {
     expect(
       readCaptain({
         name: { first: 'Иван' },
@@ -184,7 +185,6 @@ describe('reading members the service sent', () => {
       vesselLength: 12.5,
       vesselDraft: null,
       vesselPhotos: [{ url: '' }, { url: 'https://x/1.jpg' }],
-      rating: 5,
     });
     expect(readCaptain([{ name: 'Иван' }])).toBeNull();
   });

@@ -175,8 +175,8 @@ export interface Berth extends BerthRef {
 
 export interface BerthAvailability extends BerthRef {
   id: string;
-  /** Bookings overlapping the asked period; nothing inside them is read. */
-  slots?: unknown[] | null;
+  /** Bookings overlapping the asked period, as sent; read it through `isBerthFree()`. */
+  slots?: unknown;
 }
 
 export interface AvailabilityAnswer {
@@ -193,7 +193,8 @@ export interface MarinaService {
 }
 
 export interface MarinaPhoto {
-  id: string;
+  /** Not every photo has one; the carousel keys such a photo by its place. */
+  id?: string | null;
   url: string;
 }
 
@@ -216,14 +217,16 @@ export interface MarinaPage {
   marina: MarinaPageMarina;
 }
 
+export interface MarketplaceMarina {
+  slug: string;
+  name: string;
+  region?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
 export interface MarketplaceService extends MarinaService {
-  marina: {
-    slug: string;
-    name: string;
-    region?: string | null;
-    latitude?: number | null;
-    longitude?: number | null;
-  };
+  marina: MarketplaceMarina;
 }
 
 export interface OrderRequest {
@@ -234,16 +237,21 @@ export interface OrderRequest {
 }
 
 export interface ServiceOrderPayment {
-  status: OpenEnum<PaymentStatus>;
+  status?: OpenEnum<PaymentStatus> | null;
   /** Shown as it comes, so not narrowed to the known methods. */
   method?: string | null;
   paidAt?: IsoDateTime | null;
 }
 
+export interface ServiceOrderService {
+  name: string;
+  unit?: string | null;
+}
+
 export interface ServiceOrder {
   id: string;
   status: OpenEnum<ServiceOrderStatus>;
-  service: { name: string; unit?: string | null };
+  service: ServiceOrderService;
   /** The marina the service was ordered at, when the service names it. */
   marinaName?: string | null;
   /** Null when the service sent no number. */
@@ -270,11 +278,16 @@ export interface CursorPage<T> {
   nextCursor?: string | null;
 }
 
+export interface WaitlistMarina {
+  name: string;
+  phone?: string | null;
+}
+
 export interface WaitlistEntry {
   id: string;
   status: OpenEnum<WaitlistStatus>;
   berthType: OpenEnum<BerthType>;
-  marina?: { name: string; phone?: string | null } | null;
+  marina?: WaitlistMarina | null;
   /** Null when the service sent no number. */
   position: number | null;
   notifiedAt?: IsoDateTime | null;
@@ -302,11 +315,14 @@ export function listOrEmpty(value: unknown): unknown[] {
 
 // Reading what the service sent. Screens trust the record types, so every answer passes one of the
 // readers below first: a member of the wrong kind reads as missing, and a record that lacks what
-// its screen cannot do without is not a record at all (null). Members the app does not read pass
-// through unchanged, as does a member that is absent.
+// its screen cannot do without is not a record at all (null). Each reader builds its record member
+// by member, so members the app does not read are left behind; a member that is absent stays
+// undefined, and one sent as null stays null.
 
 type Fields = Record<string, unknown>;
-type MemberReader = (value: unknown) => unknown;
+
+/** Every member of a record, each set by its reader (undefined where the service sent none). */
+export type Built<T> = { [K in keyof Required<T>]: T[K] };
 
 export function isRecord(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -350,13 +366,15 @@ function has(source: Fields, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(source, key) && source[key] !== undefined;
 }
 
-/** The record with each listed member read; one that is there but cannot be read becomes null. */
-function readMembers(source: Fields, readers: Readonly<Record<string, MemberReader>>): Fields {
-  const read: Fields = { ...source };
-  for (const [key, reader] of Object.entries(readers)) {
-    if (has(source, key)) read[key] = source[key] === null ? null : reader(source[key]);
-  }
-  return read;
+/** One member read: absent stays undefined, null stays null, anything else goes through `read`. */
+export function readMember<T>(
+  source: Fields,
+  key: string,
+  read: (value: unknown) => T | null,
+): T | null | undefined {
+  if (!has(source, key)) return undefined;
+  const value = source[key];
+  return value === null ? null : read(value);
 }
 
 /** The readable entries of a list, in order; anything that is not a list has none. */
@@ -371,49 +389,48 @@ export function readEntries<T>(value: unknown, read: (entry: unknown) => T | nul
 
 function readPhotoEntry(value: unknown): VesselPhoto {
   if (!isRecord(value)) return { url: '' };
-  const photo = readMembers(value, { url: readText, thumbUrl: readText });
-  return { ...photo, url: typeof photo.url === 'string' ? photo.url : '' } as VesselPhoto;
+  const url = readMember(value, 'url', readText);
+  return {
+    url: typeof url === 'string' ? url : '',
+    thumbUrl: readMember(value, 'thumbUrl', readText),
+  } satisfies Built<VesselPhoto>;
 }
-
-const CAPTAIN_TEXTS = [
-  'name',
-  'lastName',
-  'patronymic',
-  'email',
-  'phone',
-  'photoUrl',
-  'thumbUrl',
-  'passportSeries',
-  'passportNumber',
-  'passportIssuedBy',
-  'gimsNumber',
-  'vesselType',
-  'vesselName',
-] as const;
 
 /** The profile answer; null when it is not a record at all. */
 export function readCaptain(value: unknown): Captain | null {
   if (!isRecord(value)) return null;
-  const readers: Record<string, MemberReader> = {
-    passportIssuedDate: readDateText,
-    vesselLength: readAmount,
-    vesselWidth: readAmount,
-    vesselDraft: readAmount,
-  };
-  for (const key of CAPTAIN_TEXTS) readers[key] = readText;
-  const captain = readMembers(value, readers);
-  // A photo is addressed by its position, so an unreadable one keeps its place.
-  if (Array.isArray(value.vesselPhotos)) {
-    captain.vesselPhotos = value.vesselPhotos.map(readPhotoEntry);
-  }
-  return captain as Captain;
+  const text = (key: string) => readMember(value, key, readText);
+  const amount = (key: string) => readMember(value, key, readAmount);
+  return {
+    name: text('name'),
+    lastName: text('lastName'),
+    patronymic: text('patronymic'),
+    email: text('email'),
+    phone: text('phone'),
+    photoUrl: text('photoUrl'),
+    thumbUrl: text('thumbUrl'),
+    passportSeries: text('passportSeries'),
+    passportNumber: text('passportNumber'),
+    passportIssuedBy: text('passportIssuedBy'),
+    passportIssuedDate: readMember(value, 'passportIssuedDate', readDateText),
+    gimsNumber: text('gimsNumber'),
+    vesselType: text('vesselType'),
+    vesselName: text('vesselName'),
+    vesselLength: amount('vesselLength'),
+    vesselWidth: amount('vesselWidth'),
+    vesselDraft: amount('vesselDraft'),
+    // A photo is addressed by its position, so an unreadable one keeps its place.
+    vesselPhotos: Array.isArray(value.vesselPhotos)
+      ? value.vesselPhotos.map(readPhotoEntry)
+      : value.vesselPhotos,
+  } satisfies Built<Captain>;
 }
 
 export function vesselPhotos(captain: Captain | null | undefined): VesselPhoto[] {
   return listOrEmpty(captain?.vesselPhotos).map(readPhotoEntry);
 }
 
-function isFilled(value: unknown): boolean {
+function isFilled(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
@@ -421,45 +438,43 @@ export function hasVessel(captain: Captain | null | undefined): boolean {
   return isFilled(captain?.vesselType) || isFilled(captain?.gimsNumber);
 }
 
+function isWrapped(answer: Booking | { data: Booking }): answer is { data: Booking } {
+  return 'data' in answer && answer.data !== null && typeof answer.data === 'object';
+}
+
 /** The booking detail answer comes either bare or wrapped as `{ data }`. */
 export function unwrapBooking(answer: Booking | { data: Booking }): Booking {
-  if ('data' in answer && answer.data !== null && typeof answer.data === 'object') {
-    return answer.data;
-  }
-  return answer as Booking;
+  return isWrapped(answer) ? answer.data : answer;
 }
 
 function readBerthRef(value: unknown): BerthRef | null {
   if (!isRecord(value)) return null;
-  const berth = readMembers(value, { number: readText, pier: readText });
-  return typeof berth.number === 'string' ? (berth as unknown as BerthRef) : null;
+  const number = readMember(value, 'number', readText);
+  if (typeof number !== 'string') return null;
+  return { number, pier: readMember(value, 'pier', readText) } satisfies Built<BerthRef>;
 }
 
 /** A booking with what its card and page draw: id, state, marina name and berth number. */
 export function readBooking(value: unknown): Booking | null {
   if (!isRecord(value)) return null;
-  const booking = readMembers(value, {
-    id: readId,
-    status: readText,
-    checkIn: readDateText,
-    checkOut: readDateText,
-    totalPrice: readAmount,
-    cancelReason: readText,
-    createdAt: readDateText,
-  });
-  const marina = isRecord(value.marina)
-    ? readMembers(value.marina, { name: readText, slug: readText })
-    : null;
+  const id = readMember(value, 'id', readId);
+  const status = readMember(value, 'status', readText);
+  const marina = isRecord(value.marina) ? value.marina : null;
+  const marinaName = marina && readMember(marina, 'name', readText);
   const berth = readBerthRef(value.berth);
-  if (typeof booking.id !== 'string' || typeof booking.status !== 'string') return null;
-  if (!marina || typeof marina.name !== 'string' || !berth) return null;
+  if (typeof id !== 'string' || typeof status !== 'string') return null;
+  if (!marina || typeof marinaName !== 'string' || !berth) return null;
   return {
-    ...booking,
-    checkIn: booking.checkIn ?? '',
-    checkOut: booking.checkOut ?? '',
-    marina: { ...marina, slug: marina.slug ?? '' },
+    id,
+    status,
+    marina: { name: marinaName, slug: readMember(marina, 'slug', readText) ?? '' },
     berth,
-  } as Booking;
+    checkIn: readMember(value, 'checkIn', readDateText) ?? '',
+    checkOut: readMember(value, 'checkOut', readDateText) ?? '',
+    totalPrice: readMember(value, 'totalPrice', readAmount),
+    cancelReason: readMember(value, 'cancelReason', readText),
+    createdAt: readMember(value, 'createdAt', readDateText),
+  } satisfies Built<Booking>;
 }
 
 /** The booking detail answer, bare or wrapped as `{ data }`. */
@@ -479,8 +494,8 @@ export function isBerthFree(entry: BerthAvailability): boolean {
 }
 
 /** The cursor of the next page, or null on the last page. */
-export function nextCursor(page: CursorPage<unknown>): string | null {
-  return isFilled(page.nextCursor) ? (page.nextCursor as string) : null;
+export function nextCursor(page: { data?: unknown; nextCursor?: unknown }): string | null {
+  return isFilled(page.nextCursor) ? page.nextCursor : null;
 }
 
 /**
@@ -506,192 +521,216 @@ export function documentTypeOrOther(value: unknown): DocumentType {
 
 export function readVesselDocument(value: unknown): VesselDocument | null {
   if (!isRecord(value)) return null;
-  const document = readMembers(value, {
-    id: readId,
-    type: readText,
-    name: readText,
-    expiresAt: readDateText,
-    thumbUrl: readText,
-  });
-  if (typeof document.id !== 'string' || typeof document.name !== 'string') return null;
-  return { ...document, type: document.type ?? 'OTHER' } as VesselDocument;
+  const id = readMember(value, 'id', readId);
+  const name = readMember(value, 'name', readText);
+  if (typeof id !== 'string' || typeof name !== 'string') return null;
+  return {
+    id,
+    type: readMember(value, 'type', readText) ?? 'OTHER',
+    name,
+    expiresAt: readMember(value, 'expiresAt', readDateText),
+    thumbUrl: readMember(value, 'thumbUrl', readText),
+  } satisfies Built<VesselDocument>;
 }
 
 export function readBerth(value: unknown): Berth | null {
   if (!isRecord(value)) return null;
-  const berth = readMembers(value, {
-    id: readId,
-    number: readText,
-    pier: readText,
-    status: readText,
-    berthType: readText,
-    maxLength: readAmount,
-    maxWidth: readAmount,
-    hasElectricity: readFlag,
-    hasWater: readFlag,
-    hourlyRate: readAmount,
-    dailyRate: readAmount,
-    weeklyRate: readAmount,
-  });
-  return typeof berth.id === 'string' && typeof berth.number === 'string'
-    ? (berth as unknown as Berth)
-    : null;
+  const id = readMember(value, 'id', readId);
+  const number = readMember(value, 'number', readText);
+  if (typeof id !== 'string' || typeof number !== 'string') return null;
+  return {
+    id,
+    number,
+    pier: readMember(value, 'pier', readText),
+    status: readMember(value, 'status', readText),
+    berthType: readMember(value, 'berthType', readText),
+    maxLength: readMember(value, 'maxLength', readAmount),
+    maxWidth: readMember(value, 'maxWidth', readAmount),
+    hasElectricity: readMember(value, 'hasElectricity', readFlag),
+    hasWater: readMember(value, 'hasWater', readFlag),
+    hourlyRate: readMember(value, 'hourlyRate', readAmount),
+    dailyRate: readMember(value, 'dailyRate', readAmount),
+    weeklyRate: readMember(value, 'weeklyRate', readAmount),
+  } satisfies Built<Berth>;
 }
 
 export function readBerthAvailability(value: unknown): BerthAvailability | null {
   if (!isRecord(value)) return null;
-  const entry = readMembers(value, { id: readId, number: readText, pier: readText });
-  return typeof entry.id === 'string' && typeof entry.number === 'string'
-    ? (entry as unknown as BerthAvailability)
-    : null;
+  const id = readMember(value, 'id', readId);
+  const number = readMember(value, 'number', readText);
+  if (typeof id !== 'string' || typeof number !== 'string') return null;
+  return {
+    id,
+    number,
+    pier: readMember(value, 'pier', readText),
+    slots: value.slots,
+  } satisfies Built<BerthAvailability>;
+}
+
+function readServiceMembers(value: Fields): Built<MarinaService> | null {
+  const id = readMember(value, 'id', readId);
+  const name = readMember(value, 'name', readText);
+  const pricePerUnit = readMember(value, 'pricePerUnit', readAmount);
+  if (typeof id !== 'string' || typeof name !== 'string') return null;
+  if (typeof pricePerUnit !== 'number') return null;
+  return {
+    id,
+    name,
+    description: readMember(value, 'description', readText),
+    pricingType: readMember(value, 'pricingType', readText) ?? '',
+    pricePerUnit,
+    unit: readMember(value, 'unit', readText),
+  };
 }
 
 /** A service with a name and a price in roubles; one without either cannot be offered. */
 export function readMarinaService(value: unknown): MarinaService | null {
-  if (!isRecord(value)) return null;
-  const service = readMembers(value, {
-    id: readId,
-    name: readText,
-    description: readText,
-    pricingType: readText,
-    pricePerUnit: readAmount,
-    unit: readText,
-  });
-  if (typeof service.id !== 'string' || typeof service.name !== 'string') return null;
-  if (typeof service.pricePerUnit !== 'number') return null;
-  return { ...service, pricingType: service.pricingType ?? '' } as MarinaService;
+  return isRecord(value) ? readServiceMembers(value) : null;
 }
 
 function readMarinaPhoto(value: unknown): MarinaPhoto | null {
   if (!isRecord(value)) return null;
-  const photo = readMembers(value, { id: readText, url: readText });
-  return typeof photo.url === 'string' && photo.url !== ''
-    ? (photo as unknown as MarinaPhoto)
-    : null;
+  const url = readMember(value, 'url', readText);
+  if (typeof url !== 'string' || url === '') return null;
+  return { id: readMember(value, 'id', readText), url } satisfies Built<MarinaPhoto>;
 }
 
 /** A marina page: its name and the marina with the id that bookings and orders are sent with. */
 export function readMarinaPage(value: unknown): MarinaPage | null {
   if (!isRecord(value) || !isRecord(value.marina)) return null;
-  const page = readMembers(value, {
-    marinaName: readText,
-    description: readText,
-    address: readText,
-    contactPhone: readText,
-    contactEmail: readText,
-  });
-  const marina = readMembers(value.marina, {
-    id: readId,
-    region: readText,
-    latitude: readNumber,
-    longitude: readNumber,
-    photos: (photos) => readEntries(photos, readMarinaPhoto),
-    services: (services) => readEntries(services, readMarinaService),
-    berths: (berths) => readEntries(berths, readBerth),
-  });
-  if (typeof page.marinaName !== 'string' || typeof marina.id !== 'string') return null;
-  return { ...page, marina } as unknown as MarinaPage;
+  const source = value.marina;
+  const marinaName = readMember(value, 'marinaName', readText);
+  const id = readMember(source, 'id', readId);
+  if (typeof marinaName !== 'string' || typeof id !== 'string') return null;
+  const marina = {
+    id,
+    region: readMember(source, 'region', readText),
+    latitude: readMember(source, 'latitude', readNumber),
+    longitude: readMember(source, 'longitude', readNumber),
+    photos: readMember(source, 'photos', (photos) => readEntries(photos, readMarinaPhoto)),
+    services: readMember(source, 'services', (services) =>
+      readEntries(services, readMarinaService),
+    ),
+    berths: readMember(source, 'berths', (berths) => readEntries(berths, readBerth)),
+  } satisfies Built<MarinaPageMarina>;
+  return {
+    marinaName,
+    description: readMember(value, 'description', readText),
+    address: readMember(value, 'address', readText),
+    contactPhone: readMember(value, 'contactPhone', readText),
+    contactEmail: readMember(value, 'contactEmail', readText),
+    marina,
+  } satisfies Built<MarinaPage>;
 }
 
 /** A marketplace service also needs its marina, which a tap opens. */
 export function readMarketplaceService(value: unknown): MarketplaceService | null {
-  const service = readMarinaService(value);
-  if (!service || !isRecord(value) || !isRecord(value.marina)) return null;
-  const marina = readMembers(value.marina, {
-    slug: readText,
-    name: readText,
-    region: readText,
-    latitude: readNumber,
-    longitude: readNumber,
-  });
-  if (typeof marina.slug !== 'string' || typeof marina.name !== 'string') return null;
-  return { ...service, marina } as MarketplaceService;
+  if (!isRecord(value)) return null;
+  const service = readServiceMembers(value);
+  if (!service || !isRecord(value.marina)) return null;
+  const source = value.marina;
+  const slug = readMember(source, 'slug', readText);
+  const name = readMember(source, 'name', readText);
+  if (typeof slug !== 'string' || typeof name !== 'string') return null;
+  const marina = {
+    slug,
+    name,
+    region: readMember(source, 'region', readText),
+    latitude: readMember(source, 'latitude', readNumber),
+    longitude: readMember(source, 'longitude', readNumber),
+  } satisfies Built<MarketplaceMarina>;
+  return { ...service, marina } satisfies Built<MarketplaceService>;
 }
 
 export function readPointOfInterest(value: unknown): PointOfInterest | null {
   if (!isRecord(value)) return null;
-  const point = readMembers(value, {
-    id: readId,
-    type: readText,
-    name: readText,
-    address: readText,
-    phone: readText,
-    website: readText,
-    description: readText,
-    latitude: readNumber,
-    longitude: readNumber,
-  });
-  if (typeof point.id !== 'string' || typeof point.name !== 'string') return null;
-  return { ...point, type: point.type ?? 'OTHER' } as PointOfInterest;
+  const id = readMember(value, 'id', readId);
+  const name = readMember(value, 'name', readText);
+  if (typeof id !== 'string' || typeof name !== 'string') return null;
+  return {
+    id,
+    type: readMember(value, 'type', readText) ?? 'OTHER',
+    name,
+    address: readMember(value, 'address', readText),
+    phone: readMember(value, 'phone', readText),
+    website: readMember(value, 'website', readText),
+    description: readMember(value, 'description', readText),
+    latitude: readMember(value, 'latitude', readNumber),
+    longitude: readMember(value, 'longitude', readNumber),
+  } satisfies Built<PointOfInterest>;
+}
+
+function readOrderMarinaName(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function readOrderPayment(value: unknown): ServiceOrderPayment | null {
+  if (!isRecord(value)) return null;
+  return {
+    status: readMember(value, 'status', readText),
+    method: readMember(value, 'method', readText),
+    paidAt: readMember(value, 'paidAt', readDateText),
+  } satisfies Built<ServiceOrderPayment>;
 }
 
 export function readServiceOrder(value: unknown): ServiceOrder | null {
   if (!isRecord(value) || !isRecord(value.service)) return null;
-  const order = readMembers(value, {
-    id: readId,
-    status: readText,
-    quantity: readNumber,
-    totalPrice: readAmount,
-    createdAt: readDateText,
-    marinaName: (name) => (typeof name === 'string' && name.trim() !== '' ? name : null),
-    payment: (payment) =>
-      isRecord(payment)
-        ? readMembers(payment, { status: readText, method: readText, paidAt: readDateText })
-        : null,
-  });
-  const service = readMembers(value.service, { name: readText, unit: readText });
-  if (typeof order.id !== 'string' || typeof order.status !== 'string') return null;
-  if (typeof service.name !== 'string') return null;
+  const id = readMember(value, 'id', readId);
+  const status = readMember(value, 'status', readText);
+  const serviceName = readMember(value.service, 'name', readText);
+  if (typeof id !== 'string' || typeof status !== 'string') return null;
+  if (typeof serviceName !== 'string') return null;
+  const service = {
+    name: serviceName,
+    unit: readMember(value.service, 'unit', readText),
+  } satisfies Built<ServiceOrderService>;
   return {
-    ...order,
+    id,
+    status,
     service,
-    quantity: order.quantity ?? null,
-    createdAt: order.createdAt ?? '',
-  } as ServiceOrder;
+    quantity: readMember(value, 'quantity', readNumber) ?? null,
+    totalPrice: readMember(value, 'totalPrice', readAmount),
+    createdAt: readMember(value, 'createdAt', readDateText) ?? '',
+    marinaName: readMember(value, 'marinaName', readOrderMarinaName),
+    payment: readMember(value, 'payment', readOrderPayment),
+  } satisfies Built<ServiceOrder>;
 }
 
 /** A payment is its amount; one without an amount in roubles says nothing. */
 export function readPayment(value: unknown): Payment | null {
   if (!isRecord(value)) return null;
-  const payment = readMembers(value, {
-    id: readId,
-    amount: readAmount,
-    status: readText,
-    description: readText,
-    method: readText,
-    paidAt: readDateText,
-    createdAt: readDateText,
-  });
-  if (typeof payment.id !== 'string' || typeof payment.amount !== 'number') return null;
+  const id = readMember(value, 'id', readId);
+  const amount = readMember(value, 'amount', readAmount);
+  if (typeof id !== 'string' || typeof amount !== 'number') return null;
   return {
-    ...payment,
-    status: payment.status ?? '',
-    description: payment.description ?? '',
-    method: payment.method ?? '',
-    createdAt: payment.createdAt ?? '',
-  } as Payment;
+    id,
+    amount,
+    status: readMember(value, 'status', readText) ?? '',
+    description: readMember(value, 'description', readText) ?? '',
+    method: readMember(value, 'method', readText) ?? '',
+    paidAt: readMember(value, 'paidAt', readDateText),
+    createdAt: readMember(value, 'createdAt', readDateText) ?? '',
+  } satisfies Built<Payment>;
 }
 
-function readWaitlistMarina(value: unknown): Fields | null {
+function readWaitlistMarina(value: unknown): WaitlistMarina | null {
   if (!isRecord(value)) return null;
-  const marina = readMembers(value, { name: readText, phone: readText });
-  return typeof marina.name === 'string' ? marina : null;
+  const name = readMember(value, 'name', readText);
+  if (typeof name !== 'string') return null;
+  return { name, phone: readMember(value, 'phone', readText) } satisfies Built<WaitlistMarina>;
 }
 
 export function readWaitlistEntry(value: unknown): WaitlistEntry | null {
   if (!isRecord(value)) return null;
-  const entry = readMembers(value, {
-    id: readId,
-    status: readText,
-    berthType: readText,
-    position: readNumber,
-    notifiedAt: readDateText,
-    marina: readWaitlistMarina,
-  });
-  if (typeof entry.id !== 'string' || typeof entry.status !== 'string') return null;
+  const id = readMember(value, 'id', readId);
+  const status = readMember(value, 'status', readText);
+  if (typeof id !== 'string' || typeof status !== 'string') return null;
   return {
-    ...entry,
-    berthType: entry.berthType ?? '',
-    position: entry.position ?? null,
-  } as WaitlistEntry;
+    id,
+    status,
+    berthType: readMember(value, 'berthType', readText) ?? '',
+    marina: readMember(value, 'marina', readWaitlistMarina),
+    position: readMember(value, 'position', readNumber) ?? null,
+    notifiedAt: readMember(value, 'notifiedAt', readDateText),
+  } satisfies Built<WaitlistEntry>;
 }

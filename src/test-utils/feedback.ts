@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
+import { isRecord } from '@/domain/records';
+
 // The toast marks are icons; the tests write them as these signs.
 const MARK_SIGNS: Record<string, string> = { success: '✓', error: '✗', info: 'ⓘ' };
 
@@ -39,6 +41,11 @@ export function lastSystemDialog(alertSpy: jest.SpyInstance) {
   };
 }
 
+function testIdOf(node: unknown): string | undefined {
+  const props = isRecord(node) ? node.props : undefined;
+  return isRecord(props) && typeof props.testID === 'string' ? props.testID : undefined;
+}
+
 /**
  * Watches where the screen reader is sent from now on: the test id of each element moved to, in
  * order.
@@ -53,5 +60,5 @@ export function watchReaderFocus(): () => (string | undefined)[] {
     moved.mock.calls
       .slice(before)
       .filter(([, kind]) => kind === 'focus')
-      .map(([node]) => (node as unknown as { props?: { testID?: string } }).props?.testID);
+      .map(([node]) => testIdOf(node));
 }

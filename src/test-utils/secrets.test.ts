@@ -80,7 +80,7 @@ describe('the recorder', () => {
       warn: () => undefined,
       error: () => undefined,
       debug: () => undefined,
-    } as unknown as Console;
+    };
     installConsoleRecorder(fake);
     takeConsoleLines(fake);
 

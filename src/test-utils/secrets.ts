@@ -30,10 +30,10 @@ interface GuardState {
 }
 
 // Kept on the test file's global, so that every copy of this module shares it.
-const STATE_KEY = Symbol.for('vetrolan.console-guard');
+const STATE_KEY: unique symbol = Symbol.for('vetrolan.console-guard');
 
 function guardState(): GuardState {
-  const holder = globalThis as unknown as Record<symbol, GuardState | undefined>;
+  const holder: typeof globalThis & { [STATE_KEY]?: GuardState } = globalThis;
   let state = holder[STATE_KEY];
   if (!state) {
     state = { lines: [], watched: new Set(), stored: new Set(), spyCallsRead: new WeakMap() };
@@ -133,18 +133,23 @@ export function findLeaks(
 
 type ConsoleMethod = (...args: unknown[]) => unknown;
 
+/** What the recorder touches of a console. */
+type ConsoleMethods = Pick<Console, ConsoleLevel>;
+
 interface MockLike {
   mock: { calls: unknown[][] };
   _isMockFunction?: boolean;
 }
 
 function isMock(value: unknown): value is MockLike {
-  return typeof value === 'function' && (value as unknown as MockLike)._isMockFunction === true;
+  return (
+    typeof value === 'function' && '_isMockFunction' in value && value._isMockFunction === true
+  );
 }
 
 type Sink = (type: string, message: string) => void;
 
-interface JestConsole {
+interface JestConsole extends ConsoleMethods {
   constructor?: { name?: string };
   _log?: Sink;
   _logError?: Sink;
@@ -158,10 +163,14 @@ const { format } = require('util') as { format: (...args: unknown[]) => string }
  * runs), which takes the frame above the public method as the place of the call. Calling that sink
  * in the method's stead keeps the place pointing at the caller, not at this wrapper.
  */
-function jestSink(target: Console, level: ConsoleLevel, original: ConsoleMethod): Sink | null {
+function jestSink(
+  target: ConsoleMethods,
+  level: ConsoleLevel,
+  original: ConsoleMethod,
+): Sink | null {
   // The console's own method (Node binds each one to the instance), not a wrapper someone put there.
   if (original.name !== level && original.name !== `bound ${level}`) return null;
-  const jest = target as unknown as JestConsole;
+  const jest: JestConsole = target;
   if (jest.constructor?.name === 'NullConsole') return null;
   if ((level === 'warn' || level === 'error') && typeof jest._logError === 'function') {
     return jest._logError;
@@ -170,8 +179,8 @@ function jestSink(target: Console, level: ConsoleLevel, original: ConsoleMethod)
 }
 
 /** Wraps the console's methods so that every call is recorded, then printed as before. */
-export function installConsoleRecorder(target: Console): void {
-  const methods = target as unknown as Record<ConsoleLevel, ConsoleMethod>;
+export function installConsoleRecorder(target: ConsoleMethods): void {
+  const methods: Record<ConsoleLevel, ConsoleMethod> = target;
   for (const level of CONSOLE_LEVELS) {
     const original = methods[level];
     const sink = jestSink(target, level, original);
@@ -187,9 +196,9 @@ export function installConsoleRecorder(target: Console): void {
  * Everything logged since the last look. A test that silences the console with a spy of its own
  * bypasses the wrapper, so the calls its spies hold are read as well.
  */
-export function takeConsoleLines(target: Console = console): ConsoleLine[] {
+export function takeConsoleLines(target: ConsoleMethods = console): ConsoleLine[] {
   const state = guardState();
-  const methods = target as unknown as Record<ConsoleLevel, unknown>;
+  const methods: Record<ConsoleLevel, unknown> = target;
   for (const level of CONSOLE_LEVELS) {
     const method = methods[level];
     if (!isMock(method)) continue;

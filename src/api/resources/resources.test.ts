@@ -98,6 +98,8 @@ const SERVICE = {
 };
 const POINT = { id: 'p1', type: 'FUEL_STATION', name: 'АЗС', latitude: 60, longitude: 30 };
 const CAPTAIN = { id: 'c1', name: 'Иван', phone: '+79991234567' };
+// The members the app reads; the service's own id is not one of them.
+const CAPTAIN_READ = { name: 'Иван', phone: '+79991234567' };
 const QR = {
   qrData: 'https://vetrolan.example/v/abc',
   vesselInfo: { gimsNumber: 'Р12-34ИМ', ownerName: 'Иван Петров' },
@@ -164,14 +166,14 @@ const ROWS: Row[] = [
     call: () => fetchCaptain(),
     answer: ok(CAPTAIN),
     sent: { method: 'GET', path: '/api/v1/captain/me', token: STORED },
-    gives: CAPTAIN,
+    gives: CAPTAIN_READ,
   },
   {
     name: 'fetchCaptain sends a given token',
     call: () => fetchCaptain('given-1'),
     answer: ok(CAPTAIN),
     sent: { method: 'GET', path: '/api/v1/captain/me', token: 'given-1' },
-    gives: CAPTAIN,
+    gives: CAPTAIN_READ,
   },
   {
     name: 'fetchCaptain fails on an answer that is no profile',

@@ -163,7 +163,7 @@ const SCREEN_ROUTES = {
 /** How many tab navigators the root stack holds, and the names of its routes. */
 function rootRoutes(): string[] {
   type Node = { name: string; state?: { routes: Node[] } };
-  let routes = (container.ref?.getRootState() as unknown as { routes: Node[] }).routes;
+  let routes: readonly Node[] = container.ref?.getRootState()?.routes ?? [];
   while (routes.length === 1 && routes[0]?.name.startsWith('__'))
     routes = routes[0].state?.routes ?? [];
   return routes.map((route) => route.name);

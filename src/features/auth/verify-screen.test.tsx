@@ -105,7 +105,10 @@ describe('code verification screen', () => {
       },
       { method: 'GET', path: '/api/v1/captain/me', body: undefined, token: 'acc-1' },
     ]);
-    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, captain: CAPTAIN });
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      captain: { phone: PHONE, name: 'Иван' },
+    });
     expect(notification).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
   });
 

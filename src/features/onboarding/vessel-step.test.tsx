@@ -23,6 +23,8 @@ const ONBOARDING = '/onboarding/vessel';
 const SIGNUP = '/(auth)/sign-up-vessel';
 const CAPTAIN = { id: 'c1', phone: '+79161234567', name: 'Иван' };
 const SAVED_CAPTAIN = { ...CAPTAIN, vesselType: 'BOAT', length: 12.5, width: 4.2 };
+/** What the app keeps of CAPTAIN: it reads no id. */
+const PROFILE_READ = { phone: CAPTAIN.phone, name: CAPTAIN.name };
 
 let service: ReturnType<typeof serviceDouble>;
 
@@ -153,7 +155,7 @@ describe('onboarding vessel step', () => {
       },
       { method: 'GET', path: '/api/v1/captain/me', body: undefined, token: 'acc-1' },
     ]);
-    expect(useAuthStore.getState().captain).toEqual(SAVED_CAPTAIN);
+    expect(useAuthStore.getState().captain).toEqual({ ...PROFILE_READ, vesselType: 'BOAT' });
     expect(router.canGoBack()).toBe(false);
   });
 

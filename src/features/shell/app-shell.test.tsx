@@ -1,5 +1,5 @@
-import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
+// First, so that the mock below is the one the app gets: the router's test kit mocks it too.
+import 'expo-linking';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -27,11 +27,13 @@ jest.mock('expo-notifications', () =>
   jest.requireActual('@/test-utils/mocks/expo-notifications').mockExpoNotifications(),
 );
 
-const linking = Linking as unknown as {
+const linking = jest.requireMock<{
   __listeners: ((event: { url: string }) => void)[];
   __initialUrl: { value: string | null };
-};
-const notifications = Notifications as unknown as { __listeners: ((response: unknown) => void)[] };
+}>('expo-linking');
+const notifications = jest.requireMock<{ __listeners: ((response: unknown) => void)[] }>(
+  'expo-notifications',
+);
 
 function page(title: string) {
   return function Page() {

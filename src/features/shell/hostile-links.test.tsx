@@ -3,8 +3,8 @@
  * a marina page, the vessel tab or a booking page ever opens, and whatever a link carries stays one
  * path segment of the request the opened page makes.
  */
-import * as Linking from 'expo-linking';
-import * as Notifications from 'expo-notifications';
+// First, so that the mock below is the one the app gets: the router's test kit mocks it too.
+import 'expo-linking';
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -29,8 +29,12 @@ jest.mock('expo-notifications', () =>
   jest.requireActual('@/test-utils/mocks/expo-notifications').mockExpoNotifications(),
 );
 
-const linking = Linking as unknown as { __listeners: ((event: { url: string }) => void)[] };
-const notifications = Notifications as unknown as { __listeners: ((response: unknown) => void)[] };
+const linking = jest.requireMock<{ __listeners: ((event: { url: string }) => void)[] }>(
+  'expo-linking',
+);
+const notifications = jest.requireMock<{ __listeners: ((response: unknown) => void)[] }>(
+  'expo-notifications',
+);
 
 const page = (title: string) =>
   function Page() {

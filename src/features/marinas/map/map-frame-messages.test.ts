@@ -1,7 +1,7 @@
 import { frameMessageText, type FrameMessageEvent } from './map-frame-messages';
 
-const FRAME = { name: 'map frame' } as unknown as Window;
-const OTHER = { name: 'another frame' } as unknown as Window;
+const FRAME = { name: 'map frame' };
+const OTHER = { name: 'another frame' };
 const MARKER = '{"type":"marker","slug":"volga"}';
 
 function event(overrides: Partial<FrameMessageEvent> = {}): FrameMessageEvent {

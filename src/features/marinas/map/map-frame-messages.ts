@@ -12,7 +12,7 @@ export interface FrameMessageEvent {
  */
 export function frameMessageText(
   event: FrameMessageEvent,
-  frame: Window | null | undefined,
+  frame: object | null | undefined,
 ): string | null {
   if (!frame || event.source !== frame) return null;
   if (event.origin !== 'null') return null;

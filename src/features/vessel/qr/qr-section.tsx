@@ -8,7 +8,7 @@ import { Card } from '@/components/card';
 import { Text } from '@/components/text';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 import { formatPlainDate } from '@/domain/format';
-import { readAmount, type VesselQr, type VesselQrDocument } from '@/domain/records';
+import type { VesselQr, VesselQrDocument } from '@/domain/records';
 import { useServiceLoad } from '@/lib/use-service-load';
 import { useAuthStore } from '@/store/auth-store';
 import { formatVesselSize, hasVesselSize } from '@/domain/vessel-size';
@@ -27,11 +27,8 @@ export const DOCUMENT_DOT_COLORS = { expired: COLORS.danger, valid: COLORS.succe
 
 /** The label-and-value rows of the registry card, in order; empty values are left out. */
 export function qrInfoRows({ vesselInfo }: VesselQr): [string, string][] {
-  const { gimsNumber, vesselName, ownerName, techInspectionValid } = vesselInfo;
-  // Sizes may come as decimal texts, as on the profile.
-  const [length, width, draft] = [vesselInfo.length, vesselInfo.width, vesselInfo.draft].map(
-    readAmount,
-  );
+  const { gimsNumber, vesselName, ownerName, length, width, draft, techInspectionValid } =
+    vesselInfo;
   const rows: [string, string][] = [['ГИМС', gimsNumber]];
   if (typeof vesselName === 'string' && vesselName !== '') rows.push(['Название', vesselName]);
   rows.push(['Владелец', ownerName]);

@@ -8,14 +8,31 @@ const GOOD = {
 
 describe('the QR answer', () => {
   it('is taken whole when it has everything the card draws', () => {
-    expect(readVesselQr(GOOD)).toBe(GOOD);
+    expect(readVesselQr(GOOD)).toEqual(GOOD);
     expect(readVesselQr({ ...GOOD, documents: [] })).toEqual({ ...GOOD, documents: [] });
     const noDates = {
       ...GOOD,
       vesselInfo: { ...GOOD.vesselInfo, techInspectionValid: null },
       documents: [{ name: 'Полис', isExpired: false, expiresAt: null }],
     };
-    expect(readVesselQr(noDates)).toBe(noDates);
+    expect(readVesselQr(noDates)).toEqual(noDates);
+  });
+
+  it('reads sizes from decimal texts and keeps only what the card draws', () => {
+    const answer = {
+      ...GOOD,
+      vesselInfo: { ...GOOD.vesselInfo, vesselName: 42, length: '12.5', width: 4, draft: 'мелко' },
+      documents: [{ name: 'Полис', isExpired: 1 }, { name: 'Акт' }],
+      issuedBy: 'ГИМС',
+    };
+    expect(readVesselQr(answer)).toEqual({
+      qrData: GOOD.qrData,
+      vesselInfo: { ...GOOD.vesselInfo, vesselName: null, length: 12.5, width: 4, draft: null },
+      documents: [
+        { name: 'Полис', isExpired: true },
+        { name: 'Акт', isExpired: false },
+      ],
+    });
   });
 
   it.each<[string, unknown]>([
