@@ -81,6 +81,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts are drawn through the kit's Text, so that the type scale is the one place for sizes.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/text.tsx', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from '@/components/text'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/domain/**/*.ts'],
     rules: {
       'no-restricted-imports': [

@@ -89,6 +89,12 @@ describe('the layers', () => {
       "import { Platform } from 'react-native';\nexport const x = Platform;\n",
       ['no-restricted-imports'],
     ],
+    [
+      'a screen drawing React Native’s own Text',
+      'src/features/bookings/sample.tsx',
+      "import { Text } from 'react-native';\nexport const Sample = () => <Text>Пирс</Text>;\n",
+      ['no-restricted-imports'],
+    ],
   ])('refuses %s', (_, file, code, rules) => {
     const found = [
       ...ruleMessages(code, file, 'import/no-restricted-paths'),

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BADGE_COLORS, FONT_WEIGHTS, RADII, SIZES, type BadgeVariant } from './theme';
+import { Text } from './text';
 
 export interface BadgeProps {
   children?: ReactNode;

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,6 +18,7 @@ import {
   type ButtonVariant,
   type ColorPair,
 } from './theme';
+import { Text } from './text';
 
 export interface ButtonProps {
   onPress?: () => void;

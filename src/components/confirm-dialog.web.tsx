@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from './button';
 import {
@@ -9,6 +9,7 @@ import {
   type InformOptions,
 } from './confirm-options';
 import { COLORS, FONT_WEIGHTS, RADII, SHADOWS, SIZES } from './theme';
+import { Text } from './text';
 
 export type { ConfirmOptions, InformOptions } from './confirm-options';
 

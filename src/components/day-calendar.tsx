@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Choice } from './choice';
 import { useRovingFocus } from './roving-focus';
@@ -25,6 +25,7 @@ import {
   type CalendarMonth,
 } from './day-calendar-grid';
 import { COLORS, FONT_WEIGHTS, RADII, SIZES } from './theme';
+import { Text } from './text';
 
 export interface DayCalendarProps {
   /** The shown (picked) day. */

@@ -1,9 +1,10 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from './button';
 import { SignIcon } from './sign-icon';
 import { COLORS, FONT_WEIGHTS, SIZES } from './theme';
+import { Text } from './text';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;

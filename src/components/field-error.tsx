@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { Text, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Text } from './text';
 
 /**
  * What a screen reader learns of a field's error: the browser through `aria-invalid` and the

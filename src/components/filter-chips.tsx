@@ -1,15 +1,10 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  type LayoutChangeEvent,
-  type LayoutRectangle,
-} from 'react-native';
+import { ScrollView, StyleSheet, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { useRovingFocus } from '@/components/roving-focus';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
+import { Text } from './text';
 
 export interface Chip<K extends string> {
   key: K;

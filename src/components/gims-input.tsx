@@ -1,5 +1,5 @@
 import { useRef, type ComponentRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import {
   GIMS_BOX_LIMITS,
@@ -14,6 +14,7 @@ import {
 
 import { FieldError, useFieldError } from './field-error';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII, SIZES } from './theme';
+import { Text } from './text';
 
 export interface GimsInputProps {
   /** The composed number, held by the calling screen; the boxes are always read back from it. */

@@ -1,7 +1,6 @@
 import type { ComponentRef, Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 
 import { FieldError, useFieldError } from './field-error';
 import { COLORS, FONT_WEIGHTS, RADII, SIZES } from './theme';
+import { Text } from './text';
 
 export interface InputProps extends TextInputProps {
   label?: string;

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuthStore } from '@/store/auth-store';
 
@@ -9,6 +9,7 @@ import { getInitials, nameWithInitials } from './initials';
 import { COLORS, DURATIONS, FONT_WEIGHTS, SIZES } from './theme';
 import { hitSlopFor } from './touch-target';
 import { ROUTES } from '@/lib/routes';
+import { Text } from './text';
 
 export { getInitials } from './initials';
 

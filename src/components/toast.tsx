@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './native-driver';
 import { useLineClamp } from './line-clamp';
@@ -14,6 +14,7 @@ import {
   TOAST_LOOKS,
   type ToastType,
 } from './theme';
+import { Text } from './text';
 
 export type { ToastType } from './theme';
 

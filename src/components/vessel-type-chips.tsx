@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { FieldError, useFieldError } from '@/components/field-error';
@@ -6,6 +6,7 @@ import { COLORS, FONT_SIZES, FONT_WEIGHTS, SIZES } from '@/components/theme';
 import type { OpenEnum, VesselType } from '@/domain/enums';
 
 import type { TypeChoice } from '@/lib/vessel-form/vessel-form';
+import { Text } from './text';
 
 export interface VesselTypeChipsProps {
   label: string;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '@/components/logo';
 import { KeyboardForm } from '@/components/keyboard-form';
 import { COLORS, FONT_DISPLAY, FONT_SIZES } from '@/components/theme';
+import { Text } from '@/components/text';
 
 export const BRAND_NAME = 'ВЕТРОЛАН';
 

@@ -1,8 +1,9 @@
-import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, type TextInputProps } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, LINE_HEIGHTS } from '@/components/theme';
 import { OTP_LENGTH } from '@/domain/enums';
+import { Text } from '@/components/text';
 
 export interface OtpInputProps {
   value: string;

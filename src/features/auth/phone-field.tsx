@@ -1,4 +1,4 @@
-import { Text, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { FieldError, useFieldError } from '@/components/field-error';
 import { fieldStyles } from '@/components/input';
@@ -7,6 +7,7 @@ import { COLORS } from '@/components/theme';
 import type { PhoneEntry } from '@/domain/phone';
 
 import { enterPhone, PHONE_PLACEHOLDER } from './phone';
+import { Text } from '@/components/text';
 
 export const PHONE_LABEL = 'Телефон';
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Choice } from '@/components/choice';
@@ -23,6 +23,7 @@ import {
 import { useBookings } from './use-bookings';
 import { useEnlarged } from '@/components/line-clamp';
 import { ROUTES } from '@/lib/routes';
+import { Text } from '@/components/text';
 
 function keyOf(booking: Booking) {
   return booking.id;

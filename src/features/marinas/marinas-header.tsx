@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
 import { COLORS, FONT_DISPLAY, FONT_SIZES, FONT_WEIGHTS, SHADOWS } from '@/components/theme';
+import { Text } from '@/components/text';
 
 export type ViewMode = 'map' | 'list';
 

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
 import { COLORS, FONT_DISPLAY, FONT_SIZES } from '@/components/theme';
+import { Text } from '@/components/text';
 
 export function MarketplaceHeader() {
   const insets = useSafeAreaInsets();

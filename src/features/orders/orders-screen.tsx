@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { Text } from 'react-native';
 
 import { PAGE_SIZE } from '@/api/endpoints';
 import { fetchOrdersPage } from '@/api/resources/orders';
@@ -16,6 +15,7 @@ import { ORDERS_EMPTY, type OrderAction } from '@/domain/order-texts';
 import { ROUTES } from '@/lib/routes';
 
 import { useOrderStatusChange } from './order-items';
+import { Text } from '@/components/text';
 
 // A captain's orders run to thousands: three screens either side rather than ten keep each
 // appended page from redrawing dozens of cards, and a page is drawn in one batch rather than two.

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Text } from 'react-native';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { COLORS } from '@/components/theme';
@@ -10,6 +9,7 @@ import { PagedList, pagedListStyles } from '@/components/paged-list';
 import { PaymentCard } from './payment-card';
 import { PAYMENTS_EMPTY_TEXT, PAYMENTS_EMPTY_TITLE } from './payment-items';
 import { useCursorPages } from '@/lib/paging/use-cursor-pages';
+import { Text } from '@/components/text';
 
 export function PaymentsScreen() {
   return (

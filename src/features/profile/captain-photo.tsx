@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { nameWithInitials } from '@/components/initials';
 import { COLORS, DURATIONS, FONT_WEIGHTS } from '@/components/theme';
 
 import { PROFILE_COLORS, PROFILE_SIZES } from './profile-looks';
+import { Text } from '@/components/text';
 
 export const CHANGE_PHOTO_LABEL = 'Сменить фото профиля';
 

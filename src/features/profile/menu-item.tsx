@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { PROFILE_SIZES } from './profile-looks';
+import { Text } from '@/components/text';
 
 export type MenuIcon = ComponentProps<typeof Ionicons>['name'];
 

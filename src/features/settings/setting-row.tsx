@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { linkProps } from './link-props';
 import { SETTINGS_COLORS, SETTINGS_SIZES } from './settings-looks';
+import { Text } from '@/components/text';
 
 export type SettingIcon = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { ErrorBoundary } from '@/components/error-boundary';
@@ -11,6 +11,7 @@ import { SettingRow } from './setting-row';
 import { appVersionLine, PRIVACY_URL, SETTINGS_TEXTS, TERMS_URL } from './settings-content';
 import { SETTINGS_COLORS, SETTINGS_SIZES } from './settings-looks';
 import { usePushSetting } from './use-push-setting';
+import { Text } from '@/components/text';
 
 export function SettingsScreen() {
   return (

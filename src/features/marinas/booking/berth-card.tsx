@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Choice } from '@/components/choice';
 import { Badge } from '@/components/badge';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII } from '@/components/theme';
 import { DASH, formatRubles } from '@/domain/format';
 import { berthLabel, type Berth } from '@/domain/records';
+import { Text } from '@/components/text';
 
 export interface BerthCardProps {
   berth: Berth;

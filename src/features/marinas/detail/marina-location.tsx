@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, FONT_WEIGHTS, RADII, SIZES } from '@/components/theme';
 
 import { MarinaLocationMap, openMarinaInMaps } from '../map/marina-location-map';
+import { Text } from '@/components/text';
 
 export function MarinaLocation({
   latitude,

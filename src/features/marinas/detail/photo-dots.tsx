@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
 import { photoCounter } from './marina-detail';
+import { Text } from '@/components/text';
 
 export function PhotoDots({ count, current }: { count: number; current: number }) {
   return (

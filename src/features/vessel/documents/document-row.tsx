@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { getExpiryStatus } from '@/domain/document-expiry';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/components/material-community-icons';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS, RADII, SIZES } from '@/components/theme';
@@ -10,6 +10,7 @@ import { documentTypeOrOther, type VesselDocument } from '@/domain/records';
 
 import { DOCUMENT_KINDS, EXPIRY_COLORS, paleKindColor } from './document-kinds';
 import { hitSlopFor } from '@/components/touch-target';
+import { Text } from '@/components/text';
 
 export const THUMB_SIZE = 48;
 const KIND_ICON_SIZE = 24;
