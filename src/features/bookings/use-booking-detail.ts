@@ -35,20 +35,15 @@ export function useBookingDetail(id: string) {
     again: 'quiet',
   });
 
-  const cancel = useAction(
-    async () => {
-      await cancelBooking(id);
-    },
-    {
-      confirm: () => confirm(CANCEL_QUESTION),
-      success: CANCELLED_TOAST,
-      failure: CANCEL_FAILED,
-      // The copy on screen changes alone; the list learns of it at its next load.
-      onSuccess: () =>
-        setBooking((current) => (current ? { ...current, status: 'CANCELLED' } : current)),
-    },
-  );
-  const { act: handleCancel, busy: cancelling } = cancel;
+  // Held from the press: a second press before the first write ends sends nothing.
+  const { act: handleCancel, busy: cancelling } = useAction(() => cancelBooking(id), {
+    confirm: () => confirm(CANCEL_QUESTION),
+    success: CANCELLED_TOAST,
+    failure: CANCEL_FAILED,
+    // The copy on screen changes alone; the list learns of it at its next load.
+    onSuccess: () =>
+      setBooking((current) => (current ? { ...current, status: 'CANCELLED' } : current)),
+  });
 
   return { booking, loading, cancelling, handleCancel };
 }
