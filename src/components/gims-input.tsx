@@ -65,7 +65,7 @@ export function GimsInput({ value, onChange, error, label, testID = 'gims' }: Gi
 
   return (
     <View style={styles.container} testID={testID}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <Text preset="label">{label}</Text> : null}
       <View style={styles.row}>
         <TextInput
           value={parts.letters}
@@ -120,11 +120,6 @@ export function GimsInput({ value, onChange, error, label, testID = 'gims' }: Gi
 const styles = StyleSheet.create({
   container: {
     gap: 6,
-  },
-  label: {
-    fontSize: SIZES.inputLabel,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.textSecondary,
   },
   row: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { FieldError, useFieldError } from './field-error';
-import { COLORS, FONT_WEIGHTS, RADII, SIZES } from './theme';
+import { COLORS, RADII, SIZES } from './theme';
 import { Text } from './text';
 
 export interface InputProps extends TextInputProps {
@@ -24,7 +24,7 @@ export function Input({ label, error, style, containerStyle, ref, ...fieldProps 
   const { errorId, link } = useFieldError(error);
   return (
     <View style={[fieldStyles.container, containerStyle]}>
-      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
+      {label ? <Text preset="label">{label}</Text> : null}
       <TextInput
         ref={ref}
         placeholderTextColor={COLORS.placeholder}
@@ -47,11 +47,6 @@ export function Input({ label, error, style, containerStyle, ref, ...fieldProps 
 export const fieldStyles = StyleSheet.create({
   container: {
     gap: 6,
-  },
-  label: {
-    fontSize: SIZES.inputLabel,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.textSecondary,
   },
   field: {
     borderWidth: 1,

@@ -22,7 +22,7 @@ export function VesselTypeChips({ label, choices, value, onSelect, error }: Vess
   const { errorId, link } = useFieldError(error);
   return (
     <View style={styles.container}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="label">{label}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -60,11 +60,6 @@ export function VesselTypeChips({ label, choices, value, onSelect, error }: Vess
 const styles = StyleSheet.create({
   container: {
     gap: 8,
-  },
-  label: {
-    fontSize: SIZES.inputLabel,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.textSecondary,
   },
   row: {
     flexDirection: 'row',

@@ -23,7 +23,7 @@ export function PhoneField({ value, onChange, error }: PhoneFieldProps) {
   const { errorId, link } = useFieldError(error);
   return (
     <View style={fieldStyles.container}>
-      <Text style={fieldStyles.label}>{PHONE_LABEL}</Text>
+      <Text preset="label">{PHONE_LABEL}</Text>
       <TextInput
         value={value}
         onChangeText={(text) => onChange(enterPhone(text))}

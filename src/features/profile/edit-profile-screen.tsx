@@ -120,7 +120,7 @@ export function EditProfileScreen() {
           autoCorrect={false}
         />
         <View style={fieldStyles.container}>
-          <Text style={fieldStyles.label}>Телефон</Text>
+          <Text preset="label">Телефон</Text>
           <Text style={styles.readOnly} testID="edit-profile-phone">
             {formatPhone(captain?.phone ?? '')}
           </Text>
@@ -164,7 +164,7 @@ export function EditProfileScreen() {
           style={styles.multiline}
         />
         <View style={fieldStyles.container}>
-          <Text style={fieldStyles.label}>Дата выдачи</Text>
+          <Text preset="label">Дата выдачи</Text>
           <Pressable
             onPress={model.toggleCalendar}
             accessibilityRole="button"

@@ -9,7 +9,7 @@ import { GimsInput } from '@/components/gims-input';
 import { Input } from '@/components/input';
 import MaterialCommunityIcons from '@/components/material-community-icons';
 import { Text } from '@/components/text';
-import { COLORS, FONT_WEIGHTS, SIZES } from '@/components/theme';
+import { COLORS } from '@/components/theme';
 import { toast } from '@/components/toast';
 import { DimensionFields } from '@/components/dimension-fields';
 import { useVesselSave } from '@/lib/vessel-form/use-vessel-save';
@@ -117,7 +117,7 @@ function EditorPhotos() {
 
   return (
     <View style={styles.photos}>
-      <Text style={styles.label}>
+      <Text preset="label">
         Фото судна ({count}/{VESSEL_PHOTO_LIMIT})
       </Text>
       <View style={styles.thumbs}>
@@ -173,11 +173,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 20, gap: 20 },
   photos: { gap: 10 },
-  label: {
-    fontSize: SIZES.inputLabel,
-    fontWeight: FONT_WEIGHTS.medium,
-    color: COLORS.textSecondary,
-  },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 6 },
   wideTile: {
     width: '100%',
