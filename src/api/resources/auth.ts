@@ -3,14 +3,16 @@ import { isRecord, type TokenPair } from '@/domain/records';
 import { api, type ApiClient } from '..';
 import { ENDPOINTS } from '../endpoints';
 
+import { ignoreAnswer } from './ignore-answer';
+
 // The session store brings its own client; everyone else uses the app's.
 
 /** Asks for an SMS code; the name goes along only for a new captain who typed one. */
-export async function requestSmsCode(
+export function requestSmsCode(
   request: { phone: string; name?: string },
   client: ApiClient = api,
 ): Promise<void> {
-  await client.post(ENDPOINTS.register, request, { skipAuth: true });
+  return client.post(ENDPOINTS.register, request, { skipAuth: true }).then(ignoreAnswer);
 }
 
 function hasText(value: unknown): value is string {
@@ -18,12 +20,15 @@ function hasText(value: unknown): value is string {
 }
 
 /** The token pair for a right code; null when the answer lacks either token. */
-export async function verifySms(
+export function verifySms(
   phone: string,
   code: string,
   client: ApiClient = api,
 ): Promise<TokenPair | null> {
-  const pair = await client.post(ENDPOINTS.verifySms, { phone, code }, { skipAuth: true });
+  return client.post(ENDPOINTS.verifySms, { phone, code }, { skipAuth: true }).then(readTokenPair);
+}
+
+function readTokenPair(pair: unknown): TokenPair | null {
   if (!isRecord(pair) || !hasText(pair.accessToken) || !hasText(pair.refreshToken)) return null;
   return { accessToken: pair.accessToken, refreshToken: pair.refreshToken };
 }

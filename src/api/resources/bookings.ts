@@ -11,21 +11,24 @@ import { api } from '..';
 import { ENDPOINTS } from '../endpoints';
 import { readAnswer } from '../errors';
 
+import { ignoreAnswer } from './ignore-answer';
+
 /** The captain's readable bookings, in the service's order. */
-export async function fetchBookings(): Promise<Booking[]> {
-  const answer = await api.get(ENDPOINTS.bookings);
-  return readEntries(isRecord(answer) ? answer.data : null, readBooking);
+export function fetchBookings(): Promise<Booking[]> {
+  return api
+    .get(ENDPOINTS.bookings)
+    .then((answer) => readEntries(isRecord(answer) ? answer.data : null, readBooking));
 }
 
 /** One booking; an answer that is no booking fails as a bad answer. */
-export async function fetchBooking(id: string): Promise<Booking> {
-  return readAnswer(await api.get(ENDPOINTS.booking(id)), readBookingAnswer);
+export function fetchBooking(id: string): Promise<Booking> {
+  return api.get(ENDPOINTS.booking(id)).then((answer) => readAnswer(answer, readBookingAnswer));
 }
 
-export async function createBooking(request: BookingRequest): Promise<void> {
-  await api.post(ENDPOINTS.bookings, request);
+export function createBooking(request: BookingRequest): Promise<void> {
+  return api.post(ENDPOINTS.bookings, request).then(ignoreAnswer);
 }
 
-export async function cancelBooking(id: string): Promise<void> {
-  await api.patch(ENDPOINTS.bookingCancel(id), {});
+export function cancelBooking(id: string): Promise<void> {
+  return api.patch(ENDPOINTS.bookingCancel(id), {}).then(ignoreAnswer);
 }

@@ -5,9 +5,9 @@ import { ENDPOINTS } from '../endpoints';
 
 export type MarketplaceQuery = Parameters<typeof ENDPOINTS.marketplace>[0];
 
-export async function fetchMarketplace(
+export function fetchMarketplace(
   query: MarketplaceQuery,
   readList: (answer: unknown) => MarketplaceService[],
 ): Promise<MarketplaceService[]> {
-  return readList(await api.get(ENDPOINTS.marketplace(query), { skipAuth: true }));
+  return api.get(ENDPOINTS.marketplace(query), { skipAuth: true }).then(readList);
 }

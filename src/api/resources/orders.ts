@@ -10,15 +10,17 @@ import {
 import { api } from '..';
 import { ENDPOINTS } from '../endpoints';
 
+import { ignoreAnswer } from './ignore-answer';
+
 /** A page of the captain's orders: the first without a cursor, the next with the one given. */
-export async function fetchOrdersPage(cursor?: string | null): Promise<CursorPage<ServiceOrder>> {
-  return readCursorPage(await api.get(ENDPOINTS.orders(cursor)), readServiceOrder);
+export function fetchOrdersPage(cursor?: string | null): Promise<CursorPage<ServiceOrder>> {
+  return api.get(ENDPOINTS.orders(cursor)).then((page) => readCursorPage(page, readServiceOrder));
 }
 
-export async function placeOrder(order: OrderRequest): Promise<void> {
-  await api.post(ENDPOINTS.placeOrder, order);
+export function placeOrder(order: OrderRequest): Promise<void> {
+  return api.post(ENDPOINTS.placeOrder, order).then(ignoreAnswer);
 }
 
-export async function sendOrderAction(id: string, action: OrderAction): Promise<void> {
-  await api.patch(ENDPOINTS.orderStatus(id), { action });
+export function sendOrderAction(id: string, action: OrderAction): Promise<void> {
+  return api.patch(ENDPOINTS.orderStatus(id), { action }).then(ignoreAnswer);
 }

@@ -4,6 +4,6 @@ import { api } from '..';
 import { ENDPOINTS } from '../endpoints';
 
 /** A page of the captain's payments: the first without a cursor, the next with the one given. */
-export async function fetchPaymentsPage(cursor?: string | null): Promise<CursorPage<Payment>> {
-  return readCursorPage(await api.get(ENDPOINTS.payments(cursor)), readPayment);
+export function fetchPaymentsPage(cursor?: string | null): Promise<CursorPage<Payment>> {
+  return api.get(ENDPOINTS.payments(cursor)).then((page) => readCursorPage(page, readPayment));
 }

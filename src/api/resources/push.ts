@@ -3,18 +3,23 @@ import { isRecord, type PushSettings, type PushTokenRequest } from '@/domain/rec
 import { api } from '..';
 import { ENDPOINTS } from '../endpoints';
 
+import { ignoreAnswer } from './ignore-answer';
+
 /** The captain's push setting; null when the answer holds no on/off flag. */
-export async function fetchPushSettings(): Promise<PushSettings | null> {
-  const answer = await api.get(ENDPOINTS.pushSettings);
+export function fetchPushSettings(): Promise<PushSettings | null> {
+  return api.get(ENDPOINTS.pushSettings).then(readPushSettings);
+}
+
+function readPushSettings(answer: unknown): PushSettings | null {
   return isRecord(answer) && typeof answer.enabled === 'boolean'
     ? { enabled: answer.enabled }
     : null;
 }
 
-export async function savePushSettings(settings: PushSettings): Promise<void> {
-  await api.put(ENDPOINTS.pushSettings, settings);
+export function savePushSettings(settings: PushSettings): Promise<void> {
+  return api.put(ENDPOINTS.pushSettings, settings).then(ignoreAnswer);
 }
 
-export async function sendPushToken(request: PushTokenRequest): Promise<void> {
-  await api.post(ENDPOINTS.pushToken, request);
+export function sendPushToken(request: PushTokenRequest): Promise<void> {
+  return api.post(ENDPOINTS.pushToken, request).then(ignoreAnswer);
 }

@@ -5,26 +5,28 @@ import { api } from '..';
 import { ENDPOINTS } from '../endpoints';
 import type { FormFile } from '../form-data';
 
-export async function saveVessel(body: VesselBody): Promise<void> {
-  await api.post(ENDPOINTS.vessel, body);
+import { ignoreAnswer } from './ignore-answer';
+
+export function saveVessel(body: VesselBody): Promise<void> {
+  return api.post(ENDPOINTS.vessel, body).then(ignoreAnswer);
 }
 
-export async function removeVessel(): Promise<void> {
-  await api.delete(ENDPOINTS.vessel);
+export function removeVessel(): Promise<void> {
+  return api.delete(ENDPOINTS.vessel).then(ignoreAnswer);
 }
 
-export async function uploadVesselPhoto(file: FormFile): Promise<void> {
-  await api.uploadForm(ENDPOINTS.vesselPhotos, [{ name: 'photo', file }]);
+export function uploadVesselPhoto(file: FormFile): Promise<void> {
+  return api.uploadForm(ENDPOINTS.vesselPhotos, [{ name: 'photo', file }]).then(ignoreAnswer);
 }
 
 /** The photo is addressed by its position in the list as last loaded, from 0. */
-export async function removeVesselPhoto(index: number): Promise<void> {
-  await api.delete(ENDPOINTS.vesselPhoto(index));
+export function removeVesselPhoto(index: number): Promise<void> {
+  return api.delete(ENDPOINTS.vesselPhoto(index)).then(ignoreAnswer);
 }
 
 /** The QR card as `read` makes it out; null when it cannot be drawn. */
-export async function fetchVesselQr(
+export function fetchVesselQr(
   read: (answer: unknown) => VesselQr | null,
 ): Promise<VesselQr | null> {
-  return read(await api.get(ENDPOINTS.vesselQr));
+  return api.get(ENDPOINTS.vesselQr).then(read);
 }

@@ -8,15 +8,17 @@ import {
 import { api } from '..';
 import { ENDPOINTS } from '../endpoints';
 
+import { ignoreAnswer } from './ignore-answer';
+
 /** The captain's readable waitlist entries. */
-export async function fetchMyWaitlist(): Promise<WaitlistEntry[]> {
-  return readEntries(await api.get(ENDPOINTS.myWaitlist), readWaitlistEntry);
+export function fetchMyWaitlist(): Promise<WaitlistEntry[]> {
+  return api.get(ENDPOINTS.myWaitlist).then((answer) => readEntries(answer, readWaitlistEntry));
 }
 
-export async function joinWaitlist(request: WaitlistRequest): Promise<void> {
-  await api.post(ENDPOINTS.waitlist, request);
+export function joinWaitlist(request: WaitlistRequest): Promise<void> {
+  return api.post(ENDPOINTS.waitlist, request).then(ignoreAnswer);
 }
 
-export async function leaveWaitlist(id: string): Promise<void> {
-  await api.delete(ENDPOINTS.waitlistEntry(id));
+export function leaveWaitlist(id: string): Promise<void> {
+  return api.delete(ENDPOINTS.waitlistEntry(id)).then(ignoreAnswer);
 }
