@@ -13,7 +13,6 @@ import {
   readId,
   readNumber,
   readText,
-  unwrapBooking,
   vesselPhotos,
 } from './records';
 
@@ -75,16 +74,6 @@ describe('hasVessel', () => {
     ['no captain', null, false],
   ])('with %s', (_name, captain, expected) => {
     expect(hasVessel(captain)).toBe(expected);
-  });
-});
-
-describe('unwrapBooking', () => {
-  it('accepts the bare record', () => {
-    expect(unwrapBooking(booking)).toBe(booking);
-  });
-
-  it('accepts the record wrapped in data', () => {
-    expect(unwrapBooking({ data: booking })).toBe(booking);
   });
 });
 

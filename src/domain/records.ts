@@ -438,15 +438,6 @@ export function hasVessel(captain: Captain | null | undefined): boolean {
   return isFilled(captain?.vesselType) || isFilled(captain?.gimsNumber);
 }
 
-function isWrapped(answer: Booking | { data: Booking }): answer is { data: Booking } {
-  return 'data' in answer && answer.data !== null && typeof answer.data === 'object';
-}
-
-/** The booking detail answer comes either bare or wrapped as `{ data }`. */
-export function unwrapBooking(answer: Booking | { data: Booking }): Booking {
-  return isWrapped(answer) ? answer.data : answer;
-}
-
 function readBerthRef(value: unknown): BerthRef | null {
   if (!isRecord(value)) return null;
   const number = readMember(value, 'number', readText);

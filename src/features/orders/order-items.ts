@@ -8,25 +8,20 @@ import { useAction } from '@/lib/use-action';
  * the service accepted the change, while the order is still marked busy.
  */
 export function useOrderStatusChange(onChanged: () => void | Promise<void>) {
-  return useAction(
-    async (id: string, action: OrderAction) => {
-      await sendOrderAction(id, action);
+  return useAction((id: string, action: OrderAction) => sendOrderAction(id, action), {
+    key: (id) => id,
+    confirm: (_, action) => {
+      const question = ORDER_ACTIONS[action];
+      return confirm({
+        title: question.title,
+        message: question.message,
+        confirmText: question.confirmText,
+        cancelText: 'Отмена',
+        destructive: question.destructive,
+      });
     },
-    {
-      key: (id) => id,
-      confirm: (_, action) => {
-        const question = ORDER_ACTIONS[action];
-        return confirm({
-          title: question.title,
-          message: question.message,
-          confirmText: question.confirmText,
-          cancelText: 'Отмена',
-          destructive: question.destructive,
-        });
-      },
-      success: (_, __, action) => ORDER_ACTIONS[action].done,
-      failure: ORDER_ACTION_FAILED,
-      onSuccess: onChanged,
-    },
-  );
+    success: (_, __, action) => ORDER_ACTIONS[action].done,
+    failure: ORDER_ACTION_FAILED,
+    onSuccess: onChanged,
+  });
 }

@@ -24,21 +24,16 @@ export function useAccountActions() {
     await useAuthStore.getState().logout();
     router.replace(ROUTES.login);
   });
-  const deletion = useAction(
-    async () => {
-      await useAuthStore.getState().deleteAccount();
-    },
-    {
-      confirm: () =>
-        confirm({
-          title: 'Удаление аккаунта',
-          message: 'Вы уверены? Все данные будут удалены безвозвратно (ФЗ-152).',
-          cancelText: 'Отмена',
-          confirmText: 'Удалить',
-        }),
-      failure: DELETE_ACCOUNT_FAILED,
-      onSuccess: () => router.replace(ROUTES.login),
-    },
-  );
+  const deletion = useAction(() => useAuthStore.getState().deleteAccount(), {
+    confirm: () =>
+      confirm({
+        title: 'Удаление аккаунта',
+        message: 'Вы уверены? Все данные будут удалены безвозвратно (ФЗ-152).',
+        cancelText: 'Отмена',
+        confirmText: 'Удалить',
+      }),
+    failure: DELETE_ACCOUNT_FAILED,
+    onSuccess: () => router.replace(ROUTES.login),
+  });
   return { signOut: signOut.act, deleteAccountAfterConfirm: deletion.act };
 }

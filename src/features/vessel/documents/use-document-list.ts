@@ -48,9 +48,7 @@ export function useDocumentList(): DocumentList {
   const handleRetry = () => void retry();
 
   const removal = useAction(
-    async ({ id }: Pick<VesselDocument, 'id' | 'name'>) => {
-      await deleteVesselDocument(id);
-    },
+    ({ id }: Pick<VesselDocument, 'id' | 'name'>) => deleteVesselDocument(id),
     {
       key: ({ id }) => id,
       confirm: ({ name }) =>

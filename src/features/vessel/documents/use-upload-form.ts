@@ -114,9 +114,7 @@ export function useUploadForm(onUploaded: () => Promise<void>): UploadForm {
   };
 
   const upload = useAction(
-    async (form: UploadFormState, file: FormFile) => {
-      await uploadVesselDocument(uploadParts({ ...form, file }));
-    },
+    (form: UploadFormState, file: FormFile) => uploadVesselDocument(uploadParts({ ...form, file })),
     {
       success: UPLOADED,
       failure: UPLOAD_FAILED,
