@@ -2,12 +2,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // A plain .js module: the config loader does not compile other TypeScript files.
 import { readBuildSettings, toAppConfigSettings } from './src/config/build-settings.js';
+import { isReleaseBuild, readAndroidVersionCode } from './src/config/android-release.js';
+import { version } from './package.json';
 
 const ANDROID_PACKAGE = 'ru.vetrolan.captain';
 const URL_SCHEME = 'vetrolan';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const production = process.env.NODE_ENV === 'production';
+  const production = isReleaseBuild(process.env);
   const settings = readBuildSettings(process.env, production);
   const linkHost = new URL(settings.serviceOrigin).hostname;
 
@@ -15,13 +17,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'ВЕТРОЛАН',
     slug: 'vetrolan-captain',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     scheme: URL_SCHEME,
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     android: {
       package: ANDROID_PACKAGE,
+      // Production builds on EAS take theirs from its remote counter; local builds from the setting.
+      versionCode: readAndroidVersionCode(process.env),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#1e3a5f',
@@ -57,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
       ],
       ['expo-notifications', { color: '#1e3a5f' }],
+      './plugins/with-release-signing.js',
     ],
     experiments: {
       typedRoutes: true,
