@@ -1,17 +1,22 @@
 // Generates the Android project the way a release build gets it (offline, into a temporary folder)
 // and checks its manifest: no microphone or overlay permission, verified App Links for the service
-// host, the secure store kept out of backups and device transfers, no plain http.
+// host, the secure store kept out of backups and device transfers, no plain http. It also checks the
+// app's build.gradle: release builds signed from the signing settings (generated once without them,
+// once with throwaway ones), refused without them, and versionCode from ANDROID_VERSION_CODE.
 //
 //   node scripts/check-android-manifest.mjs                 prebuild and check
 //   node scripts/check-android-manifest.mjs --origin URL    for another service origin (https)
 //   node scripts/check-android-manifest.mjs --keep          leave the generated project for a look
 //   node scripts/check-android-manifest.mjs --self-test     the checks against known bad manifests
+//                                                           and Gradle files
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import {
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -22,6 +27,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const { RELEASE_SIGNING_VARIABLES } = createRequire(import.meta.url)(
+  '../src/config/android-release.js',
+);
 
 export const DEFAULT_ORIGIN = 'https://vetrolan.example';
 export const BLOCKED_PERMISSIONS = [
@@ -33,7 +41,14 @@ export const LINK_PATH_PREFIXES = ['/m/', '/v/'];
 export const SECURE_STORE_PREFS = 'SecureStore';
 
 // What the app config reads, besides the node_modules it resolves its plugins from.
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'src/config'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'assets',
+  'src/config',
+  'plugins',
+];
 
 // ---------------------------------------------------------------------------------------------
 // A small XML reader: elements and attributes are all a manifest and its resource files hold.
@@ -307,6 +322,146 @@ export function overlayProblems(label, manifestText, readXmlResource, { permissi
 }
 
 // ---------------------------------------------------------------------------------------------
+// The app's build.gradle: release signing from the build settings, never the debug key, a refusal
+// without them, and the version code from its setting. Only the names of the settings may be in it.
+
+/** Comments blanked out (offsets kept), and the blocks `name { ... }` as a tree; strings are skipped. */
+export function readGradle(text) {
+  let code = '';
+  const root = { name: '#file', body: '', children: [] };
+  const open = [{ element: root, start: -1 }];
+  let index = 0;
+  const blank = (end) => {
+    code += text.slice(index, end).replace(/[^\n]/g, ' ');
+    index = end;
+  };
+  const keep = (end) => {
+    code += text.slice(index, end);
+    index = end;
+  };
+  while (index < text.length) {
+    const rest = text.slice(index, index + 3);
+    if (rest.startsWith('//')) {
+      const end = text.indexOf('\n', index);
+      blank(end < 0 ? text.length : end);
+    } else if (rest.startsWith('/*')) {
+      const end = text.indexOf('*/', index + 2);
+      if (end < 0) throw new Error('a /* comment is never closed');
+      blank(end + 2);
+    } else if (rest === "'''" || rest === '"""' || rest[0] === "'" || rest[0] === '"') {
+      const quote = rest === "'''" || rest === '"""' ? rest : rest[0];
+      let end = index + quote.length;
+      while (end < text.length && !text.startsWith(quote, end)) end += text[end] === '\\' ? 2 : 1;
+      if (end >= text.length) throw new Error(`a string opened at offset ${index} is never closed`);
+      keep(end + quote.length);
+    } else if (rest[0] === '{') {
+      const name = /([\w.]+)\s*$/.exec(code)?.[1] ?? null;
+      const element = { name, body: '', children: [] };
+      open[open.length - 1].element.children.push(element);
+      open.push({ element, start: index + 1 });
+      keep(index + 1);
+    } else if (rest[0] === '}') {
+      if (open.length === 1) throw new Error(`a } at offset ${index} closes nothing`);
+      const { element, start } = open.pop();
+      element.body = code.slice(start);
+      keep(index + 1);
+    } else keep(index + 1);
+  }
+  if (open.length !== 1)
+    throw new Error(`the block ${open[open.length - 1].element.name} is never closed`);
+  root.body = code;
+  return root;
+}
+
+function gradleBlock(element, path) {
+  let found = element;
+  for (const name of path) {
+    found = found?.children.find((child) => child.name === name);
+  }
+  return found ?? null;
+}
+
+function allBlocks(element, found = []) {
+  for (const child of element.children) {
+    found.push(child);
+    allBlocks(child, found);
+  }
+  return found;
+}
+
+/**
+ * Everything wrong with the release signing and version of the app's build.gradle. `secrets` are the
+ * values of the signing settings the project was generated with: none may be written into it.
+ */
+export function releaseGradleProblems(text, { versionCode, secrets = [] }) {
+  const problems = [];
+  for (const secret of secrets) {
+    if (text.includes(secret)) {
+      problems.push(
+        'a value of the signing settings is written into build.gradle: only their names may be',
+      );
+      break;
+    }
+  }
+  let gradle;
+  try {
+    gradle = readGradle(text);
+  } catch (error) {
+    return [...problems, `build.gradle is not readable: ${error.message}`];
+  }
+
+  const signing = gradleBlock(gradle, ['android', 'signingConfigs', 'release']);
+  if (!signing) {
+    problems.push(
+      'android.signingConfigs has no release config: a release build would have no key of its own',
+    );
+  } else {
+    for (const field of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      const value = new RegExp(`\\b${field}\\b\\s*=?\\s*\\(?\\s*(.*)`).exec(signing.body)?.[1];
+      if (value === undefined) problems.push(`signingConfigs.release sets no ${field}`);
+      else if (/debug\.keystore|^['"]|file\(\s*['"]/.test(value.trim())) {
+        problems.push(
+          `signingConfigs.release writes its ${field} into build.gradle: it must come from the build settings`,
+        );
+      }
+    }
+  }
+  for (const name of RELEASE_SIGNING_VARIABLES) {
+    if (!new RegExp(`\\b${name}\\b`).test(gradle.body)) {
+      problems.push(`build.gradle never reads ${name}`);
+    }
+  }
+
+  const releaseType = gradleBlock(gradle, ['android', 'buildTypes', 'release']);
+  if (!releaseType) problems.push('android.buildTypes has no release build type');
+  else if (/\bsigningConfigs\.debug\b/.test(releaseType.body)) {
+    problems.push('buildTypes.release is signed with the debug key (signingConfigs.debug)');
+  } else if (!/\bsigningConfig\s*=?\s*signingConfigs\.release\b/.test(releaseType.body)) {
+    problems.push('buildTypes.release is not signed with signingConfigs.release');
+  }
+
+  const refuses = allBlocks(gradle).some(
+    (block) =>
+      /\bpreReleaseBuild\b/.test(block.body) &&
+      /\bthrow\s+new\s+GradleException\b/.test(block.body),
+  );
+  if (!refuses) {
+    problems.push(
+      'no refusal: a release build without the signing settings must stop with a GradleException before preReleaseBuild',
+    );
+  }
+
+  const defaultConfig = gradleBlock(gradle, ['android', 'defaultConfig']);
+  const written = defaultConfig && /\bversionCode\s*=?\s*(\d+)/.exec(defaultConfig.body)?.[1];
+  if (written !== String(versionCode)) {
+    problems.push(
+      `android.defaultConfig.versionCode is ${written ?? 'not set'}, not ${versionCode} from ANDROID_VERSION_CODE`,
+    );
+  }
+  return problems;
+}
+
+// ---------------------------------------------------------------------------------------------
 // The run.
 
 function option(name) {
@@ -322,7 +477,49 @@ function dependencyDirs(projectDir) {
     .filter(({ dir }) => existsSync(join(dir, 'package.json')));
 }
 
-function prebuild(origin) {
+/** Every text file under `dir` that holds one of `values`, relative to `dir`. */
+function filesHolding(dir, values, prefix = '') {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesHolding(path, values, `${prefix}${entry.name}/`));
+    else if (entry.isFile()) {
+      const text = readFileSync(path, 'utf8');
+      if (values.some((value) => text.includes(value))) found.push(`${prefix}${entry.name}`);
+    }
+  }
+  return found;
+}
+
+// The version code the check builds with, to see it arrive from its setting.
+const CHECK_VERSION_CODE = 37;
+
+/** The project generated with throwaway signing settings: signed from them, and none written in. */
+function signingProblems(origin) {
+  const secrets = {
+    ANDROID_KEYSTORE_PATH: join(tmpdir(), `throwaway-${randomBytes(6).toString('hex')}.keystore`),
+    ANDROID_KEYSTORE_PASSWORD: `throwaway-${randomBytes(9).toString('hex')}`,
+    ANDROID_KEY_ALIAS: `throwaway-${randomBytes(6).toString('hex')}`,
+    ANDROID_KEY_PASSWORD: `throwaway-${randomBytes(9).toString('hex')}`,
+  };
+  const work = prebuild(origin, { ...secrets, ANDROID_VERSION_CODE: String(CHECK_VERSION_CODE) });
+  try {
+    const values = Object.values(secrets);
+    const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
+    const problems = releaseGradleProblems(gradle, {
+      versionCode: CHECK_VERSION_CODE,
+      secrets: values,
+    }).map((problem) => `with the signing settings given: ${problem}`);
+    for (const file of filesHolding(join(work, 'android'), values)) {
+      problems.push(`with the signing settings given: android/${file} holds one of their values`);
+    }
+    return problems;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+function prebuild(origin, settings = {}) {
   const work = mkdtempSync(join(tmpdir(), 'vetrolan-android-'));
   for (const path of PROJECT_FILES) {
     mkdirSync(dirname(join(work, path)), { recursive: true });
@@ -336,7 +533,8 @@ function prebuild(origin) {
   const cli = require.resolve('expo/bin/cli');
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of ['PUSH_PROJECT_ID', 'MAPS_API_KEY']) delete env[name];
-  Object.assign(env, { NODE_ENV: 'production', SERVICE_ORIGIN: origin });
+  for (const name of [...RELEASE_SIGNING_VARIABLES, 'ANDROID_VERSION_CODE']) delete env[name];
+  Object.assign(env, { NODE_ENV: 'production', SERVICE_ORIGIN: origin }, settings);
   const args = ['prebuild', '--platform', 'android', '--no-install', '--template', template];
   const result = spawnSync(process.execPath, [cli, ...args], { cwd: work, env, encoding: 'utf8' });
   if (result.status !== 0) {
@@ -364,7 +562,7 @@ function check() {
   const url = new URL(origin);
   if (url.protocol !== 'https:') throw new Error(`--origin ${origin}: a release build uses https`);
   const started = Date.now();
-  const work = prebuild(origin);
+  const work = prebuild(origin, { ANDROID_VERSION_CODE: String(CHECK_VERSION_CODE) });
   try {
     const app = join(work, 'android', 'app', 'src');
     const libraries = dependencyDirs(work);
@@ -388,6 +586,9 @@ function check() {
       const text = readFileSync(file, 'utf8');
       problems.push(...overlayProblems(name, text, readXmlResource, { permissions: false }));
     }
+    const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
+    problems.push(...releaseGradleProblems(gradle, { versionCode: CHECK_VERSION_CODE }));
+    problems.push(...signingProblems(origin));
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {
       for (const problem of problems) console.error(`Android manifest: ${problem}`);
@@ -395,6 +596,9 @@ function check() {
     }
     console.log(
       `Android manifest (release, ${url.hostname}): permissions, App Links, backups and cleartext are in order (${seconds} s)`,
+    );
+    console.log(
+      `Android build.gradle: release signed from ${RELEASE_SIGNING_VARIABLES.join(', ')} (none of their values written), refused without them, versionCode from ANDROID_VERSION_CODE`,
     );
     return 0;
   } finally {
@@ -583,6 +787,177 @@ export const SELF_TEST_CASES = [
   },
 ];
 
+// The app's build.gradle as the plugin leaves it, trimmed, and a bad variant of it for each rule.
+const GOOD_GRADLE = `apply plugin: "com.android.application"
+
+def releaseSigning = ['ANDROID_KEYSTORE_PATH', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD'].collectEntries { name ->
+    [(name): (System.getenv(name) ?: findProperty(name))?.toString()?.trim()]
+}
+def missingReleaseSigning = releaseSigning.findAll { name, value -> !value }.keySet().toList()
+
+android {
+    defaultConfig {
+        applicationId 'ru.vetrolan.captain'
+        versionCode 37
+        versionName "1.0.0"
+        buildConfigField "String", "REACT_NATIVE_RELEASE_LEVEL", "\\"\${findProperty('reactNativeReleaseLevel') ?: 'stable'}\\""
+    }
+    signingConfigs {
+        release {
+            if (!missingReleaseSigning) {
+                storeFile file(releaseSigning.ANDROID_KEYSTORE_PATH)
+                storePassword releaseSigning.ANDROID_KEYSTORE_PASSWORD
+                keyAlias releaseSigning.ANDROID_KEY_ALIAS
+                keyPassword releaseSigning.ANDROID_KEY_PASSWORD
+            }
+        }
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            /* a { in a comment */
+            signingConfig signingConfigs.release
+            shrinkResources false
+        }
+    }
+}
+
+gradle.taskGraph.whenReady { graph ->
+    if (!graph.hasTask("\${project.path}:preReleaseBuild")) return
+    if (missingReleaseSigning) {
+        throw new GradleException("Release signing settings are missing: \${missingReleaseSigning.join(', ')}")
+    }
+}
+`;
+
+function gradleVariant(replacements) {
+  let text = GOOD_GRADLE;
+  for (const [from, to] of replacements) {
+    if (!text.includes(from))
+      throw new Error(`self-test: "${from}" is not in the good build.gradle`);
+    text = text.replaceAll(from, to);
+  }
+  return text;
+}
+
+const RELEASE_SIGNING_BLOCK = GOOD_GRADLE.slice(
+  GOOD_GRADLE.indexOf('        release {\n            if'),
+  GOOD_GRADLE.indexOf('        debug {\n            storeFile'),
+);
+
+export const GRADLE_SELF_TEST_CASES = [
+  { name: 'the generated form passes', gradle: GOOD_GRADLE, expected: null },
+  {
+    name: 'the settings given and none of their values written passes',
+    gradle: GOOD_GRADLE,
+    secrets: ['throwaway-store-password', '/tmp/throwaway.keystore'],
+    expected: null,
+  },
+  {
+    name: 'release signed with the debug key',
+    gradle: gradleVariant([
+      [
+        '            signingConfig signingConfigs.release',
+        '            signingConfig signingConfigs.debug',
+      ],
+    ]),
+    expected: /buildTypes\.release is signed with the debug key/,
+  },
+  {
+    name: 'release with no signing config named',
+    gradle: gradleVariant([['            signingConfig signingConfigs.release\n', '']]),
+    expected: /buildTypes\.release is not signed with signingConfigs\.release/,
+  },
+  {
+    name: 'no release signing config',
+    gradle: gradleVariant([
+      [RELEASE_SIGNING_BLOCK, ''],
+      ['signingConfig signingConfigs.release', 'signingConfig signingConfigs.upload'],
+    ]),
+    expected: /signingConfigs has no release config|not signed with signingConfigs\.release/,
+  },
+  {
+    name: 'a password written into the file',
+    gradle: gradleVariant([
+      ['storePassword releaseSigning.ANDROID_KEYSTORE_PASSWORD', "storePassword 'hunter2'"],
+    ]),
+    expected: /writes its storePassword into build\.gradle/,
+  },
+  {
+    name: 'the debug keystore for release',
+    gradle: gradleVariant([
+      ['storeFile file(releaseSigning.ANDROID_KEYSTORE_PATH)', "storeFile file('debug.keystore')"],
+    ]),
+    expected: /writes its storeFile into build\.gradle/,
+  },
+  {
+    name: 'a setting never read',
+    gradle: gradleVariant([['ANDROID_KEY_ALIAS', 'KEY_ALIAS']]),
+    expected: /never reads ANDROID_KEY_ALIAS/,
+  },
+  {
+    name: 'a setting named only in a comment',
+    gradle: gradleVariant([
+      ["'ANDROID_KEY_ALIAS', ", ''],
+      ['keyAlias releaseSigning.ANDROID_KEY_ALIAS', "keyAlias 'upload' // ANDROID_KEY_ALIAS"],
+    ]),
+    expected: /never reads ANDROID_KEY_ALIAS|writes its keyAlias into build\.gradle/,
+  },
+  {
+    name: 'a value of the settings written into the file',
+    gradle: gradleVariant([['apply plugin:', '// throwaway-store-password\napply plugin:']]),
+    secrets: ['throwaway-store-password'],
+    expected: /a value of the signing settings is written into build\.gradle/,
+  },
+  {
+    name: 'no refusal without the settings',
+    gradle: GOOD_GRADLE.slice(0, GOOD_GRADLE.indexOf('gradle.taskGraph.whenReady')),
+    expected: /no refusal/,
+  },
+  {
+    name: 'a refusal that only warns',
+    gradle: gradleVariant([['throw new GradleException(', 'logger.warn(']]),
+    expected: /no refusal/,
+  },
+  {
+    name: 'the version code not from its setting',
+    gradle: gradleVariant([['versionCode 37', 'versionCode 1']]),
+    expected: /versionCode is 1, not 37 from ANDROID_VERSION_CODE/,
+  },
+  {
+    name: 'a build.gradle that does not close its blocks',
+    gradle: gradleVariant([
+      ['            shrinkResources false\n        }', '            shrinkResources false'],
+    ]),
+    expected: /build\.gradle is not readable/,
+  },
+];
+
+function gradleSelfTest() {
+  let failed = 0;
+  for (const { name, gradle, secrets, expected } of GRADLE_SELF_TEST_CASES) {
+    const problems = releaseGradleProblems(gradle, { versionCode: 37, secrets });
+    const ok =
+      expected === null
+        ? problems.length === 0
+        : problems.length > 0 && problems.every((line) => expected.test(line));
+    if (!ok) {
+      failed += 1;
+      console.error(`build.gradle self-test "${name}": expected ${expected ?? 'no problem'}, got`);
+      for (const problem of problems) console.error(`  ${problem}`);
+    }
+  }
+  return failed;
+}
+
 function selfTest() {
   let failed = 0;
   for (const { name, manifest, expected } of SELF_TEST_CASES) {
@@ -612,8 +987,11 @@ function selfTest() {
     failed += 1;
     console.error('Android manifest self-test "a library turning plain http on": got', overlay);
   }
+  failed += gradleSelfTest();
   if (failed > 0) return 1;
-  console.log(`Android manifest checks: ${SELF_TEST_CASES.length + 1} self-test cases pass`);
+  console.log(
+    `Android manifest checks: ${SELF_TEST_CASES.length + 1} self-test cases pass; build.gradle checks: ${GRADLE_SELF_TEST_CASES.length}`,
+  );
   return 0;
 }
 
