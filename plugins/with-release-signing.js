@@ -52,6 +52,16 @@ function blockStart(gradle, name, from = 0) {
   return match ? match.index + match[0].length : -1;
 }
 
+/** Offset of the `}` that closes a block whose body `body` starts with. */
+function blockEnd(body) {
+  let depth = 1;
+  for (let index = 0; index < body.length; index += 1) {
+    if (body[index] === '{') depth += 1;
+    else if (body[index] === '}' && --depth === 0) return index;
+  }
+  return body.length;
+}
+
 /** The app's build.gradle with release signing from the build settings; unchanged if already there. */
 function addReleaseSigning(gradle) {
   if (gradle.includes(MARK)) return gradle;
@@ -70,7 +80,7 @@ function addReleaseSigning(gradle) {
   const debugKey = /^([ \t]*)signingConfig signingConfigs\.debug[ \t]*\n/m;
   const rest = gradle.slice(release);
   const used = debugKey.exec(rest);
-  if (!used) fail('release signingConfig');
+  if (!used || used.index > blockEnd(rest)) fail('release signingConfig');
 
   const releaseBody = rest
     .slice(0, used.index)
