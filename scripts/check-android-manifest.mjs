@@ -328,8 +328,8 @@ export function overlayProblems(label, manifestText, readXmlResource, { permissi
 /** Comments blanked out (offsets kept), and the blocks `name { ... }` as a tree; strings are skipped. */
 export function readGradle(text) {
   let code = '';
-  const root = { name: '#file', body: '', children: [] };
-  const open = [{ element: root, start: -1 }];
+  const file = { name: '#file', body: '', children: [] };
+  const open = [{ element: file, start: -1 }];
   let index = 0;
   const blank = (end) => {
     code += text.slice(index, end).replace(/[^\n]/g, ' ');
@@ -369,8 +369,8 @@ export function readGradle(text) {
   }
   if (open.length !== 1)
     throw new Error(`the block ${open[open.length - 1].element.name} is never closed`);
-  root.body = code;
-  return root;
+  file.body = code;
+  return file;
 }
 
 function gradleBlock(element, path) {
