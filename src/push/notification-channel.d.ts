@@ -1,0 +1,3 @@
+export const NOTIFICATION_CHANNEL_ID: 'default';
+export const NOTIFICATION_CHANNEL_NAME: 'default';
+export const NOTIFICATION_CHANNEL_IMPORTANCE: 'MAX';
