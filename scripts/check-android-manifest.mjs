@@ -475,35 +475,38 @@ const GOOGLE_SERVICES_CLASSPATH = /classpath\s*\(?\s*["']com\.google\.gms:google
 export function googleServicesProblems({ given, copied, appGradle, projectGradle, output }) {
   const applied = APPLIES_GOOGLE_SERVICES.test(appGradle);
   const classpath = GOOGLE_SERVICES_CLASSPATH.test(projectGradle);
-  if (given === null) {
-    return [
-      ...(applied
-        ? ['app/build.gradle applies the google-services plugin without GOOGLE_SERVICES_JSON']
-        : []),
-      ...(classpath
-        ? ['build.gradle puts google-services on the classpath without GOOGLE_SERVICES_JSON']
-        : []),
-      ...(copied !== null
-        ? ['app/google-services.json is there without GOOGLE_SERVICES_JSON']
-        : []),
-      ...(output.includes(GOOGLE_SERVICES_WARNING)
-        ? []
-        : [`the prebuild gives no warning "${GOOGLE_SERVICES_WARNING}" when the file is missing`]),
-    ];
-  }
-  return [
-    ...(applied
-      ? []
+  const rules =
+    given === null
+      ? [
+          [
+            applied,
+            'app/build.gradle applies the google-services plugin without GOOGLE_SERVICES_JSON',
+          ],
+          [
+            classpath,
+            'build.gradle puts google-services on the classpath without GOOGLE_SERVICES_JSON',
+          ],
+          [copied !== null, 'app/google-services.json is there without GOOGLE_SERVICES_JSON'],
+          [
+            !output.includes(GOOGLE_SERVICES_WARNING),
+            `the prebuild gives no warning "${GOOGLE_SERVICES_WARNING}" when the file is missing`,
+          ],
+        ]
       : [
-          'GOOGLE_SERVICES_JSON is given but app/build.gradle does not apply the google-services plugin',
-        ]),
-    ...(classpath
-      ? []
-      : ['GOOGLE_SERVICES_JSON is given but build.gradle has no google-services classpath']),
-    ...(copied === given
-      ? []
-      : ['GOOGLE_SERVICES_JSON is given but app/google-services.json is not that file']),
-  ];
+          [
+            !applied,
+            'GOOGLE_SERVICES_JSON is given but app/build.gradle does not apply the google-services plugin',
+          ],
+          [
+            !classpath,
+            'GOOGLE_SERVICES_JSON is given but build.gradle has no google-services classpath',
+          ],
+          [
+            copied !== given,
+            'GOOGLE_SERVICES_JSON is given but app/google-services.json is not that file',
+          ],
+        ];
+  return rules.filter(([wrong]) => wrong).map(([, problem]) => problem);
 }
 
 // ---------------------------------------------------------------------------------------------
