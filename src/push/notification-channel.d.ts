@@ -1,3 +1,5 @@
-export const NOTIFICATION_CHANNEL_ID: 'default';
-export const NOTIFICATION_CHANNEL_NAME: 'default';
-export const NOTIFICATION_CHANNEL_IMPORTANCE: 'MAX';
+import type { AndroidImportance } from 'expo-notifications';
+
+export const NOTIFICATION_CHANNEL_ID: string;
+export const NOTIFICATION_CHANNEL_NAME: string;
+export const NOTIFICATION_CHANNEL_IMPORTANCE: keyof typeof AndroidImportance;
