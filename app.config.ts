@@ -4,13 +4,25 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readBuildSettings, toAppConfigSettings } from './src/config/build-settings.js';
 import { isReleaseBuild, readAndroidVersionCode } from './src/config/android-release.js';
 import { version } from './package.json';
+import { googleServicesFile } from './plugins/push-credentials.js';
+import { NOTIFICATION_CHANNEL_ID } from './src/push/notification-channel.js';
 
 const ANDROID_PACKAGE = 'ru.vetrolan.captain';
 const URL_SCHEME = 'vetrolan';
+// Only the position while the app is open is asked for; the plugin's English defaults never ship.
+const LOCATION_TEXTS = {
+  locationWhenInUsePermission:
+    'ВЕТРОЛАН показывает, где вы на карте, и расстояние до марин и мест рядом с вами',
+  locationAlwaysAndWhenInUsePermission: false,
+  locationAlwaysPermission: false,
+  locationFullAccuracyPermission: false,
+  motionUsagePermission: false,
+} as const;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const production = isReleaseBuild(process.env);
   const settings = readBuildSettings(process.env, production);
+  const firebaseFile = googleServicesFile(process.env, projectRoot);
   const linkHost = new URL(settings.serviceOrigin).hostname;
 
   return {
@@ -26,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: ANDROID_PACKAGE,
       // Production builds on EAS take theirs from its remote counter; local builds from the setting.
       versionCode: readAndroidVersionCode(process.env),
+      ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#1e3a5f',
@@ -60,8 +73,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
       ],
-      ['expo-notifications', { color: '#1e3a5f' }],
+      ['expo-notifications', { color: '#1e3a5f', defaultChannel: NOTIFICATION_CHANNEL_ID }],
+      ['expo-location', LOCATION_TEXTS],
       './plugins/with-release-signing.js',
+      './plugins/push-credentials.js',
+      ['./plugins/package-visibility.js', { mapsAppUrlBase: settings.mapsAppUrlBase }],
     ],
     experiments: {
       typedRoutes: true,

@@ -2,11 +2,15 @@
 // and checks its manifest: no microphone or overlay permission, verified App Links for the service
 // host, the secure store kept out of backups and device transfers, no plain http. It also checks the
 // app's build.gradle: release builds signed from the signing settings (generated once without them,
-// once with throwaway ones), refused without them, and versionCode from ANDROID_VERSION_CODE.
+// once with throwaway ones), refused without them, and versionCode from ANDROID_VERSION_CODE. And
+// what the app asks of other apps and the captain: <queries> for the maps app, tel:, mailto: and
+// https, the notification channel, the location texts, and google-services applied only with its file.
 //
 //   node scripts/check-android-manifest.mjs                 prebuild and check
 //   node scripts/check-android-manifest.mjs --origin URL    for another service origin (https)
 //   node scripts/check-android-manifest.mjs --keep          leave the generated project for a look
+//   node scripts/check-android-manifest.mjs --google-services FILE  with that google-services.json
+//                                          (GOOGLE_SERVICES_JSON does the same)
 //   node scripts/check-android-manifest.mjs --self-test     the checks against known bad manifests
 //                                                           and Gradle files
 import { spawnSync } from 'node:child_process';
@@ -23,7 +27,7 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -47,6 +51,7 @@ const PROJECT_FILES = [
   'tsconfig.json',
   'assets',
   'src/config',
+  'src/push/notification-channel.js',
   'plugins',
 ];
 
@@ -461,6 +466,196 @@ export function releaseGradleProblems(text, { versionCode, secrets = [] }) {
   return problems;
 }
 
+// What the app asks of other apps and of the captain: package visibility, the notification
+// channel, the location permission and the Firebase credentials.
+
+const VIEW = 'android.intent.action.VIEW';
+// The channel the app creates at run time (expo-notifications' AndroidImportance member).
+export const EXPECTED_CHANNEL = { name: 'default', importance: 'MAX' };
+export const FCM_DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+export const FOREGROUND_LOCATION = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+export const BACKGROUND_LOCATION = 'android.permission.ACCESS_BACKGROUND_LOCATION';
+// The expo-location plugin's texts: each is Russian, or false so that no default goes in.
+export const LOCATION_TEXT_OPTIONS = [
+  'locationWhenInUsePermission',
+  'locationAlwaysAndWhenInUsePermission',
+  'locationAlwaysPermission',
+  'locationFullAccuracyPermission',
+  'motionUsagePermission',
+];
+export const GOOGLE_SERVICES_WARNING = 'GOOGLE_SERVICES_JSON is not set';
+
+/** The scheme and host (null when none) the <queries> must name for the maps app's links. */
+export function mapsAppTarget(mapsAppUrlBase) {
+  const url = new URL(mapsAppUrlBase);
+  return {
+    scheme: url.protocol.slice(0, -1).toLowerCase(),
+    host: url.hostname.toLowerCase() || null,
+  };
+}
+
+function queryProblems(manifest, mapsAppUrlBase) {
+  const intents = children(manifest, 'queries').flatMap((queries) => children(queries, 'intent'));
+  const declared = (scheme, host) =>
+    intents.some(
+      (intent) =>
+        children(intent, 'action').some((action) => action.attrs['android:name'] === VIEW) &&
+        children(intent, 'data').some(
+          (data) =>
+            data.attrs['android:scheme'] === scheme &&
+            (data.attrs['android:host'] === undefined || data.attrs['android:host'] === host),
+        ),
+    );
+  const maps = mapsAppTarget(mapsAppUrlBase);
+  const wanted = [
+    [
+      maps.scheme,
+      maps.host,
+      `the maps app (${mapsAppUrlBase}): "Маршрут" would always open the web map`,
+    ],
+    ['tel', null, 'tel: links: the dialler would be hidden from the app'],
+    ['mailto', null, 'mailto: links: mail apps would be hidden from the app'],
+    ['https', null, 'https browsing: browsers would be hidden from the app'],
+  ];
+  return wanted
+    .filter(([scheme, host]) => !declared(scheme, host))
+    .map(
+      ([scheme, host, what]) =>
+        `<queries> has no VIEW intent for ${scheme}:${host ? `//${host}` : ''}, ${what}`,
+    );
+}
+
+function channelProblems(manifest, channel) {
+  const problems = [];
+  for (const [key, value] of Object.entries(EXPECTED_CHANNEL)) {
+    if (channel[key] !== value) {
+      problems.push(
+        `the notification channel's ${key} is ${JSON.stringify(channel[key])}, expected "${value}"`,
+      );
+    }
+  }
+  const [application] = children(manifest, 'application');
+  const meta = children(application, 'meta-data').find(
+    (item) => item.attrs['android:name'] === FCM_DEFAULT_CHANNEL,
+  );
+  if (meta?.attrs['android:value'] !== channel.id) {
+    problems.push(
+      `${FCM_DEFAULT_CHANNEL} is ${JSON.stringify(meta?.attrs['android:value'] ?? null)}, ` +
+        `not the app's channel "${channel.id}" (expo-notifications' defaultChannel)`,
+    );
+  }
+  return problems;
+}
+
+const isRussian = (text) => /[А-Яа-яЁё]/.test(text) && !/[A-Za-z]/.test(text);
+
+function locationProblems(manifest, locationOptions) {
+  const problems = [];
+  const requested = (name) =>
+    descendants(
+      manifest,
+      (element) =>
+        element.name === 'uses-permission' &&
+        element.attrs['android:name'] === name &&
+        element.attrs['tools:node'] !== 'remove',
+    ).length > 0;
+  if (!FOREGROUND_LOCATION.some(requested)) {
+    problems.push('no location permission is requested: the map tab could not ask for a position');
+  }
+  if (requested(BACKGROUND_LOCATION)) {
+    problems.push(
+      `${BACKGROUND_LOCATION} is requested: the app needs the position only while open`,
+    );
+  }
+  if (!locationOptions) {
+    problems.push(
+      'the expo-location plugin is not configured: its English default texts would be used',
+    );
+    return problems;
+  }
+  for (const key of LOCATION_TEXT_OPTIONS) {
+    const text = locationOptions[key];
+    // Only the text for the position while the app is open is needed; the others may be switched off.
+    if (text === false && key !== 'locationWhenInUsePermission') continue;
+    if (typeof text !== 'string') {
+      problems.push(
+        `the expo-location plugin's ${key} is not given: the English default would be used`,
+      );
+    } else if (!isRussian(text)) {
+      problems.push(`the expo-location plugin's ${key} is not in Russian: "${text}"`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * What is wrong with what the app declares for other apps and the captain. `channel` is the app's
+ * notification channel ({ id, name, importance }); `locationOptions` the expo-location plugin's
+ * options in the app config (undefined when the plugin is not listed).
+ */
+export function featureProblems(manifestText, { mapsAppUrlBase, channel, locationOptions }) {
+  let manifest;
+  try {
+    manifest = parseXml(manifestText);
+  } catch (error) {
+    return [`the manifest is not readable XML: ${error.message}`];
+  }
+  return [
+    ...queryProblems(manifest, mapsAppUrlBase),
+    ...channelProblems(manifest, channel),
+    ...locationProblems(manifest, locationOptions),
+  ];
+}
+
+const APPLIES_GOOGLE_SERVICES =
+  /(?:apply\s+plugin\s*:\s*|id\s*\(?\s*)["']com\.google\.gms\.google-services["']/;
+const GOOGLE_SERVICES_CLASSPATH = /classpath\s*\(?\s*["']com\.google\.gms:google-services:/;
+
+/**
+ * The google-services Gradle plugin is applied, with its file in place, exactly when
+ * GOOGLE_SERVICES_JSON is given; without it the prebuild says so. `given` is the file's text or null,
+ * `copied` the text of android/app/google-services.json or null.
+ */
+export function googleServicesProblems({ given, copied, appGradle, projectGradle, output }) {
+  const applied = APPLIES_GOOGLE_SERVICES.test(appGradle);
+  const classpath = GOOGLE_SERVICES_CLASSPATH.test(projectGradle);
+  const rules =
+    given === null
+      ? [
+          [
+            applied,
+            'app/build.gradle applies the google-services plugin without GOOGLE_SERVICES_JSON',
+          ],
+          [
+            classpath,
+            'build.gradle puts google-services on the classpath without GOOGLE_SERVICES_JSON',
+          ],
+          [copied !== null, 'app/google-services.json is there without GOOGLE_SERVICES_JSON'],
+          [
+            !output.includes(GOOGLE_SERVICES_WARNING),
+            `the prebuild gives no warning "${GOOGLE_SERVICES_WARNING}" when the file is missing`,
+          ],
+        ]
+      : [
+          [
+            !applied,
+            'GOOGLE_SERVICES_JSON is given but app/build.gradle does not apply the google-services plugin',
+          ],
+          [
+            !classpath,
+            'GOOGLE_SERVICES_JSON is given but build.gradle has no google-services classpath',
+          ],
+          [
+            copied !== given,
+            'GOOGLE_SERVICES_JSON is given but app/google-services.json is not that file',
+          ],
+        ];
+  return rules.filter(([wrong]) => wrong).map(([, problem]) => problem);
+}
+
 // ---------------------------------------------------------------------------------------------
 // The run.
 
@@ -502,7 +697,10 @@ function signingProblems(origin) {
     ANDROID_KEY_ALIAS: `throwaway-${randomBytes(6).toString('hex')}`,
     ANDROID_KEY_PASSWORD: `throwaway-${randomBytes(9).toString('hex')}`,
   };
-  const work = prebuild(origin, { ...secrets, ANDROID_VERSION_CODE: String(CHECK_VERSION_CODE) });
+  const { work } = prebuild(origin, {
+    ...secrets,
+    ANDROID_VERSION_CODE: String(CHECK_VERSION_CODE),
+  });
   try {
     const values = Object.values(secrets);
     const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
@@ -532,7 +730,7 @@ function prebuild(origin, settings = {}) {
   const template = require.resolve('expo/template.tgz');
   const cli = require.resolve('expo/bin/cli');
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const name of ['PUSH_PROJECT_ID', 'MAPS_API_KEY']) delete env[name];
+  for (const name of ['PUSH_PROJECT_ID', 'MAPS_API_KEY', 'GOOGLE_SERVICES_JSON']) delete env[name];
   for (const name of [...RELEASE_SIGNING_VARIABLES, 'ANDROID_VERSION_CODE']) delete env[name];
   Object.assign(env, { NODE_ENV: 'production', SERVICE_ORIGIN: origin }, settings);
   const args = ['prebuild', '--platform', 'android', '--no-install', '--template', template];
@@ -542,7 +740,24 @@ function prebuild(origin, settings = {}) {
     rmSync(work, { recursive: true, force: true });
     throw new Error(`expo prebuild failed with ${result.status ?? result.signal}`);
   }
-  return work;
+  return { work, env, output: result.stdout + result.stderr };
+}
+
+/** The app config's plugin list as prebuild read it. */
+function configPlugins(work, env) {
+  const script =
+    "const { getConfig } = require('expo/config');" +
+    'const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });' +
+    'process.stdout.write(JSON.stringify(exp.plugins ?? []));';
+  const result = spawnSync(process.execPath, ['-e', script], { cwd: work, env, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`reading the app config failed: ${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
+
+function pluginOptions(plugins, name) {
+  const entry = plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
+  if (entry === undefined) return undefined;
+  return Array.isArray(entry) ? (entry[1] ?? {}) : {};
 }
 
 function resourceReader(resDirs) {
@@ -562,7 +777,15 @@ function check() {
   const url = new URL(origin);
   if (url.protocol !== 'https:') throw new Error(`--origin ${origin}: a release build uses https`);
   const started = Date.now();
-  const work = prebuild(origin, { ANDROID_VERSION_CODE: String(CHECK_VERSION_CODE) });
+  const given = option('--google-services') ?? process.env.GOOGLE_SERVICES_JSON?.trim();
+  const googleServicesJson = given ? resolve(given) : null;
+  if (googleServicesJson && !existsSync(googleServicesJson)) {
+    throw new Error(`GOOGLE_SERVICES_JSON ${given}: no such file`);
+  }
+  const { work, env, output } = prebuild(origin, {
+    ANDROID_VERSION_CODE: String(CHECK_VERSION_CODE),
+    ...(googleServicesJson ? { GOOGLE_SERVICES_JSON: googleServicesJson } : {}),
+  });
   try {
     const app = join(work, 'android', 'app', 'src');
     const libraries = dependencyDirs(work);
@@ -589,6 +812,31 @@ function check() {
     const gradle = readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8');
     problems.push(...releaseGradleProblems(gradle, { versionCode: CHECK_VERSION_CODE }));
     problems.push(...signingProblems(origin));
+    const require = createRequire(join(root, 'package.json'));
+    const channel = require('./src/push/notification-channel.js');
+    const plugins = configPlugins(work, env);
+    problems.push(
+      ...featureProblems(main, {
+        mapsAppUrlBase: require('./src/config/build-settings.js').readBuildSettings(env, true)
+          .mapsAppUrlBase,
+        channel: {
+          id: channel.NOTIFICATION_CHANNEL_ID,
+          name: channel.NOTIFICATION_CHANNEL_NAME,
+          importance: channel.NOTIFICATION_CHANNEL_IMPORTANCE,
+        },
+        locationOptions: pluginOptions(plugins, 'expo-location'),
+      }),
+    );
+    const readOrNull = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
+    problems.push(
+      ...googleServicesProblems({
+        given: googleServicesJson ? readFileSync(googleServicesJson, 'utf8') : null,
+        copied: readOrNull(join(work, 'android', 'app', 'google-services.json')),
+        appGradle: readFileSync(join(work, 'android', 'app', 'build.gradle'), 'utf8'),
+        projectGradle: readFileSync(join(work, 'android', 'build.gradle'), 'utf8'),
+        output,
+      }),
+    );
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {
       for (const problem of problems) console.error(`Android manifest: ${problem}`);
@@ -599,6 +847,9 @@ function check() {
     );
     console.log(
       `Android build.gradle: release signed from ${RELEASE_SIGNING_VARIABLES.join(', ')} (none of their values written), refused without them, versionCode from ANDROID_VERSION_CODE`,
+    );
+    console.log(
+      `Android manifest: queries, notification channel, location texts and google-services (${googleServicesJson ? 'with' : 'without'} GOOGLE_SERVICES_JSON) are in order`,
     );
     return 0;
   } finally {
@@ -615,8 +866,24 @@ const GOOD_MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
+  <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
+  <queries>
+    <intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <category android:name="android.intent.category.BROWSABLE"/>
+      <data android:scheme="https"/>
+    </intent>
+    <intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <data android:scheme="yandexmaps" android:host="maps.yandex.ru"/>
+    </intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
+  </queries>
   <!-- a comment with <tags> in it -->
   <application android:name=".MainApplication" android:allowBackup="true" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>
     <activity android:name=".MainActivity" android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.VIEW"/>
@@ -958,6 +1225,189 @@ function gradleSelfTest() {
   return failed;
 }
 
+const GOOD_FEATURES = {
+  mapsAppUrlBase: 'yandexmaps://maps.yandex.ru',
+  channel: { id: 'default', name: 'default', importance: 'MAX' },
+  locationOptions: {
+    locationWhenInUsePermission: 'ВЕТРОЛАН показывает, где вы на карте',
+    locationAlwaysAndWhenInUsePermission: false,
+    locationAlwaysPermission: false,
+    locationFullAccuracyPermission: false,
+    motionUsagePermission: false,
+  },
+};
+
+const withLocationOptions = (changes) => ({
+  locationOptions: { ...GOOD_FEATURES.locationOptions, ...changes },
+});
+
+export const FEATURE_CASES = [
+  { name: 'the generated queries, channel and location pass', expected: null },
+  {
+    name: 'a maps app query by scheme alone passes',
+    manifest: variant([[' android:host="maps.yandex.ru"', '']]),
+    expected: null,
+  },
+  {
+    name: 'no query for the maps app',
+    manifest: variant([['android:scheme="yandexmaps"', 'android:scheme="geo"']]),
+    expected: /no VIEW intent for yandexmaps:\/\/maps\.yandex\.ru, the maps app/,
+  },
+  {
+    name: 'the maps app queried for another host',
+    manifest: variant([['android:host="maps.yandex.ru"', 'android:host="yandex.com"']]),
+    expected: /no VIEW intent for yandexmaps:\/\/maps\.yandex\.ru/,
+  },
+  {
+    name: 'another maps app setting than the manifest names',
+    options: { mapsAppUrlBase: 'dgis://2gis.ru' },
+    expected: /no VIEW intent for dgis:\/\/2gis\.ru/,
+  },
+  {
+    name: 'no query for the dialler',
+    manifest: variant([['android:scheme="tel"', 'android:scheme="sms"']]),
+    expected: /no VIEW intent for tel:, /,
+  },
+  {
+    name: 'mail queried with another action',
+    manifest: variant([
+      [
+        '<action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/>',
+        '<action android:name="android.intent.action.SEND"/><data android:scheme="mailto"/>',
+      ],
+    ]),
+    expected: /no VIEW intent for mailto:, /,
+  },
+  {
+    name: 'the https entry dropped',
+    manifest: variant([['<data android:scheme="https"/>', '<data android:scheme="http"/>']]),
+    expected: /no VIEW intent for https:, /,
+  },
+  {
+    name: 'a channel of ordinary importance',
+    options: { channel: { id: 'default', name: 'default', importance: 'DEFAULT' } },
+    expected: /channel's importance is "DEFAULT", expected "MAX"/,
+  },
+  {
+    name: 'a channel under another name',
+    options: { channel: { id: 'default', name: 'Уведомления', importance: 'MAX' } },
+    expected: /channel's name is "Уведомления", expected "default"/,
+  },
+  {
+    name: 'push messages sent to a channel the app does not create',
+    manifest: variant([['android:value="default"', 'android:value="fcm_fallback"']]),
+    expected: /default_notification_channel_id is "fcm_fallback", not the app's channel "default"/,
+  },
+  {
+    name: 'no location permission',
+    manifest: variant([
+      ['<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>', ''],
+      ['<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>', ''],
+    ]),
+    expected: /no location permission is requested/,
+  },
+  {
+    name: 'the position asked for in the background',
+    manifest: variant([
+      [
+        '<queries>',
+        '<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION"/>\n  <queries>',
+      ],
+    ]),
+    expected: /ACCESS_BACKGROUND_LOCATION is requested/,
+  },
+  {
+    name: 'the expo-location plugin left out',
+    options: { locationOptions: undefined },
+    expected: /expo-location plugin is not configured/,
+  },
+  {
+    name: 'the location text in English',
+    options: withLocationOptions({
+      locationWhenInUsePermission: 'Allow ВЕТРОЛАН to access your location',
+    }),
+    expected: /locationWhenInUsePermission is not in Russian/,
+  },
+  {
+    name: 'a location text left to the default',
+    options: withLocationOptions({ locationAlwaysPermission: undefined }),
+    expected: /locationAlwaysPermission is not given/,
+  },
+  {
+    name: 'the location text switched off',
+    options: withLocationOptions({ locationWhenInUsePermission: false }),
+    expected: /locationWhenInUsePermission is not given/,
+  },
+];
+
+const FIREBASE_FILE = '{"project_info":{"project_id":"throwaway"}}';
+const APP_GRADLE = 'apply plugin: "com.android.application"\nandroid {\n}\n';
+const PROJECT_GRADLE =
+  "buildscript {\n  dependencies {\n    classpath('com.android.tools.build:gradle')\n  }\n}\n";
+const WITH_FILE = {
+  given: FIREBASE_FILE,
+  copied: FIREBASE_FILE,
+  appGradle: `${APP_GRADLE}\napply plugin: 'com.google.gms.google-services'`,
+  projectGradle: PROJECT_GRADLE.replace(
+    'dependencies {',
+    "dependencies {\n    classpath 'com.google.gms:google-services:4.4.4'",
+  ),
+  output: '',
+};
+const WITHOUT_FILE = {
+  given: null,
+  copied: null,
+  appGradle: APP_GRADLE,
+  projectGradle: PROJECT_GRADLE,
+  output: `» android: android.googleServicesFile: ${GOOGLE_SERVICES_WARNING}: the build has no google-services.json`,
+};
+
+export const GOOGLE_SERVICES_CASES = [
+  { name: 'with the file: plugin, classpath and file in place', build: WITH_FILE, expected: null },
+  { name: 'without the file: nothing applied, a warning', build: WITHOUT_FILE, expected: null },
+  {
+    name: 'the file given, the plugin not applied',
+    build: { ...WITH_FILE, appGradle: APP_GRADLE },
+    expected: /does not apply the google-services plugin/,
+  },
+  {
+    name: 'the file given, no classpath',
+    build: { ...WITH_FILE, projectGradle: PROJECT_GRADLE },
+    expected: /no google-services classpath/,
+  },
+  {
+    name: 'the file given, not copied into the project',
+    build: { ...WITH_FILE, copied: null },
+    expected: /app\/google-services\.json is not that file/,
+  },
+  {
+    name: 'no file, the plugin applied anyway',
+    build: { ...WITHOUT_FILE, appGradle: WITH_FILE.appGradle },
+    expected: /applies the google-services plugin without GOOGLE_SERVICES_JSON/,
+  },
+  {
+    name: 'no file, a stale copy left in the project',
+    build: { ...WITHOUT_FILE, copied: FIREBASE_FILE },
+    expected: /google-services\.json is there without GOOGLE_SERVICES_JSON/,
+  },
+  {
+    name: 'no file and no warning',
+    build: { ...WITHOUT_FILE, output: '' },
+    expected: /gives no warning/,
+  },
+];
+
+function reportCase(name, problems, expected) {
+  const ok =
+    expected === null
+      ? problems.length === 0
+      : problems.length > 0 && problems.every((line) => expected.test(line));
+  if (ok) return 0;
+  console.error(`Android manifest self-test "${name}": expected ${expected ?? 'no problem'}, got`);
+  for (const problem of problems) console.error(`  ${problem}`);
+  return 1;
+}
+
 function selfTest() {
   let failed = 0;
   for (const { name, manifest, expected } of SELF_TEST_CASES) {
@@ -988,9 +1438,17 @@ function selfTest() {
     console.error('Android manifest self-test "a library turning plain http on": got', overlay);
   }
   failed += gradleSelfTest();
+  for (const { name, manifest = GOOD_MANIFEST, options, expected } of FEATURE_CASES) {
+    const problems = featureProblems(manifest, { ...GOOD_FEATURES, ...options });
+    failed += reportCase(name, problems, expected);
+  }
+  for (const { name, build, expected } of GOOGLE_SERVICES_CASES) {
+    failed += reportCase(name, googleServicesProblems(build), expected);
+  }
   if (failed > 0) return 1;
+  const count = SELF_TEST_CASES.length + 1 + FEATURE_CASES.length + GOOGLE_SERVICES_CASES.length;
   console.log(
-    `Android manifest checks: ${SELF_TEST_CASES.length + 1} self-test cases pass; build.gradle checks: ${GRADLE_SELF_TEST_CASES.length}`,
+    `Android manifest checks: ${count} self-test cases pass; build.gradle checks: ${GRADLE_SELF_TEST_CASES.length}`,
   );
   return 0;
 }

@@ -1,3 +1,4 @@
+import { CodedError } from 'expo-modules-core';
 import * as Notifications from 'expo-notifications';
 
 import { clearTokens, setTokens } from '@/api';
@@ -37,6 +38,14 @@ jest.mock('expo-notifications', () => ({
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
 
 const TOKEN = 'ExponentPushToken[dev-7f3a]';
+// As the Android side of expo-notifications rejects in a build without google-services.json.
+const NO_FIREBASE = new CodedError(
+  'E_REGISTRATION_FAILED',
+  'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? ' +
+    'Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : ' +
+    'Default FirebaseApp is not initialized in this process ru.vetrolan.captain. ' +
+    'Make sure to call FirebaseApp.initializeApp(Context) first.',
+);
 const CHANNEL = {
   name: 'default',
   importance: 7,
@@ -133,6 +142,36 @@ const CASES: PlatformCase[] = [
     asked: false,
     channel: true,
     log: [['error', '[Push] Failed to get push token:', 'Error: SERVICE_UNAVAILABLE']],
+  },
+  {
+    name: 'a build without Firebase credentials: a warning naming them, no token',
+    granted: true,
+    token: NO_FIREBASE,
+    asked: false,
+    channel: true,
+    log: [
+      [
+        'warn',
+        '[Push] The build has no Firebase credentials (google-services.json, GOOGLE_SERVICES_JSON), no push token',
+      ],
+    ],
+  },
+  {
+    name: 'Firebase there but its token request failing stays an error',
+    granted: true,
+    token: new CodedError(
+      'E_REGISTRATION_FAILED',
+      'Fetching the token failed: SERVICE_NOT_AVAILABLE',
+    ),
+    asked: false,
+    channel: true,
+    log: [
+      [
+        'error',
+        '[Push] Failed to get push token:',
+        'Error: Fetching the token failed: SERVICE_NOT_AVAILABLE',
+      ],
+    ],
   },
   {
     name: 'the push service gives an empty token',

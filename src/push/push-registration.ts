@@ -5,15 +5,19 @@ import { AndroidImportance } from 'expo-notifications';
 import { PUSH_PROJECT_ID } from '@/config/settings';
 import { COLORS } from '@/components/theme';
 
-import { failureText, PUSH_LOG } from './push-log';
+import {
+  NOTIFICATION_CHANNEL_ID,
+  NOTIFICATION_CHANNEL_IMPORTANCE,
+  NOTIFICATION_CHANNEL_NAME,
+} from './notification-channel';
+import { failureText, isMissingFirebaseCredentials, PUSH_LOG } from './push-log';
 
 export { savePushToken } from './push-token';
-
-export const NOTIFICATION_CHANNEL_ID = 'default';
+export { NOTIFICATION_CHANNEL_ID };
 
 export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
-  name: 'default',
-  importance: AndroidImportance.MAX,
+  name: NOTIFICATION_CHANNEL_NAME,
+  importance: AndroidImportance[NOTIFICATION_CHANNEL_IMPORTANCE],
   vibrationPattern: [0, 250, 250, 250],
   lightColor: COLORS.primary,
 };
@@ -68,7 +72,9 @@ export async function registerForPushNotifications(): Promise<string | null> {
     if (typeof data === 'string' && data !== '') return data;
     console.error(PUSH_LOG.tokenFailed, 'the push service gave an empty token');
   } catch (error) {
-    console.error(PUSH_LOG.tokenFailed, failureText(error));
+    // A build made without google-services.json: expected in development, so not an error.
+    if (isMissingFirebaseCredentials(error)) console.warn(PUSH_LOG.firebaseMissing);
+    else console.error(PUSH_LOG.tokenFailed, failureText(error));
   }
   return null;
 }
