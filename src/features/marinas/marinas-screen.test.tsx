@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
+import { resetLocationPermission } from '@/lib/location-permission';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
 import { spacedName } from '@/test-utils/spaced-name';
 
@@ -88,6 +89,7 @@ beforeEach(() => {
       status: reply.status,
     });
   });
+  resetLocationPermission();
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
   location.getCurrentPositionAsync.mockReset();
 });
