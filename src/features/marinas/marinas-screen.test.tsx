@@ -148,6 +148,30 @@ describe('MarinasScreen', () => {
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
   });
 
+  it.each([
+    ['granted', { status: 'granted', android: { accuracy: 'fine' } }, true],
+    ['refused', { status: 'denied', android: { accuracy: 'none' } }, false],
+  ])(
+    'asks for the location once, for the distances and the map page alike (%s)',
+    async (_, answer, mapGetsPosition) => {
+      location.requestForegroundPermissionsAsync.mockClear().mockResolvedValue(answer as never);
+      location.getCurrentPositionAsync.mockResolvedValue({
+        coords: { latitude: 55.97, longitude: 37.61 },
+      } as never);
+      await renderWithProviders(<MarinasScreen />);
+      await waitFor(() =>
+        expect(screen.getByTestId('webview').props.geolocationEnabled).toBe(mapGetsPosition),
+      );
+      await fireEvent.press(screen.getByRole('tab', { name: 'Список' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+      await act(async () => {});
+
+      expect(screen.getByTestId('webview').props.geolocationEnabled).toBe(mapGetsPosition);
+      expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(mapGetsPosition ? 1 : 0);
+    },
+  );
+
   it('searches by name or region, case aside', async () => {
     await openList();
     await fireEvent.changeText(screen.getByLabelText('Поиск марины'), '  московская ');
