@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 
 import type { Position } from '@/domain/geo';
 
+import { askLocationPermission } from './location-permission';
+
 /** One reading of the device position, asked once; a refusal or failure leaves it null, silently. */
 export function useDevicePosition(): Position | null {
   const [position, setPosition] = useState<Position | null>(null);
@@ -10,8 +12,8 @@ export function useDevicePosition(): Position | null {
     let live = true;
     (async () => {
       try {
-        const { status } = await Location.requestForegroundPermissionsAsync();
-        if (status !== 'granted') return;
+        const { granted } = await askLocationPermission();
+        if (!granted) return;
         const { coords } = await Location.getCurrentPositionAsync({
           accuracy: Location.Accuracy.Balanced,
         });

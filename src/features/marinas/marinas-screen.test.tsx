@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
+import { resetLocationPermission } from '@/lib/location-permission';
 import { act, fireEvent, renderWithProviders, screen, waitFor, within } from '@/test-utils/render';
 import { spacedName } from '@/test-utils/spaced-name';
 
@@ -88,6 +89,7 @@ beforeEach(() => {
       status: reply.status,
     });
   });
+  resetLocationPermission();
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
   location.getCurrentPositionAsync.mockReset();
 });
@@ -145,6 +147,30 @@ describe('MarinasScreen', () => {
     expect(screen.getByText('Краснодарский край  ·  1386 км')).toBeOnTheScreen();
     expect(location.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
   });
+
+  it.each([
+    ['granted', { status: 'granted', android: { accuracy: 'fine' } }, true],
+    ['refused', { status: 'denied', android: { accuracy: 'none' } }, false],
+  ])(
+    'asks for the location once, for the distances and the map page alike (%s)',
+    async (_, answer, mapGetsPosition) => {
+      location.requestForegroundPermissionsAsync.mockClear().mockResolvedValue(answer as never);
+      location.getCurrentPositionAsync.mockResolvedValue({
+        coords: { latitude: 55.97, longitude: 37.61 },
+      } as never);
+      await renderWithProviders(<MarinasScreen />);
+      await waitFor(() =>
+        expect(screen.getByTestId('webview').props.geolocationEnabled).toBe(mapGetsPosition),
+      );
+      await fireEvent.press(screen.getByRole('tab', { name: 'Список' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+      await act(async () => {});
+
+      expect(screen.getByTestId('webview').props.geolocationEnabled).toBe(mapGetsPosition);
+      expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(mapGetsPosition ? 1 : 0);
+    },
+  );
 
   it('searches by name or region, case aside', async () => {
     await openList();

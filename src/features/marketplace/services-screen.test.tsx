@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import { router } from 'expo-router';
 
 import { hapticLight, hapticSelection } from '@/components/haptics';
+import { resetLocationPermission } from '@/lib/location-permission';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils/render';
 import { heldReply, serviceDouble, type Reply } from '@/test-utils/service-double';
 
@@ -76,6 +77,7 @@ beforeEach(() => {
   answers = new Map();
   answer('limit=100', ok(HULL_WASH, CRANE));
   service = serviceDouble((request) => answers.get(request.path)?.() ?? ok());
+  resetLocationPermission();
   location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
   location.getCurrentPositionAsync.mockReset();
 });

@@ -3,6 +3,7 @@ export function mockExpoLocation() {
   return {
     Accuracy: { Balanced: 3 },
     requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+    getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
     getCurrentPositionAsync: jest.fn(),
   };
 }

@@ -7,6 +7,7 @@ import { MAPS_SCRIPT_URL_BASE } from '@/config/settings';
 
 import { MapLoader } from './map-loader';
 import { isMapPageLoad } from './map-navigation';
+import { usePageGeolocation } from './use-page-geolocation';
 
 export interface MapWebViewProps {
   html: string;
@@ -24,6 +25,7 @@ const ANY_ORIGIN = ['*'];
 
 export function MapWebView({ html, onMessage, loaderSize }: MapWebViewProps) {
   const [loaded, setLoaded] = useState(false);
+  const geolocation = usePageGeolocation();
   const source = useMemo(() => ({ html }), [html]);
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data),
@@ -41,6 +43,7 @@ export function MapWebView({ html, onMessage, loaderSize }: MapWebViewProps) {
         onLoadEnd={() => setLoaded(true)}
         javaScriptEnabled
         domStorageEnabled
+        geolocationEnabled={geolocation}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
