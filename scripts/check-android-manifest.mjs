@@ -1212,15 +1212,7 @@ function gradleSelfTest() {
   let failed = 0;
   for (const { name, gradle, secrets, expected } of GRADLE_SELF_TEST_CASES) {
     const problems = releaseGradleProblems(gradle, { versionCode: 37, secrets });
-    const ok =
-      expected === null
-        ? problems.length === 0
-        : problems.length > 0 && problems.every((line) => expected.test(line));
-    if (!ok) {
-      failed += 1;
-      console.error(`build.gradle self-test "${name}": expected ${expected ?? 'no problem'}, got`);
-      for (const problem of problems) console.error(`  ${problem}`);
-    }
+    failed += reportCase(`build.gradle: ${name}`, problems, expected);
   }
   return failed;
 }
@@ -1415,17 +1407,7 @@ function selfTest() {
       host: 'vetrolan.example',
       readXmlResource: (reference) => RULES[reference] ?? null,
     });
-    const ok =
-      expected === null
-        ? problems.length === 0
-        : problems.length > 0 && problems.every((line) => expected.test(line));
-    if (!ok) {
-      failed += 1;
-      console.error(
-        `Android manifest self-test "${name}": expected ${expected ?? 'no problem'}, got`,
-      );
-      for (const problem of problems) console.error(`  ${problem}`);
-    }
+    failed += reportCase(name, problems, expected);
   }
   const overlay = overlayProblems(
     'a library',
