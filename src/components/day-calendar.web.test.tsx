@@ -11,7 +11,7 @@ const { renderToStaticMarkup } = require('react-dom/server') as {
 // What the browser build puts on the page: react-native-web in place of the native views.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The icon font needs the native module loader, which the browser mock has not.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/ionicons', () => () => null);
 
 /** The test id of each day cell that is a Tab stop. */
 function dayStops(html: string): string[] {

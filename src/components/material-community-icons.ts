@@ -1,23 +1,17 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The set's full glyph map alone outweighs all the other icons of the app; these are the glyphs
-// the app draws, with the same font, so they look exactly the same.
-export const MATERIAL_COMMUNITY_GLYPHS = {
-  anchor: 0xf0031,
-  'sail-boat': 0xf0ec8,
-  'file-check-outline': 0xf0e29,
-  'file-document-outline': 0xf09ee,
-  'file-outline': 0xf0224,
-  'shield-outline': 0xf0499,
-  'wrench-outline': 0xf0be0,
-} as const;
+import { MATERIAL_COMMUNITY_GLYPHS } from './font-subsets';
+
+export { MATERIAL_COMMUNITY_GLYPHS };
 
 export const MATERIAL_COMMUNITY_FONT = 'material-community';
 
+// The set's full glyph map alone outweighs all the other icons of the app; these are the glyphs
+// the app draws, from the same font cut down to them, so they look exactly the same.
 const MaterialCommunityIcons = createIconSet(
   MATERIAL_COMMUNITY_GLYPHS,
   MATERIAL_COMMUNITY_FONT,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
 );
 
 export default MaterialCommunityIcons;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/ionicons';
 import { render, screen } from '@testing-library/react-native';
 
 import { MATERIAL_COMMUNITY_FONT, MATERIAL_COMMUNITY_GLYPHS } from './material-community-icons';

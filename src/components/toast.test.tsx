@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/ionicons';
 import { StyleSheet, Text } from 'react-native';
 
 import { toasts } from '@/test-utils/feedback';

@@ -15,7 +15,7 @@ const { renderToStaticMarkup } = require('react-dom/server') as {
 // What the browser build puts on the page: react-native-web in place of the native views.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The icon font wants the native module layer; the icons are not what is looked at here.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/ionicons', () => () => null);
 
 const noop = () => undefined;
 const berth = { id: 'b1', number: '7' } as Berth;

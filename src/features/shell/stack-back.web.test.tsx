@@ -10,7 +10,7 @@ const { renderToStaticMarkup } = require('react-dom/server') as {
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The icon font wants the native module layer; the icon is hidden from readers anyway.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('@/components/ionicons', () => () => null);
 jest.mock('expo-router', () =>
   jest.requireActual('@/test-utils/mocks/expo-router').mockExpoRouter(),
 );

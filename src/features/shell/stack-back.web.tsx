@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/components/ionicons';
 import { router, type NativeStackNavigationOptions } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
