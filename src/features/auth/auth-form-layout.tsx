@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '@/components/logo';
 import { KeyboardForm } from '@/components/keyboard-form';
-import { COLORS, FONT_DISPLAY, FONT_SIZES } from '@/components/theme';
+import { DisplayText } from '@/components/display-font';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 import { Text } from '@/components/text';
 
 export const BRAND_NAME = 'ВЕТРОЛАН';
@@ -14,9 +15,9 @@ export function AuthFormLayout({ subtitle, children }: { subtitle: string; child
     <KeyboardForm contentStyle={styles.content} topSpace={32}>
       <View style={styles.brand}>
         <Logo style={styles.logo} besideName />
-        <Text style={styles.name} accessibilityRole="header">
+        <DisplayText style={styles.name} accessibilityRole="header">
           {BRAND_NAME}
-        </Text>
+        </DisplayText>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <View style={styles.form}>{children}</View>
@@ -40,7 +41,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   name: {
-    fontFamily: FONT_DISPLAY,
     fontSize: FONT_SIZES.hero,
     color: COLORS.primary,
     letterSpacing: 2,

@@ -4,7 +4,8 @@ import { Choice } from '@/components/choice';
 import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
-import { COLORS, FONT_DISPLAY, FONT_SIZES, FONT_WEIGHTS, SHADOWS } from '@/components/theme';
+import { DisplayText } from '@/components/display-font';
+import { COLORS, FONT_SIZES, FONT_WEIGHTS, SHADOWS } from '@/components/theme';
 import { Text } from '@/components/text';
 
 export type ViewMode = 'map' | 'list';
@@ -29,9 +30,9 @@ export function MarinasHeader({
     <View style={styles.header}>
       <View style={styles.brandRow}>
         <Logo style={styles.logo} besideName />
-        <Text style={styles.brand} role="heading" aria-level={1} numberOfLines={1}>
+        <DisplayText style={styles.brand} role="heading" aria-level={1} numberOfLines={1}>
           ВЕТРОЛАН
-        </Text>
+        </DisplayText>
         <View style={styles.spacer} />
         <ProfileAvatar surface="light" />
       </View>
@@ -71,7 +72,6 @@ const styles = StyleSheet.create({
   brand: {
     flexShrink: 1,
     minWidth: 0,
-    fontFamily: FONT_DISPLAY,
     fontSize: FONT_SIZES.headingLarge,
     color: COLORS.primary,
   },

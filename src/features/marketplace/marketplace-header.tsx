@@ -4,17 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Logo } from '@/components/logo';
 import { ProfileAvatar } from '@/components/profile-avatar';
 import { SearchField } from '@/components/search-field';
-import { COLORS, FONT_DISPLAY, FONT_SIZES } from '@/components/theme';
-import { Text } from '@/components/text';
+import { DisplayText } from '@/components/display-font';
+import { COLORS, FONT_SIZES } from '@/components/theme';
 
 export function MarketplaceHeader() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Logo style={styles.logo} besideName />
-      <Text style={styles.brand} role="heading" aria-level={1} numberOfLines={1}>
+      <DisplayText style={styles.brand} role="heading" aria-level={1} numberOfLines={1}>
         ВЕТРОЛАН
-      </Text>
+      </DisplayText>
       <View style={styles.spacer} />
       <ProfileAvatar />
     </View>
@@ -53,7 +53,6 @@ const styles = StyleSheet.create({
   brand: {
     flexShrink: 1,
     minWidth: 0,
-    fontFamily: FONT_DISPLAY,
     fontSize: FONT_SIZES.headingLarge,
     color: COLORS.white,
   },

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -7,7 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialogHost } from '@/components/confirm-dialog';
 import { useSpaceActivation } from '@/components/space-activation';
-import { COLORS, FONT_DISPLAY } from '@/components/theme';
+import { DisplayFontProvider, useDisplayFont } from '@/components/display-font';
+import { COLORS } from '@/components/theme';
 import { ToastProvider } from '@/components/toast';
 import { installForegroundPresentation } from '@/push/push-registration';
 import { usePushRegistration } from '@/push/use-push-registration';
@@ -27,10 +27,9 @@ export function RootLayout() {
   const isLoading = useAuthStore((s) => s.isLoading);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const initialize = useAuthStore((s) => s.initialize);
-  const [fontLoaded] = useFonts({
-    [FONT_DISPLAY]: require('../../../assets/fonts/Involve-Bold.ttf'),
-  });
-  const ready = fontLoaded && !isLoading;
+  // The display face holds the first screen back only briefly, and a failure never.
+  const displayFont = useDisplayFont();
+  const ready = displayFont.ready && !isLoading;
 
   useEffect(() => {
     void initialize();
@@ -60,13 +59,15 @@ export function RootLayout() {
   }
 
   return (
-    <ToastProvider>
-      <View style={styles.fill} onLayout={hideSplash}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </View>
-      <ConfirmDialogHost />
-      <StatusBar style="dark" />
-    </ToastProvider>
+    <DisplayFontProvider arrived={displayFont.arrived}>
+      <ToastProvider>
+        <View style={styles.fill} onLayout={hideSplash}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </View>
+        <ConfirmDialogHost />
+        <StatusBar style="dark" />
+      </ToastProvider>
+    </DisplayFontProvider>
   );
 }
 
