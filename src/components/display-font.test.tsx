@@ -38,7 +38,6 @@ function pending() {
 }
 
 const title = () => screen.getByText('ВЕТРОЛАН');
-const face = () => title().props.style;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
