@@ -6,6 +6,8 @@ module.exports = {
   testTimeout: 30000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The app imports expo-notifications module by module; tests mock the package as one.
+    '^expo-notifications/build/.+$': 'expo-notifications',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-service/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
