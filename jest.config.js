@@ -8,6 +8,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The app imports expo-notifications module by module; tests mock the package as one.
     '^expo-notifications/build/.+$': 'expo-notifications',
+    // Tests mock expo-location by name: they load the variant that goes through the package.
+    '^\\./location-module$': '<rootDir>/src/lib/location-module.web.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-service/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
