@@ -8,8 +8,10 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The app imports expo-notifications module by module; tests mock the package as one.
     '^expo-notifications/build/.+$': 'expo-notifications',
-    // Tests mock expo-location by name: they load the variant that goes through the package.
+    // Tests mock expo-location and expo-crypto by name: they load the variants that go through the
+    // packages.
     '^\\./location-module$': '<rootDir>/src/lib/location-module.web.ts',
+    '^\\./random-bytes$': '<rootDir>/src/api/random-bytes.web.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-service/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
