@@ -1,13 +1,15 @@
 // `npx tsx bench/breakdown-cli.ts [--out DIR] [--reuse] [--top N] [--no-hermes]`: exports the app
 // for Android (JS with source maps, no bytecode) and for the web (with source maps), and prints the
 // heaviest packages and modules of each with what pulls them in. The Android tables also give each
-// entry's Hermes bytecode, compiled alone.
+// entry's Hermes bytecode, compiled alone, and a last pair of tables holds only the modules the
+// reference app (the smallest app of this toolchain) does not ship: what the app adds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  addedOver,
   breakdown,
   breakdownTable,
   bundleModules,
@@ -17,20 +19,26 @@ import {
   type BundleModule,
   type Entry,
 } from './breakdown';
-import { ROOT } from './support/reference-app';
+import { createReferenceApp, ROOT } from './support/reference-app';
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at < 0 ? undefined : process.argv[at + 1];
 }
 
-function exportApp(platform: 'web' | 'android', outDir: string, reuse: boolean): void {
+function exportApp(
+  platform: 'web' | 'android',
+  outDir: string,
+  reuse: boolean,
+  appDir = ROOT,
+  env: NodeJS.ProcessEnv = {},
+): void {
   if (reuse && existsSync(outDir)) return;
   const args = ['export', '--platform', platform, '--output-dir', outDir, '--source-maps'];
   if (platform === 'android') args.push('--no-bytecode');
   const result = spawnSync(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    cwd: appDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
@@ -64,6 +72,22 @@ function report(platform: string, modules: BundleModule[], count: number, hermes
   print(`Heaviest modules (${platform})`, heaviest, raw);
 }
 
+function referenceModules(outDir: string, reuse: boolean): BundleModule[] {
+  const android = join(outDir, 'reference-android');
+  if (!(reuse && existsSync(android))) {
+    const reference = createReferenceApp();
+    // A reference in a new folder must not get the bundler cache of an earlier one.
+    const cache = mkdtempSync(join(tmpdir(), 'vetrolan-breakdown-reference-cache-'));
+    try {
+      exportApp('android', android, false, reference.dir, { TMPDIR: cache });
+    } finally {
+      reference.remove();
+      rmSync(cache, { recursive: true, force: true });
+    }
+  }
+  return scripts(join(android, '_expo/static/js/android')).flatMap((file) => bundleModules(file));
+}
+
 function main(): void {
   const given = option('--out');
   const outDir = given ?? mkdtempSync(join(tmpdir(), 'vetrolan-breakdown-'));
@@ -91,6 +115,12 @@ function main(): void {
     // Chunks that share a module each carry it: count it once.
     const unique = [...new Map(webModules.map((module) => [module.id, module])).values()];
     report('web, all chunks', unique, count, false);
+    report(
+      'Android, added over the reference app',
+      addedOver(androidModules, referenceModules(outDir, reuse)),
+      count,
+      hermes,
+    );
   } finally {
     if (!given) rmSync(outDir, { recursive: true, force: true });
   }

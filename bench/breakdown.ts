@@ -255,3 +255,20 @@ export function breakdownTable(entries: readonly Entry[], total: number): string
   );
   return lines.join('\n');
 }
+
+/**
+ * The modules of `app` that `reference` does not ship (matched by source), so that a breakdown can
+ * show only what the app adds over the smallest app of the same toolchain.
+ */
+export function addedOver(
+  app: readonly BundleModule[],
+  reference: readonly BundleModule[],
+): BundleModule[] {
+  // The reference reaches the packages through a link, so its sources carry a longer prefix.
+  const key = ({ source }: BundleModule) => {
+    const at = source.indexOf('/node_modules/');
+    return at < 0 ? source : source.slice(at);
+  };
+  const shipped = new Set(reference.map(key));
+  return app.filter((module) => !shipped.has(key(module)));
+}
