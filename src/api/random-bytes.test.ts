@@ -19,3 +19,15 @@ describe('random bytes on Android', () => {
     expect(requireNativeModule.mock.calls).toEqual([['ExpoCrypto']]);
   });
 });
+
+describe('random bytes in the browser', () => {
+  it('come from the browser’s own secure source', () => {
+    const { getRandomValues: inBrowser } =
+      jest.requireActual<typeof import('./random-bytes.web')>('./random-bytes.web');
+    const source = jest.spyOn(globalThis.crypto, 'getRandomValues');
+    const bytes = new Uint8Array(16);
+    expect(inBrowser(bytes)).toBe(bytes);
+    expect(source).toHaveBeenCalledWith(bytes);
+    source.mockRestore();
+  });
+});

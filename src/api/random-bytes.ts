@@ -1,5 +1,5 @@
 // The secure random source, asked of the native module itself: expo-crypto's entry also brings
-// digests and AES, which the app never uses. (The browser variant goes through the package.)
+// digests and AES, which the app never uses.
 import { requireNativeModule } from 'expo';
 
 interface CryptoModule {
@@ -9,7 +9,7 @@ interface CryptoModule {
 let module: CryptoModule | null = null;
 
 /** Fills `bytes` from the platform's secure random source and gives them back. */
-export function getRandomValues<T extends Uint8Array>(bytes: T): T {
+export function getRandomValues(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
   (module ??= requireNativeModule<CryptoModule>('ExpoCrypto')).getRandomValues(bytes);
   return bytes;
 }
