@@ -6,6 +6,13 @@ module.exports = {
   testTimeout: 30000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The app imports expo-notifications module by module; tests mock the package as one.
+    '^expo-notifications/build/.+$': 'expo-notifications',
+    // Tests mock expo-location, expo-crypto and expo-device by name: they load what goes through
+    // the packages.
+    '^\\./location-module$': '<rootDir>/src/lib/location-module.web.ts',
+    '^\\./random-bytes$': '<rootDir>/src/test-utils/mocks/random-bytes.ts',
+    '^\\./device$': '<rootDir>/src/test-utils/mocks/device.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-service/', '/dist/', '/bench/'],
   transformIgnorePatterns: [

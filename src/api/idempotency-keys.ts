@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { getRandomValues } from './random-bytes';
 
 /**
  * A fresh key for one write: 16 bytes from the platform's secure random source, as 32 hex digits.

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import * as Location from './location-module';
 
 export interface LocationAnswer {
   /** A position may be read. */

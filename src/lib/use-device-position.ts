@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import * as Location from './location-module';
 import { useEffect, useState } from 'react';
 
 import type { Position } from '@/domain/geo';

@@ -1,7 +1,3 @@
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
-
 import { PUSH_PROJECT_ID } from '@/config/settings';
 import { COLORS } from '@/components/theme';
 
@@ -10,6 +6,9 @@ import {
   NOTIFICATION_CHANNEL_IMPORTANCE,
   NOTIFICATION_CHANNEL_NAME,
 } from './notification-channel';
+import * as Device from './device';
+import * as Notifications from './notifications';
+import { AndroidImportance } from './notifications';
 import { failureText, isMissingFirebaseCredentials, PUSH_LOG } from './push-log';
 
 export { savePushToken } from './push-token';

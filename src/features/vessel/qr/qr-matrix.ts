@@ -9,9 +9,10 @@ export const QR_QUIET_MODULES = 4;
 
 /** Dark modules by row and column, or null when the encoder refuses the text (empty, too long). */
 export function qrModules(text: string): boolean[][] | null {
-  // Required on first use: the encoder stays out of the app's start-up.
+  // Required on first use: the encoder stays out of the app's start-up. Its core alone: the
+  // package's entry also brings the canvas and SVG renderers.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { create } = require('qrcode') as Encoder;
+  const { create } = require('qrcode/lib/core/qrcode') as Pick<Encoder, 'create'>;
   let matrix;
   try {
     matrix = create(text, { errorCorrectionLevel: QR_ERROR_CORRECTION }).modules;

@@ -1,0 +1,2 @@
+// Tests mock expo-device by name.
+export { isDevice } from 'expo-device';
