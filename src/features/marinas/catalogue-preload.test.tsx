@@ -64,6 +64,8 @@ describe('the map tab and the requests sent ahead of it', () => {
 
     await renderWithProviders(<MarinasScreen />);
     expect(ListSkeleton).not.toHaveBeenCalled();
+    // The page is made once the points are read, a frame after the tab is drawn.
+    expect(await screen.findByTestId('webview')).toBeOnTheScreen();
     expect(mapPage()).toContain('"sochi"');
     await openList();
     expect(screen.getByText('Казанская марина')).toBeOnTheScreen();
