@@ -66,7 +66,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
-      'expo-router',
+      // Every screen's code in the one web bundle: a screen whose code is fetched when it is first
+      // drawn is revealed only after React's fallback delay, some 300 ms, on every first visit.
+      ['expo-router', { asyncRoutes: false }],
       'expo-secure-store',
       ['expo-font', { fonts: ['./assets/fonts/Involve-Bold.ttf'] }],
       [

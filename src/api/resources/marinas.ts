@@ -17,9 +17,9 @@ export function fetchMarinaMap<T>(readList: (answer: unknown) => T[]): Promise<T
   return api.get(ENDPOINTS.marinasMap, { skipAuth: true }).then(readList);
 }
 
-export function fetchPointsOfInterest(
-  readList: (answer: unknown) => PointOfInterest[],
-): Promise<PointOfInterest[]> {
+export function fetchPointsOfInterest<T = PointOfInterest[]>(
+  readList: (answer: unknown) => T,
+): Promise<T> {
   return api.get(ENDPOINTS.pointsOfInterest, { skipAuth: true }).then(readList);
 }
 

@@ -2,7 +2,7 @@ import { ListSkeleton } from '@/components/skeleton';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils/render';
 import { heldReply, serviceDouble, type Reply } from '@/test-utils/service-double';
 
-import { preloadCatalogue, takeCatalogueRequests } from './catalogue-preload';
+import { preloadCatalogue, readPointsLater, takeCatalogueRequests } from './catalogue-preload';
 import { MarinasScreen } from './marinas-screen';
 
 jest.mock('expo-location', () =>
@@ -64,6 +64,8 @@ describe('the map tab and the requests sent ahead of it', () => {
 
     await renderWithProviders(<MarinasScreen />);
     expect(ListSkeleton).not.toHaveBeenCalled();
+    // The page is made once the points are read, a frame after the tab is drawn.
+    expect(await screen.findByTestId('webview')).toBeOnTheScreen();
     expect(mapPage()).toContain('"sochi"');
     await openList();
     expect(screen.getByText('Казанская марина')).toBeOnTheScreen();
@@ -118,5 +120,76 @@ describe('the map tab and the requests sent ahead of it', () => {
     await openList();
     expect(await screen.findByText('Сочи Гранд Марина')).toBeOnTheScreen();
     expect(catalogueRequests()).toEqual([1, 1]);
+  });
+});
+
+describe('the points of interest, read after the first cards', () => {
+  it('reads an answer that is already in only once the next frame has been drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      const unreadable = { id: 'x', type: 'FUEL_STATION', latitude: 'север', longitude: 37 };
+      let read: unknown = null;
+      const points = readPointsLater(Promise.resolve([POIS[0], unreadable])).then((value) => {
+        read = value;
+        return value;
+      });
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      expect(read).toBeNull();
+      await act(async () => {
+        jest.runAllTimers();
+      });
+      await expect(points).resolves.toEqual([
+        expect.objectContaining({ id: 'f1', name: 'АЗС', type: 'FUEL_STATION' }),
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the list while the points are on their way, then makes the map once with them', async () => {
+    const points = heldReply({ status: 200, body: POIS });
+    replies[POI_PATH] = points.reply;
+    preloadCatalogue();
+
+    await renderWithProviders(<MarinasScreen />);
+    expect(await screen.findByRole('tab', { name: 'Список' })).toBeOnTheScreen();
+    // No page without the points: it would be made again when they came.
+    expect(screen.queryByTestId('webview')).toBeNull();
+    await openList();
+    expect(screen.getByText('Сочи Гранд Марина')).toBeOnTheScreen();
+
+    await act(async () => points.release());
+    await fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+    expect(await screen.findByTestId('webview')).toBeOnTheScreen();
+    expect(mapPage()).toContain('"sochi"');
+    expect(mapPage()).toContain('АЗС');
+    expect(catalogueRequests()).toEqual([1, 1]);
+  });
+
+  it('makes the map without points when their request fails, and says nothing of it', async () => {
+    replies[POI_PATH] = () => ({ status: 503, body: { error: 'Сервис отдыхает' } });
+    preloadCatalogue();
+
+    await renderWithProviders(<MarinasScreen />);
+    expect(await screen.findByTestId('webview')).toBeOnTheScreen();
+    expect(mapPage()).toContain('"sochi"');
+    expect(mapPage()).not.toContain('АЗС');
+    expect(screen.queryByText('Сервис отдыхает')).toBeNull();
+    await openList();
+    expect(screen.getByText('Казанская марина')).toBeOnTheScreen();
+    expect(catalogueRequests()).toEqual([1, 1]);
+  });
+
+  it('reads the points after the list also when the list failed, and "Повторить" leaves them be', async () => {
+    replies[MAP_PATH] = () => ({ status: 503, body: { error: 'Сервис отдыхает' } });
+
+    await renderWithProviders(<MarinasScreen />);
+    expect(await screen.findByTestId('webview')).toBeOnTheScreen();
+    expect(mapPage()).toContain('АЗС');
+    replies[MAP_PATH] = () => ({ status: 200, body: MARINAS });
+    await openList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Казанская марина')).toBeOnTheScreen();
+    expect(catalogueRequests()).toEqual([2, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { fetchMarinaMap, fetchPointsOfInterest } from '@/api/resources/marinas';
 import type { PointOfInterest } from '@/domain/records';
+import { afterPaint } from '@/lib/after-paint';
 
 import { toMarinaItems, toPoints, type MarinaListItem } from './marina-items';
 
@@ -8,9 +9,19 @@ export function requestMarinas(): Promise<MarinaListItem[]> {
   return fetchMarinaMap(toMarinaItems);
 }
 
-/** The points of interest the answer holds readable. */
-export function requestPoints(): Promise<PointOfInterest[]> {
-  return fetchPointsOfInterest(toPoints);
+/** The service's answer for the points of interest, not read yet. */
+export function requestPointsAnswer(): Promise<unknown> {
+  return fetchPointsOfInterest((answer) => answer);
+}
+
+/**
+ * The readable points of `answer`, read only once the frame after it has been drawn: with
+ * thousands of points, reading them would hold back the tab's first cards.
+ */
+export async function readPointsLater(answer: Promise<unknown>): Promise<PointOfInterest[]> {
+  const sent = await answer;
+  await afterPaint();
+  return toPoints(sent);
 }
 
 /** A request sent before the map tab is drawn, and what it gave once it came. */
@@ -21,7 +32,7 @@ interface EarlyRequest<T> {
 
 export interface CatalogueRequests {
   marinas: Promise<MarinaListItem[]>;
-  pois: Promise<PointOfInterest[]>;
+  pointsAnswer: Promise<unknown>;
 }
 
 function early<T>(request: () => Promise<T>): EarlyRequest<T> {
@@ -38,7 +49,7 @@ function early<T>(request: () => Promise<T>): EarlyRequest<T> {
 
 let sentAhead: {
   marinas: EarlyRequest<MarinaListItem[]>;
-  pois: EarlyRequest<PointOfInterest[]>;
+  pointsAnswer: EarlyRequest<unknown>;
 } | null = null;
 
 /**
@@ -46,18 +57,17 @@ let sentAhead: {
  * the tab's first load takes them over instead of asking again.
  */
 export function preloadCatalogue(): void {
-  sentAhead ??= { marinas: early(requestMarinas), pois: early(requestPoints) };
+  sentAhead ??= { marinas: early(requestMarinas), pointsAnswer: early(requestPointsAnswer) };
 }
 
-/** Both early answers, ready to show, when both have come; null otherwise. Takes nothing over. */
-export function arrivedCatalogue(): { marinas: MarinaListItem[]; pois: PointOfInterest[] } | null {
-  if (!sentAhead?.marinas.arrived || !sentAhead.pois.arrived) return null;
-  return { marinas: sentAhead.marinas.arrived.value, pois: sentAhead.pois.arrived.value };
+/** The early marinas, ready to show, when they have come; null otherwise. Takes nothing over. */
+export function arrivedMarinas(): MarinaListItem[] | null {
+  return sentAhead?.marinas.arrived?.value ?? null;
 }
 
 /** The early requests, handed over once: every later load asks the service again. */
 export function takeCatalogueRequests(): CatalogueRequests | null {
   const taken = sentAhead;
   sentAhead = null;
-  return taken && { marinas: taken.marinas.answer, pois: taken.pois.answer };
+  return taken && { marinas: taken.marinas.answer, pointsAnswer: taken.pointsAnswer.answer };
 }

@@ -203,7 +203,7 @@ describe('MarinasScreen', () => {
 
   it('lets the map take the space under the header instead of a height worked out ahead', async () => {
     await renderWithProviders(<MarinasScreen />);
-    await screen.findByText('ВЕТРОЛАН');
+    await screen.findByTestId('yandex-map');
     const map = StyleSheet.flatten(screen.getByTestId('yandex-map').props.style);
     expect(map.flex).toBe(1);
     expect(typeof map.height).not.toBe('number');
@@ -213,7 +213,7 @@ describe('MarinasScreen', () => {
 
   it('puts the filter chips before the map, drawn over it, so the keyboard reaches them first', async () => {
     await renderWithProviders(<MarinasScreen />);
-    await screen.findByText('ВЕТРОЛАН');
+    await screen.findByTestId('yandex-map');
     const area = screen.getByTestId('yandex-map').parent!;
     const parts = area.children.filter((child) => typeof child !== 'string');
     const chipRow = parts.findIndex(
@@ -248,7 +248,7 @@ describe('MarinasScreen', () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderWithProviders(<MarinasScreen />);
-    await screen.findByText('ВЕТРОЛАН');
+    await screen.findByTestId('yandex-map');
 
     await postFromMap({
       type: 'poi',
@@ -285,7 +285,7 @@ describe('MarinasScreen', () => {
 
   it('labels a point of type OTHER "Другое" and offers its web site', async () => {
     await renderWithProviders(<MarinasScreen />);
-    await screen.findByText('ВЕТРОЛАН');
+    await screen.findByTestId('yandex-map');
     await postFromMap({
       type: 'poi',
       id: 'o1',
@@ -304,7 +304,7 @@ describe('MarinasScreen', () => {
 
   it('the "АЗС" chip shows only fuel stations on the map and closes the point card', async () => {
     await renderWithProviders(<MarinasScreen />);
-    await screen.findByText('ВЕТРОЛАН');
+    await screen.findByTestId('yandex-map');
     await postFromMap({
       type: 'poi',
       id: 'o1',

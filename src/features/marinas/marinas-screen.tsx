@@ -34,7 +34,8 @@ function openMarina(slug: string) {
 function MarinasScreenInner() {
   const insets = useSafeAreaInsets();
   const position = useDevicePosition();
-  const { marinas, pois, loading, refreshing, error, refresh, retry } = useMarinas(position);
+  const { marinas, pois, poisSettled, loading, refreshing, error, refresh, retry } =
+    useMarinas(position);
   const [query, setQuery] = useState('');
   const [mode, setMode] = useState<ViewMode>('map');
   const [filter, setFilter] = useState<TypeFilter>('ALL');
@@ -80,13 +81,16 @@ function MarinasScreenInner() {
               onSelect={handleFilter}
             />
           </View>
-          <YandexMap
-            marinas={onMap.marinas}
-            pois={onMap.pois}
-            onMarkerPress={handleMarkerPress}
-            onPoiPress={handlePoiPress}
-            style={styles.map}
-          />
+          {/* Made once the points are read, so that their arrival does not make the page again. */}
+          {poisSettled && (
+            <YandexMap
+              marinas={onMap.marinas}
+              pois={onMap.pois}
+              onMarkerPress={handleMarkerPress}
+              onPoiPress={handlePoiPress}
+              style={styles.map}
+            />
+          )}
           {selectedPoi && <PoiCard poi={selectedPoi} onClose={() => setSelectedPoi(null)} />}
         </View>
       ) : (

@@ -5,14 +5,17 @@ import type { PointOfInterest } from '@/domain/records';
 import { useServiceLoad } from '@/lib/use-service-load';
 
 import {
-  arrivedCatalogue,
+  arrivedMarinas,
+  readPointsLater,
   requestMarinas,
-  requestPoints,
+  requestPointsAnswer,
   takeCatalogueRequests,
 } from './catalogue-preload';
 import { withDistances, type MarinaListItem } from './marina-items';
 
 export const MARINAS_LOAD_FAILED = 'Не удалось загрузить марины';
+
+const NO_POINTS: PointOfInterest[] = [];
 
 /** An early request, handed to the first load only. */
 function handOver<T>(early: RefObject<Promise<T> | null>): Promise<T> | null {
@@ -22,33 +25,38 @@ function handOver<T>(early: RefObject<Promise<T> | null>): Promise<T> | null {
 }
 
 export function useMarinas(position: Position | null) {
-  // Answers asked for at start may be in already: the screen then opens with them.
-  const [arrived] = useState(arrivedCatalogue);
+  // Marinas asked for at start may be in already: the screen then opens with them.
+  const [arrived] = useState(arrivedMarinas);
   const earlyMarinas = useRef<Promise<MarinaListItem[]> | null>(null);
-  const earlyPois = useRef<Promise<PointOfInterest[]> | null>(null);
+  const earlyPoints = useRef<Promise<unknown> | null>(null);
   // Declared before the loads, so their first run finds what was sent ahead.
   useEffect(() => {
     const early = takeCatalogueRequests();
-    if (arrived || !early) return;
-    earlyMarinas.current = early.marinas;
-    earlyPois.current = early.pois;
+    if (!early) return;
+    if (!arrived) earlyMarinas.current = early.marinas;
+    earlyPoints.current = early.pointsAnswer;
   }, [arrived]);
 
   const loadMarinas = useCallback(() => handOver(earlyMarinas) ?? requestMarinas(), []);
-  const loadPois = useCallback(() => handOver(earlyPois) ?? requestPoints(), []);
+  const loadPoints = useCallback(
+    () => readPointsLater(handOver(earlyPoints) ?? requestPointsAnswer()),
+    [],
+  );
   const list = useServiceLoad(loadMarinas, {
-    initial: arrived?.marinas ?? [],
+    initial: arrived ?? [],
     wins: 'arrival order',
     failure: { text: MARINAS_LOAD_FAILED, show: 'inline' },
     enabled: arrived === null,
     again: 'quiet',
   });
-  const points = useServiceLoad(loadPois, {
-    initial: arrived?.pois ?? [],
+  // The points wait for the list: the first cards are drawn before the points are read.
+  const listShown = arrived !== null || list.settledOnce;
+  const points = useServiceLoad(loadPoints, {
+    initial: NO_POINTS,
     wins: 'arrival order',
     // Points of interest are extras: the map goes on without new ones.
     failure: 'silent',
-    enabled: arrived === null,
+    enabled: listShown,
   });
 
   const { refresh: refreshList } = list;
@@ -67,7 +75,9 @@ export function useMarinas(position: Position | null) {
   return {
     marinas,
     pois: points.data,
-    loading: list.loading || points.loading,
+    /** The points have been read, or failed: the map can be made once, with them. */
+    poisSettled: points.settledOnce,
+    loading: list.loading,
     refreshing: list.refreshing || points.refreshing,
     error: list.error,
     refresh,

@@ -3,16 +3,14 @@ import { useEffect, useState } from 'react';
 
 import { preloadCatalogue } from '@/features/marinas';
 
-import { warmMapTabCode } from './warm-map-tab';
-
 /** "/(tabs)" alone: the map tab, where the app usually starts. */
 export function isMapTabRoute(segments: readonly string[]): boolean {
   return segments.length === 1 && segments[0] === '(tabs)';
 }
 
 /**
- * Started on the map tab, the tab's requests (and, in the browser, its code) go out while the
- * session is being restored, instead of after it.
+ * Started on the map tab, the tab's requests go out while the session is being restored, instead
+ * of after it.
  */
 export function useMapTabHeadStart(): void {
   const segments = useSegments();
@@ -20,6 +18,5 @@ export function useMapTabHeadStart(): void {
   useEffect(() => {
     if (!startsOnMapTab) return;
     preloadCatalogue();
-    warmMapTabCode();
   }, [startsOnMapTab]);
 }

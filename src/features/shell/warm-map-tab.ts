@@ -1,2 +1,0 @@
-/** The phone's bundle holds the code of every screen already. */
-export function warmMapTabCode(): void {}
