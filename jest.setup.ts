@@ -50,6 +50,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The recycling list measures its window and cells natively; its own stand-in gives fixed sizes.
+require('@shopify/flash-list/jestSetup');
+
 // Tokens never reach the log: every console line of a test is matched against the stored tokens.
 installConsoleRecorder(console);
 
