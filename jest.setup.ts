@@ -50,6 +50,26 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The recycling list measures its window and cells natively. Under Jest it draws every row, and
+// asks for more only when a test says the end was reached, as the unmeasured lists do.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const size = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: jest.fn(size(412, 0)),
+    measureFirstChildLayout: jest.fn(size(412, 0)),
+    measureItemLayout: jest.fn(size(412, 1)),
+  };
+});
+// Its rows beyond the first are drawn a frame after the first load: here, at once.
+jest.mock('@shopify/flash-list/dist/recyclerview/hooks/useUnmountAwareCallbacks', () => {
+  const now = { requestAnimationFrame: (callback: (at: number) => void) => callback(0) };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/hooks/useUnmountAwareCallbacks'),
+    useUnmountAwareAnimationFrame: () => now,
+  };
+});
+
 // Tokens never reach the log: every console line of a test is matched against the stored tokens.
 installConsoleRecorder(console);
 

@@ -58,15 +58,52 @@ test('payments load their second and third pages once each at the end of the lis
   await app.open('/profile/payments');
   const cards = page.locator('[data-testid^="payment-card-"]');
   await expect(cards.first()).toBeVisible();
-  for (let i = 0; i < 12 && (await cards.count()) < 47; i += 1) {
-    await cards.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+  // Rows are recycled: what counts is every payment drawn once on the way down.
+  const seen = new Set<string>();
+  const look = async () => {
+    for (const id of await cards.evaluateAll((all) => all.map((card) => card.dataset.testid ?? '')))
+      seen.add(id);
+  };
+  for (let i = 0; i < 40 && seen.size < 47; i += 1) {
+    await look();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
   }
-  await expect(cards).toHaveCount(47);
+  await look();
+  expect(seen.size).toBe(47);
   expect(pages[0]).toBe('?limit=20');
   expect(pages.filter((search) => search.startsWith('?cursor='))).toHaveLength(2);
   expect(new Set(pages).size).toBe(pages.length);
+});
+
+test('recycled payment rows stay in the page in the order they are drawn, for keyboard and reader', async ({
+  app,
+  page,
+  service,
+}) => {
+  await app.useSession(await service.signIn(DEMO_PHONE, 'Демо'));
+  await app.open('/profile/payments');
+  const cards = page.locator('[data-testid^="payment-card-"]');
+  await expect(cards.first()).toBeVisible();
+  // The cards in document order against the same cards top to bottom on the screen.
+  const orders = () =>
+    cards.evaluateAll((all) => {
+      const ids = all.map((card) => card.dataset.testid ?? '');
+      const top = (card: Element) => card.getBoundingClientRect().top;
+      const drawn = [...all].sort((a, b) => top(a) - top(b));
+      return { dom: ids, screen: drawn.map((card) => (card as HTMLElement).dataset.testid ?? '') };
+    });
+  const wheel = async (dy: number) => {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(250);
+  };
+  for (const dy of [900, 900, 900, 900, 900, 900, -1200, -1200, 600]) {
+    await wheel(dy);
+    const { dom, screen } = await orders();
+    expect(dom).toEqual(screen);
+  }
 });
 
 test('an order awaiting approval is approved from the list and another rejected from its detail', async ({

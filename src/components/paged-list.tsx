@@ -1,16 +1,11 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/empty-state';
 import { FailedList } from '@/components/failed-list';
+import { LIST_CELL } from '@/components/list-cell';
 import { ListSkeleton, OrderCardSkeleton } from '@/components/skeleton';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
 
@@ -24,19 +19,11 @@ export interface PagedListProps<T extends { id: string }> {
   testID: string;
   /** Anything else the cards are drawn from, so they redraw when it changes. */
   extraData?: unknown;
-  /** How many cards are drawn around the ones shown; the list's own defaults otherwise. */
-  renderWindow?: RenderWindow;
   /**
    * For a list whose rows hold no control: the list itself becomes a named keyboard stop, so the
    * keyboard can scroll it.
    */
   scrollLabel?: string;
-}
-
-export interface RenderWindow {
-  initialNumToRender?: number;
-  maxToRenderPerBatch?: number;
-  windowSize?: number;
 }
 
 function keyOf(item: { id: string }, index: number) {
@@ -54,7 +41,6 @@ export function PagedList<T extends { id: string }>({
   empty,
   testID,
   extraData,
-  renderWindow,
   scrollLabel,
 }: PagedListProps<T>) {
   const insets = useSafeAreaInsets();
@@ -73,7 +59,7 @@ export function PagedList<T extends { id: string }>({
   }
 
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       style={styles.screen}
       tabIndex={scrollLabel ? 0 : undefined}
@@ -81,9 +67,9 @@ export function PagedList<T extends { id: string }>({
       role={scrollLabel ? 'group' : undefined}
       data={items}
       keyExtractor={keyOf}
+      CellRendererComponent={LIST_CELL}
       extraData={extraData}
       renderItem={renderCell}
-      {...renderWindow}
       ItemSeparatorComponent={Separator}
       onEndReachedThreshold={0.3}
       onEndReached={() => void loadMore()}

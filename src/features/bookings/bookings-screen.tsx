@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Choice } from '@/components/choice';
@@ -8,6 +9,7 @@ import { Button } from '@/components/button';
 import { EmptyState } from '@/components/empty-state';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { FailedList } from '@/components/failed-list';
+import { LIST_CELL } from '@/components/list-cell';
 import { SignIcon } from '@/components/sign-icon';
 import { BookingCardSkeleton, ListSkeleton } from '@/components/skeleton';
 import { COLORS, FONT_SIZES, FONT_WEIGHTS } from '@/components/theme';
@@ -132,10 +134,11 @@ function BookingsScreenInner() {
           />
         ))}
       </View>
-      <FlatList
+      <FlashList
         testID="bookings-list"
         data={groups[selected]}
         keyExtractor={keyOf}
+        CellRendererComponent={LIST_CELL}
         renderItem={({ item }) => <BookingCard booking={item} onPress={openBooking} />}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<EmptyGroup group={group} error={error} onRetry={() => void retry()} />}

@@ -1,21 +1,19 @@
+import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Button } from '@/components/button';
 import { EmptyState } from '@/components/empty-state';
 import { FailedList } from '@/components/failed-list';
 import { hapticLight } from '@/components/haptics';
+import { LIST_CELL } from '@/components/list-cell';
 import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
 import { ROUTES } from '@/lib/routes';
 
 import { ServiceCard } from './service-card';
 import type { CategoryKey, ServiceItem } from './service-items';
-
-// A screenful first; cards of differing heights are measured as drawn, so three screens are kept
-// either side of the one shown to leave no gap on a fling.
-const SERVICE_LIST_WINDOW = { initialNumToRender: 6, windowSize: 7 } as const;
 
 function openMarina(slug: string) {
   hapticLight();
@@ -51,14 +49,13 @@ export const ServiceList = memo(function ServiceList({
   onShowAll,
 }: ServiceListProps) {
   return (
-    <FlatList
+    <FlashList
       testID="marketplace-list"
       style={styles.listArea}
       data={items}
       keyExtractor={keyOf}
+      CellRendererComponent={LIST_CELL}
       renderItem={renderService}
-      initialNumToRender={SERVICE_LIST_WINDOW.initialNumToRender}
-      windowSize={SERVICE_LIST_WINDOW.windowSize}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.listContent}
       refreshControl={

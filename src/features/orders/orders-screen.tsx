@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
 
-import { PAGE_SIZE } from '@/api/endpoints';
 import { fetchOrdersPage } from '@/api/resources/orders';
 import { ErrorBoundary } from '@/components/error-boundary';
 import { SignIcon } from '@/components/sign-icon';
 import { COLORS } from '@/components/theme';
 import type { ServiceOrder } from '@/domain/records';
-import { PagedList, pagedListStyles, type RenderWindow } from '@/components/paged-list';
+import { PagedList, pagedListStyles } from '@/components/paged-list';
 import { useCursorPages } from '@/lib/paging/use-cursor-pages';
 
 import { OrderCard } from './order-card';
@@ -16,14 +15,6 @@ import { ROUTES } from '@/lib/routes';
 
 import { useOrderStatusChange } from './order-items';
 import { Text } from '@/components/text';
-
-// A captain's orders run to thousands: three screens either side rather than ten keep each
-// appended page from redrawing dozens of cards, and a page is drawn in one batch rather than two.
-const ORDERS_LIST_WINDOW: RenderWindow = {
-  initialNumToRender: 10,
-  maxToRenderPerBatch: PAGE_SIZE,
-  windowSize: 7,
-};
 
 export function OrdersScreen() {
   return (
@@ -78,7 +69,6 @@ function OrdersScreenInner() {
       testID="orders-list"
       pages={pages}
       extraData={busyOrder}
-      renderWindow={ORDERS_LIST_WINDOW}
       renderItem={renderOrder}
       empty={
         <>
