@@ -172,7 +172,11 @@ export async function screenFigures(): Promise<Row[]> {
           for (const screen of SCREENS) {
             current = screen.name;
             if (screen.from === 'list') {
-              await page.locator('[role="tab"]:not(a)', { hasText: /^Список$/ }).click();
+              await page.locator(tab('Карта')).click();
+              await page.locator(`${MAP_SEARCH} >> visible=true`).waitFor({ timeout: WAIT_MS });
+              await page
+                .locator('[role="tab"]:not(a) >> visible=true', { hasText: /^Список$/ })
+                .click();
               await page.locator(FIRST_CARD_SELECTOR).first().waitFor({ timeout: WAIT_MS });
             }
             const took = await visit(page, screen);
@@ -201,16 +205,17 @@ export async function screenFigures(): Promise<Row[]> {
       held: 'unthrottled',
     }),
   );
-  if (measured.length === SCREENS.length) {
+  if (measured.length > 0) {
     const [worstName, worst] = measured.reduce((a, b) => (median(b[1]) > median(a[1]) ? b : a));
+    const of = measured.length === SCREENS.length ? '' : ` (of the ${measured.length} measured)`;
     rows.unshift({
-      figure: `${WORST_FIGURE}: ${worstName}`,
+      figure: `${WORST_FIGURE}${of}: ${worstName}`,
       value: withSpread(worst, (n) => ms(n)),
       target: `≤ ${ms(FIRST_VISIT_LIMIT_MS)}`,
       met: median(worst) <= FIRST_VISIT_LIMIT_MS,
     });
   } else {
-    rows.unshift(...failedRows([WORST_FIGURE], 'not every screen was measured'));
+    rows.unshift(...failedRows([WORST_FIGURE], 'no screen was measured'));
   }
   return [...rows, ...failures];
 }

@@ -31,7 +31,9 @@ export function withSpread(samples: readonly number[], show: (n: number) => stri
   const low = Math.min(...samples);
   const high = Math.max(...samples);
   if (samples.length === 1 || low === high) return show(median(samples));
-  return `${show(median(samples))} (${show(low)}–${show(high)})`;
+  const unit = / [^\d\s]+$/.exec(show(low))?.[0] ?? '';
+  const bare = (n: number) => (unit ? show(n).slice(0, -unit.length) : show(n));
+  return `${show(median(samples))} (${bare(low)}–${bare(high)})`;
 }
 
 /** The median of `runs` timed calls, after three warm-up calls; the samples beside it. */
