@@ -444,6 +444,39 @@ async function ordersAsPaged(
   return { ids, paths };
 }
 
+/**
+ * The captain's session across the list runs. Runs take minutes each and the access token lives
+ * fifteen: each run starts with a fresh pair, and keeps the pair its page ends with, since a
+ * refresh inside the page rotates the one it was given.
+ */
+class Session {
+  constructor(
+    private readonly service: ServiceControls,
+    private tokens: Tokens,
+  ) {}
+
+  async fresh(): Promise<Tokens> {
+    this.tokens = await this.service.api<Tokens>('POST', '/api/v1/auth/refresh', {
+      refreshToken: this.tokens.refreshToken,
+    });
+    return this.tokens;
+  }
+
+  async adopt(page: Page): Promise<void> {
+    const stored = await page
+      .evaluate(
+        ([access, refresh]) => ({
+          accessToken: localStorage.getItem(access),
+          refreshToken: localStorage.getItem(refresh),
+        }),
+        TOKEN_KEYS,
+      )
+      .catch(() => null);
+    if (stored?.accessToken && stored.refreshToken)
+      this.tokens = { accessToken: stored.accessToken, refreshToken: stored.refreshToken };
+  }
+}
+
 /** What one list gave on one CPU: timed samples by name, and its end state. */
 interface ListRun {
   samples: Record<string, number[]>;
@@ -502,17 +535,29 @@ async function marinaRun(browser: Browser, stand: Stand, cpu: Cpu): Promise<List
 async function orderRun(
   browser: Browser,
   stand: Stand,
-  tokens: Tokens,
+  session: Session,
   cpu: Cpu,
   expected: { ids: string[]; paths: string[] },
 ): Promise<ListRun> {
   const { ids, paths } = expected;
-  const { context, page } = await newContext(browser, stand.webOrigin, tokens, cpu);
+  const { context, page } = await newContext(browser, stand.webOrigin, await session.fresh(), cpu);
   const asked: string[] = [];
+  const refused: string[] = [];
+  const ordersPath = ENDPOINTS.orders(null).split('?')[0];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === ENDPOINTS.orders(null).split('?')[0])
+    if (request.method() === 'GET' && url.pathname === ordersPath)
       asked.push(`${url.pathname}${url.search}`);
+  });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === ordersPath && response.status() !== 200)
+      refused.push(`${url.search || '(first page)'} → ${response.status()}`);
+  });
+  page.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === ordersPath)
+      refused.push(`${url.search || '(first page)'} → ${request.failure()?.errorText ?? 'failed'}`);
   });
   try {
     return await shotOnFailure(page, `orders-${cpu}`, async () => {
@@ -528,7 +573,10 @@ async function orderRun(
         context,
         ORDER_CARD,
         ids.map((id) => `order-card-${id}`),
-      );
+      ).catch((error: unknown) => {
+        const answers = refused.length ? `; page answers: ${refused.slice(-3).join(', ')}` : '';
+        throw new Error(`${error instanceof Error ? error.message : String(error)}${answers}`);
+      });
       const pages = paths.length;
       const inOrderOnce = asked.length === pages && asked.every((path, i) => path === paths[i]);
       return {
@@ -545,6 +593,7 @@ async function orderRun(
       };
     });
   } finally {
+    await session.adopt(page);
     await context.close();
   }
 }
@@ -553,7 +602,7 @@ async function marketplaceRun(
   browser: Browser,
   stand: Stand,
   service: ServiceControls,
-  tokens: Tokens,
+  session: Session,
   cpu: Cpu,
 ): Promise<ListRun> {
   const answer = (search: string | null) =>
@@ -567,7 +616,7 @@ async function marketplaceRun(
   if (!searched[0] || searched[0] === all[0])
     throw new Error(`searching «${SERVICE_WORD}» does not change the first service`);
 
-  const { context, page } = await newContext(browser, stand.webOrigin, tokens, cpu);
+  const { context, page } = await newContext(browser, stand.webOrigin, await session.fresh(), cpu);
   try {
     return await shotOnFailure(page, `marketplace-${cpu}`, async () => {
       // A light tab screen of the same tab bar: the captain has no bookings.
@@ -623,6 +672,7 @@ async function marketplaceRun(
       };
     });
   } finally {
+    await session.adopt(page);
     await context.close();
   }
 }
@@ -717,6 +767,7 @@ export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise
   const expectedOrders = await ordersAsPaged(service, tokens);
   if (expectedOrders.ids.length !== ORDER_COUNT)
     throw new Error(`the captain has ${expectedOrders.ids.length} orders`);
+  const session = new Session(service, tokens);
   const browser = await launchChromium(['--enable-precise-memory-info']);
   const rows: Row[] = [];
   try {
@@ -745,7 +796,7 @@ export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise
     process.stderr.write('[bench] lists: marinas done\n');
 
     const orders = await bothCpus('orders (2,000)', (cpu) =>
-      orderRun(browser, stand, tokens, cpu, expectedOrders),
+      orderRun(browser, stand, session, cpu, expectedOrders),
     );
     const orderEnd = endOf(orders.runs);
     const pages = expectedOrders.paths.length;
@@ -770,7 +821,7 @@ export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise
     process.stderr.write('[bench] lists: orders done\n');
 
     const market = await bothCpus('marketplace (100)', (cpu) =>
-      marketplaceRun(browser, stand, service, tokens, cpu),
+      marketplaceRun(browser, stand, service, session, cpu),
     );
     const marketEnd = endOf(market.runs);
     rows.push(
