@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ServiceControls, TOKEN_KEYS, type Tokens } from '../e2e/support/fixtures';
 import { startStand, type Stand } from '../e2e/support/stand';
-import { CPUS, emulate, launchChromium, type Cpu } from './support/browser';
+import { CPUS, emulate, launchChromium, shotOnFailure, type Cpu } from './support/browser';
 import { ms, ratio, sidesRow, type Row } from './support/table';
 
 /** Cold loads of each start, per CPU; fewer under slow 4G, where each takes seconds more. */
@@ -281,10 +281,12 @@ async function timeLoad<T>(
     await emulate(page, conditions.cpu, conditions);
     const session = watchSession(page);
     await installProbe(page, options);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const result = await read(page);
-    if (tokens) session.assertSignedIn();
-    return result;
+    return await shotOnFailure(page, `start-${conditions.cpu}`, async () => {
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      const result = await read(page);
+      if (tokens) session.assertSignedIn();
+      return result;
+    });
   } finally {
     await context.close();
   }
@@ -327,10 +329,14 @@ export async function sampleStart(
       return { card: top.marks.card! - top.origin, tapped: top.tapped - top.origin };
     },
   );
+  // Not held to a target: a load whose map draws nothing in time is counted, not fatal.
   const firstMarker = withMarker
     ? await timeLoad(browser, appOrigin, tokens, watchOnly({}), conditions, async (page) => {
         const { top, frame } = await waitForFirstMarker(page);
         return frame.first - top.origin;
+      }).catch((error: unknown) => {
+        process.stderr.write(`[bench] start: ${error instanceof Error ? error.message : error}\n`);
+        return Number.NaN;
       })
     : Number.NaN;
   return { reference, firstCard: list.card, listTapped: list.tapped, firstMarker };
@@ -353,6 +359,13 @@ export function assertReferenceExport(dir: string): void {
 }
 
 type Samples = Record<Cpu, StartSample[]>;
+
+const missing = (samples: Samples) => {
+  const none = [...samples.unthrottled, ...samples.throttled].filter(
+    (s) => !Number.isFinite(s.firstMarker),
+  ).length;
+  return none ? ` (${none} loads drew none in ${SETTLE_TIMEOUT_MS / 1000} s)` : '';
+};
 const noSamples = (): Samples => ({ unthrottled: [], throttled: [] });
 
 function sides(samples: Samples, pick: (sample: StartSample) => number) {
@@ -454,7 +467,7 @@ export async function startFigures(referenceWebDir: string, mode: string): Promi
           (n) => ms(n),
         ),
         sidesRow(
-          `${prefix}: navigation start → map page draws its first marker`,
+          `${prefix}: navigation start → map page draws its first marker${missing(samples)}`,
           sides(samples, (s) => s.firstMarker),
           (n) => ms(n),
         ),
