@@ -13,7 +13,8 @@ import { ms, ratio, sidesRow, type Row } from './support/table';
 
 /** Cold loads of each start, per CPU; fewer under slow 4G, where each takes seconds more. */
 export const COLD_LOADS = 5;
-export const SLOW_4G_LOADS = 3;
+export const THROTTLED_LOADS = 4;
+export const SLOW_4G_LOADS = 2;
 export const FIRST_CARD_LIMIT = 1.3;
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -403,6 +404,7 @@ export async function startFigures(referenceWebDir: string, mode: string): Promi
     // turns, so that a busier moment of the machine falls on all of them alike.
     for (let round = 0; round <= COLD_LOADS; round += 1) {
       for (const cpu of CPUS) {
+        if (cpu === 'throttled' && round > THROTTLED_LOADS) continue;
         for (const start of starts) {
           const sample = await sampleStart(
             browser,
@@ -436,7 +438,7 @@ export async function startFigures(referenceWebDir: string, mode: string): Promi
     };
     const rows: Row[] = [
       sidesRow(
-        `start (${mode}): reference app, navigation start → its text painted (${COLD_LOADS * starts.length} cold loads per CPU)`,
+        `start (${mode}): reference app, navigation start → its text painted (${COLD_LOADS * starts.length} / ${THROTTLED_LOADS * starts.length} cold loads)`,
         sides(
           {
             unthrottled: starts.flatMap((s) => s.samples.unthrottled),
@@ -451,7 +453,7 @@ export async function startFigures(referenceWebDir: string, mode: string): Promi
       const prefix = `start (${mode}), 500 marinas, ${who}`;
       rows.push(
         sidesRow(
-          `${prefix} (${note}): navigation start → first marina card painted, «${LIST_SEGMENT_TEXT}» tapped as it shows (${COLD_LOADS} cold loads)`,
+          `${prefix} (${note}): navigation start → first marina card painted, «${LIST_SEGMENT_TEXT}» tapped as it shows (${COLD_LOADS} / ${THROTTLED_LOADS} cold loads)`,
           sides(samples, (s) => s.firstCard),
           (n) => ms(n),
         ),
