@@ -127,6 +127,9 @@ async function frameWeight(page: Page, context: BrowserContext): Promise<FrameWe
 const SWITCH_FIGURE = `map, 500 marinas: «${LIST_SEGMENT}» → «${MAP_SEGMENT}», tap to the map shown and painted (markers back if it was rebuilt)`;
 const SWITCH_LOADS_FIGURE = `map, 500 marinas: new map page loads during ${SWITCHES} «${LIST_SEGMENT}» → «${MAP_SEGMENT}» switches`;
 
+// tsx keeps function names through a helper that the page lacks; functions sent there call it.
+const TSX_NAME_HELPER = 'globalThis.__name = (target) => target;';
+
 /** The map figures held to a target, for the rows of a failed run. */
 export const MAP_TARGET_FIGURES = [SWITCH_FIGURE, SWITCH_LOADS_FIGURE];
 
@@ -214,6 +217,7 @@ async function switchFigures(browser: Browser): Promise<Row[]> {
     let loads = 0;
     for (const cpu of CPUS) {
       const context = await coldContext(browser, stand.webOrigin, tokens);
+      await context.addInitScript({ content: TSX_NAME_HELPER });
       try {
         const page = await context.newPage();
         await emulate(page, cpu);
@@ -257,12 +261,14 @@ async function largeMapFigures(browser: Browser, tokens: Tokens, origin: string)
   const fromStartMs: Record<Cpu, number[]> = { unthrottled: [], throttled: [] };
   let markers = 0;
   let weight: FrameWeight | null = null;
-  let loadsAfterTabs = 0;
-  let loadsAfterSearch = 0;
+  let loadsAfterTabs = Number.NaN;
+  let loadsAfterSearch = Number.NaN;
+  const failed: string[] = [];
   for (const cpu of CPUS) {
     // The first load on each CPU warms the servers; it is not counted among the cold loads.
     for (let i = 0; i <= MAP_LOADS[cpu]; i += 1) {
       const context = await coldContext(browser, origin, tokens);
+      await context.addInitScript({ content: TSX_NAME_HELPER });
       try {
         const page = await context.newPage();
         await emulate(page, cpu);
@@ -306,12 +312,19 @@ async function largeMapFigures(browser: Browser, tokens: Tokens, origin: string)
           await page.waitForTimeout(QUIET_MS);
           loadsAfterSearch = newLoads(await pageLoads(page, () => documents), afterTabs);
         });
+      } catch (error) {
+        // One load that never draws is noted and the rest go on; several mean the page is broken.
+        const shot = (error as { screenshot?: string }).screenshot;
+        failed.push(`${reasonOf(error)}${shot ? ` (screenshot: ${shot})` : ''}`);
+        process.stderr.write(`[bench] map: ${failed.at(-1)}\n`);
+        if (failed.length > 2) throw error;
       } finally {
         await context.close();
       }
     }
   }
-  const prefix = `map, 5,000 marinas + 5,000 points (${markers.toLocaleString('en')} markers)`;
+  const failures = failed.length ? `; ${failed.length} loads failed, first: ${failed[0]}` : '';
+  const prefix = `map, 5,000 marinas + 5,000 points (${markers.toLocaleString('en')} markers${failures})`;
   const measured = weight as FrameWeight | null;
   return [
     sidesRow(
@@ -334,15 +347,20 @@ async function largeMapFigures(browser: Browser, tokens: Tokens, origin: string)
       value: measured ? measured.nodes.toLocaleString('en') : '—',
       target: '—',
     },
-    atMost(
-      `${prefix}: map page loads after the first, ${TAB_ROUNDS}× to «${MARKETPLACE_TAB}» and «${VESSEL_TAB}» and back`,
-      loadsAfterTabs,
-      0,
-      String,
-    ),
+    {
+      ...atMost(
+        `${prefix}: map page loads after the first, ${TAB_ROUNDS}× to «${MARKETPLACE_TAB}» and «${VESSEL_TAB}» and back`,
+        loadsAfterTabs,
+        0,
+        String,
+      ),
+      met: loadsAfterTabs === 0,
+    },
     {
       figure: `${prefix}: map page loads after typing «${SEARCH_TEXT}» in the search (new inputs; the counter's check)`,
-      value: String(loadsAfterSearch),
+      value: Number.isNaN(loadsAfterSearch)
+        ? 'not measured: that load failed'
+        : String(loadsAfterSearch),
       target: '1',
       met: loadsAfterSearch === 1,
     },
