@@ -352,7 +352,7 @@ async function largeMapFigures(browser: Browser, tokens: Tokens, origin: string)
         `${prefix}: map page loads after the first, ${TAB_ROUNDS}× to «${MARKETPLACE_TAB}» and «${VESSEL_TAB}» and back`,
         loadsAfterTabs,
         0,
-        String,
+        (n) => (Number.isNaN(n) ? 'not measured: that load failed' : String(n)),
       ),
       met: loadsAfterTabs === 0,
     },
