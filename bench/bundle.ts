@@ -10,7 +10,7 @@ import { constants, gzipSync } from 'node:zlib';
 import { freePort } from '../e2e/support/stand';
 import { launchChromium } from './support/browser';
 import { REFERENCE_TEXT, ROOT } from './support/reference-app';
-import { atMost, kb, mb, ratio, type Row } from './support/table';
+import { atMost, failedRows, kb, mb, ratio, type Row } from './support/table';
 
 /** `expo export` output folders, one per platform. */
 export interface ExportDirs {
@@ -18,7 +18,10 @@ export interface ExportDirs {
   android: string;
 }
 
-export const RATIO_LIMIT = 1.6;
+/** The Hermes bundle against the reference's. */
+export const HERMES_LIMIT = 1.3;
+/** What the browser fetches for the first screen (JS and fonts, gzip) against the reference's. */
+export const FIRST_SCREEN_LIMIT = 1.35;
 
 /** The map tab's button: the first screen is up once a captain can see it. */
 export const APP_READY_TEXT = 'Карта';
@@ -215,9 +218,13 @@ export function bytesByPackage(modules: readonly ChunkModule[]): [string, number
 export interface FirstScreenLoad {
   /** Paths of the JS files it fetched, in order ("/_expo/static/js/web/entry-….js"). */
   scripts: string[];
+  /** Paths of the font files it fetched, in order. */
+  fonts: string[];
   /** Ids of the modules Metro ran, in order. */
   ran: number[];
 }
+
+const FONT_FILE = /\.(?:ttf|otf|woff2?)$/i;
 
 // Runs before the page's scripts: wraps Metro's module definer so each factory notes its id when
 // it runs.
@@ -257,6 +264,7 @@ export async function loadFirstScreen(webDir: string, readyText: string): Promis
       new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
     );
     const scripts: string[] = [];
+    const fonts: string[] = [];
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     let lastActivity = Date.now();
@@ -267,6 +275,7 @@ export async function loadFirstScreen(webDir: string, readyText: string): Promis
       lastActivity = Date.now();
       const path = new URL(response.url()).pathname;
       if (path.endsWith('.js') && !scripts.includes(path)) scripts.push(path);
+      if (FONT_FILE.test(path) && !fonts.includes(path)) fonts.push(path);
     });
     await page.addInitScript(RECORD_MODULE_RUNS);
     await page.goto(`${origin}/`);
@@ -280,7 +289,7 @@ export async function loadFirstScreen(webDir: string, readyText: string): Promis
     const ran = await page.evaluate(
       () => (globalThis as unknown as { __benchModulesRan: number[] }).__benchModulesRan,
     );
-    return { scripts, ran: [...ran] };
+    return { scripts, fonts, ran: [...ran] };
   } finally {
     await browser.close();
     server.close();
@@ -349,6 +358,13 @@ function startFiles(webDir: string, load: FirstScreenLoad): string[] {
   return load.scripts.map((script) => join(webDir, script));
 }
 
+function fontFiles(webDir: string, load: FirstScreenLoad): string[] {
+  return load.fonts.map((font) => join(webDir, decodeURIComponent(font)));
+}
+
+export const FIRST_SCREEN_FIGURE =
+  'web bytes fetched for the first screen (JS + fonts, gzip -9 per file): app ÷ reference';
+
 const CHECK_FIGURE = 'screen-only modules run on start (recorded in Chromium)';
 
 function notMeasured(reason: string): Row {
@@ -361,24 +377,36 @@ function listed(labels: readonly string[]): string {
 
 function startRows(app: ExportDirs, reference: ExportDirs): Row[] {
   const appLoad = probeFirstScreen(app.web, APP_READY_TEXT);
-  if (appLoad instanceof Error) return [notMeasured(appLoad.message)];
+  if (appLoad instanceof Error)
+    return failedRows([FIRST_SCREEN_FIGURE, CHECK_FIGURE], appLoad.message);
   const referenceLoad = probeFirstScreen(reference.web, REFERENCE_TEXT);
-  const appStart = weigh(startFiles(app.web, appLoad));
-  const referenceStart =
-    referenceLoad instanceof Error ? null : weigh(startFiles(reference.web, referenceLoad));
-  const against = (value: number, show: (n: number) => string, of: (w: Weight) => number) =>
-    referenceStart
-      ? `${pair(value, of(referenceStart), show)} (${ratio(value / of(referenceStart))})`
-      : `${show(value)} / — (reference: ${(referenceLoad as Error).message})`;
+  if (referenceLoad instanceof Error)
+    return failedRows([FIRST_SCREEN_FIGURE], `reference: ${referenceLoad.message}`);
+  const appJs = weigh(startFiles(app.web, appLoad));
+  const appFonts = weigh(fontFiles(app.web, appLoad));
+  const referenceJs = weigh(startFiles(reference.web, referenceLoad));
+  const referenceFonts = weigh(fontFiles(reference.web, referenceLoad));
+  const appTotal = appJs.gzip + appFonts.gzip;
+  const referenceTotal = referenceJs.gzip + referenceFonts.gzip;
+  const fontNames = appLoad.fonts.map((font) => font.split('/').pop()).join(', ');
   const rows: Row[] = [
     {
       figure: 'web JS fetched for the first screen (loaded in Chromium), gzip: app / reference',
-      value: `${against(appStart.gzip, kb, (w) => w.gzip)}, ${appStart.files} files`,
+      value: `${pair(appJs.gzip, referenceJs.gzip, kb)} (${ratio(appJs.gzip / referenceJs.gzip)}), ${appJs.files} / ${referenceJs.files} files`,
       target: '—',
     },
     {
+      figure: 'fonts fetched for the first screen, gzip: app / reference',
+      value: `${pair(appFonts.gzip, referenceFonts.gzip, kb)}, ${appFonts.files} / ${referenceFonts.files} files${fontNames ? ` (${fontNames})` : ''}`,
+      target: '—',
+    },
+    {
+      ...atMost(FIRST_SCREEN_FIGURE, appTotal / referenceTotal, FIRST_SCREEN_LIMIT, ratio),
+      value: `${ratio(appTotal / referenceTotal)} (${pair(appTotal, referenceTotal, kb)})`,
+    },
+    {
       figure: 'web JS fetched for the first screen, raw: app / reference',
-      value: against(appStart.raw, mb, (w) => w.raw),
+      value: pair(appJs.raw, referenceJs.raw, mb),
       target: '—',
     },
   ];
@@ -413,6 +441,8 @@ function startRows(app: ExportDirs, reference: ExportDirs): Row[] {
   return rows;
 }
 
+export const HERMES_FIGURE = 'Android Hermes bundle: app ÷ reference';
+
 /** The bundle rows of the bench table, from `expo export` folders of the app and the reference. */
 export function bundleFigures(app: ExportDirs, reference: ExportDirs): Row[] {
   const appAndroid = weigh(androidBundles(app.android));
@@ -425,12 +455,7 @@ export function bundleFigures(app: ExportDirs, reference: ExportDirs): Row[] {
       value: pair(appAndroid.raw, referenceAndroid.raw, mb),
       target: '—',
     },
-    atMost(
-      'Android Hermes bundle: app ÷ reference',
-      appAndroid.raw / referenceAndroid.raw,
-      RATIO_LIMIT,
-      ratio,
-    ),
+    atMost(HERMES_FIGURE, appAndroid.raw / referenceAndroid.raw, HERMES_LIMIT, ratio),
     {
       figure: 'web JS, all chunks, raw: app / reference',
       value: `${pair(appWeb.raw, referenceWeb.raw, mb)} (${appWeb.files} / ${referenceWeb.files} files, ${ratio(appWeb.raw / referenceWeb.raw)})`,
@@ -441,7 +466,11 @@ export function bundleFigures(app: ExportDirs, reference: ExportDirs): Row[] {
       value: pair(appWeb.gzip, referenceWeb.gzip, kb),
       target: '—',
     },
-    atMost('web JS gzip: app ÷ reference', appWeb.gzip / referenceWeb.gzip, RATIO_LIMIT, ratio),
+    {
+      figure: 'web JS gzip, all chunks: app ÷ reference',
+      value: ratio(appWeb.gzip / referenceWeb.gzip),
+      target: '—',
+    },
     ...startRows(app, reference),
   ];
 }

@@ -1,4 +1,4 @@
-// Work the phone does on large catalogues, measured in this process.
+// Pure functions the app runs on large catalogues, timed in Node (this process), not on a phone.
 import type { PointOfInterest } from '../src/domain/records';
 import { createMapHtml, type MapMarina } from '../src/features/marinas/map/map-html';
 import {
@@ -7,7 +7,9 @@ import {
   withDistances,
   type MarinaListItem,
 } from '../src/features/marinas/marina-items';
-import { atMost, mb, ms, sequence, timeIt, type Row } from './support/table';
+import { atMost, mb, ms, sequence, timeIt, withSpread, type Row } from './support/table';
+
+export const BUILD_MAP_HTML_LIMIT_MS = 10;
 
 const REGIONS = [
   'Московская область',
@@ -60,15 +62,21 @@ export function computeFigures(): Row[] {
   const mapMarinas: MapMarina[] = bigMarinas;
 
   let html = '';
-  const buildMs = timeIt(30, () => {
+  const build = timeIt(30, () => {
     html = createMapHtml(mapMarinas, bigPoints, options);
   });
-  rows.push(
-    atMost('buildMapHtml, 5,000 marinas + 5,000 points: median', buildMs, 25, (n) => ms(n, 2)),
-  );
+  rows.push({
+    ...atMost(
+      'Node: buildMapHtml, 5,000 marinas + 5,000 points, median (min–max) of 30',
+      build.median,
+      BUILD_MAP_HTML_LIMIT_MS,
+      (n) => ms(n, 2),
+    ),
+    value: withSpread(build.samples, (n) => ms(n, 2)),
+  });
   rows.push(
     atMost(
-      'buildMapHtml, 5,000 marinas + 5,000 points: page size',
+      'Node: buildMapHtml, 5,000 marinas + 5,000 points: page size',
       Buffer.byteLength(html, 'utf8'),
       3 * 1024 * 1024,
       mb,
@@ -81,22 +89,22 @@ export function computeFigures(): Row[] {
   // The screen orders by distance once, when the position or the list arrives, and searches that
   // kept order on every keystroke.
   let sorted: MarinaListItem[] = [];
-  const orderMs = timeIt(100, () => {
+  const order = timeIt(100, () => {
     sorted = withDistances(bigMarinas, here);
   });
   rows.push({
-    figure: 'distance order of 5,000 marinas (on position or reload): median',
-    value: ms(orderMs, 2),
+    figure: 'Node: distance order of 5,000 marinas (on position or reload), median (min–max)',
+    value: withSpread(order.samples, (n) => ms(n, 2)),
     target: '—',
   });
-  const searchMs = timeIt(500, () => {
+  const search = timeIt(500, () => {
     keystroke = (keystroke % typed.length) + 1;
     searchMarinas(sorted, typed.slice(0, keystroke));
   });
   rows.push(
     atMost(
-      'search over the distance-ordered 5,000 marinas, per keystroke: median',
-      searchMs,
+      'Node: search over the distance-ordered 5,000 marinas, per keystroke: median',
+      search.median,
       3,
       (n) => ms(n, 2),
     ),

@@ -9,8 +9,25 @@ import { searchMarinas, toMarinaItems } from '../src/features/marinas/marina-ite
 import { SEARCH_PAUSE_MS } from '../src/features/marketplace/service-items';
 import { ServiceControls, TOKEN_KEYS, type Tokens } from '../e2e/support/fixtures';
 import { startStand, type Stand } from '../e2e/support/stand';
-import { launchChromium } from './support/browser';
-import { atMost, mb, median, ms, percentile, type Row } from './support/table';
+import {
+  AreaError,
+  CPUS,
+  emulate,
+  launchChromium,
+  shotOnFailure,
+  type Cpu,
+} from './support/browser';
+import {
+  atMost,
+  failedRows,
+  mb,
+  median,
+  ms,
+  percentile,
+  sidesRow,
+  type Row,
+  type Sides,
+} from './support/table';
 
 // A mid-size Android phone.
 const VIEWPORT = { width: 412, height: 860 };
@@ -34,8 +51,12 @@ const MARKETPLACE_LOADING = '[data-testid="marketplace-loading"]';
 export const TARGETS = {
   /** A tap answered within a second keeps the captain's train of thought. */
   firstRenderMs: 1000,
-  /** Input handled and painted within 50 ms feels immediate. */
+  /** Input handled and painted within 50 ms feels immediate, on a mid-range phone (CPU 4×). */
   keystrokeMs: 50,
+  /** Unthrottled, the filter fits in one 60 Hz frame. */
+  keystrokeUnthrottledMs: 16,
+  /** No frame while scrolling longer than this, at CPU 4×. */
+  longestFrameMs: 100,
   /** The marketplace asks only once typing pauses; then one request and one redraw. */
   searchAnswerMs: SEARCH_PAUSE_MS + 300,
   /** Fixed rows: a jump to the end draws only the rows there. */
@@ -180,23 +201,44 @@ async function typeTimed(
 
 interface EndState {
   scrollMs: number;
+  /** The longest gap between two animation frames while scrolling. */
+  longestFrameMs: number;
   heapBytes: number;
   domNodes: number;
   rows: number;
 }
 
+/** How long the list may draw no further row before the scroll gives up. */
+const STALL_MS = 20_000;
+
+interface ScrollOutcome {
+  ms: number;
+  longestFrameMs: number;
+  /** The furthest row drawn, by its place in `order`. */
+  furthest: number;
+  furthestId: string | null;
+  rowsDrawn: number;
+  stalled: boolean;
+  alert: string | null;
+}
+
 /**
- * Scrolls the list holding the cards to its end, a jump per frame, until the card `lastId` is
- * drawn; then forces a collection and reads the heap and the document's size.
+ * Scrolls the list holding the cards to its end, a jump per frame, until the last card of `order`
+ * (testIDs in the list's order) is drawn, noting the longest frame on the way; then forces a
+ * collection and reads the heap and the document's size. Fails, naming the furthest row drawn,
+ * when no further row is drawn for a while.
  */
 async function scrollToEnd(
   page: Page,
   context: BrowserContext,
   cards: string,
-  lastId: string,
+  order: readonly string[],
 ): Promise<EndState> {
-  const scrollMs = await page.evaluate(
-    async ({ cards, lastId, timeout }) => {
+  const lastId = order.at(-1)!;
+  const outcome: ScrollOutcome = await page.evaluate(
+    async ({ cards, order, timeout, stallMs }) => {
+      const place = new Map(order.map((id, index) => [id, index]));
+      const lastId = order[order.length - 1]!;
       const first = document.querySelector(cards);
       let scroller: HTMLElement | null = first instanceof HTMLElement ? first : null;
       while (scroller) {
@@ -210,7 +252,6 @@ async function scrollToEnd(
       }
       if (!scroller) throw new Error('no scrolling list around the cards');
       const list = scroller;
-      const started = performance.now();
       const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
       const afterPaint = () =>
         new Promise<number>((done) => {
@@ -218,17 +259,54 @@ async function scrollToEnd(
           channel.port1.onmessage = () => done(performance.now());
           channel.port2.postMessage(null);
         });
-      while (performance.now() - started < timeout) {
+      const started = performance.now();
+      let previous = await frame();
+      let longest = 0;
+      let furthest = -1;
+      let furthestId: string | null = null;
+      let progressAt = started;
+      for (;;) {
         list.scrollTop = list.scrollHeight;
-        await frame();
-        if (document.querySelector(`[data-testid="${lastId}"]`))
-          return (await afterPaint()) - started;
+        const at = await frame();
+        longest = Math.max(longest, at - previous);
+        previous = at;
+        const drawn = document.querySelectorAll(cards);
+        for (const card of drawn) {
+          const id = card.getAttribute('data-testid') ?? '';
+          const index = place.get(id) ?? -1;
+          if (index > furthest) {
+            furthest = index;
+            furthestId = id;
+            progressAt = performance.now();
+          }
+        }
+        const done = document.querySelector(`[data-testid="${lastId}"]`) !== null;
+        const now = performance.now();
+        const stalled = now - progressAt > stallMs;
+        if (done || stalled || now - started > timeout)
+          return {
+            ms: done ? (await afterPaint()) - started : Number.NaN,
+            longestFrameMs: longest,
+            furthest,
+            furthestId,
+            rowsDrawn: drawn.length,
+            stalled,
+            alert: document.querySelector('[role="alert"]')?.textContent ?? null,
+          };
       }
-      return Number.NaN;
     },
-    { cards, lastId, timeout: WAIT_MS },
+    { cards, order, timeout: WAIT_MS, stallMs: STALL_MS },
   );
-  if (!Number.isFinite(scrollMs)) throw new Error(`${lastId} was never drawn`);
+  if (!Number.isFinite(outcome.ms)) {
+    const seen = outcome.furthestId
+      ? `the furthest row drawn was ${outcome.furthestId} (${outcome.furthest + 1} of ${order.length})`
+      : 'no row of the list was drawn';
+    const why = outcome.stalled
+      ? `no further row for ${STALL_MS / 1000} s`
+      : `${WAIT_MS / 1000} s passed`;
+    const alert = outcome.alert ? `; the page says «${outcome.alert}»` : '';
+    throw new Error(`${lastId} was never drawn: ${seen}, ${why}${alert}`);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -240,12 +318,18 @@ async function scrollToEnd(
     }),
     cards,
   );
-  return { scrollMs, heapBytes: heap.usedSize, domNodes, rows };
+  return {
+    scrollMs: outcome.ms,
+    longestFrameMs: outcome.longestFrameMs,
+    heapBytes: heap.usedSize,
+    domNodes,
+    rows,
+  };
 }
 
 function endRows(list: string, end: EndState, scrollLimitMs: number, total: number): Row[] {
   return [
-    atMost(`${list}: scroll to the end`, end.scrollMs, scrollLimitMs, (n) => ms(n, 0)),
+    atMost(`${list}: scroll to the end, unthrottled`, end.scrollMs, scrollLimitMs, (n) => ms(n, 0)),
     atMost(`${list}: JS heap at the end, after GC`, end.heapBytes, TARGETS.heapBytes, mb),
     atMost(
       `${list}: rows in the DOM at the end (of ${total.toLocaleString('en')})`,
@@ -261,6 +345,7 @@ async function newContext(
   browser: Browser,
   origin: string,
   tokens: Tokens | null,
+  cpu: Cpu,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const [accessKey, refreshKey] = TOKEN_KEYS;
   const context = await browser.newContext({
@@ -286,7 +371,9 @@ async function newContext(
   // tsx keeps function names through a helper that the page lacks; functions sent there call it.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(instrument, WAIT_MS);
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  await emulate(page, cpu);
+  return { context, page };
 }
 
 /** 2,000 orders of the captain, written concurrently; a key per order makes a resend harmless. */
@@ -357,129 +444,167 @@ async function ordersAsPaged(
   return { ids, paths };
 }
 
-async function marinaFigures(browser: Browser, stand: Stand): Promise<Row[]> {
+/**
+ * The captain's session across the list runs. Runs take minutes each and the access token lives
+ * fifteen: each run starts with a fresh pair, and keeps the pair its page ends with, since a
+ * refresh inside the page rotates the one it was given.
+ */
+class Session {
+  constructor(
+    private readonly service: ServiceControls,
+    private tokens: Tokens,
+  ) {}
+
+  async fresh(): Promise<Tokens> {
+    this.tokens = await this.service.api<Tokens>('POST', '/api/v1/auth/refresh', {
+      refreshToken: this.tokens.refreshToken,
+    });
+    return this.tokens;
+  }
+
+  async adopt(page: Page): Promise<void> {
+    const stored = await page
+      .evaluate(
+        ([access, refresh]) => ({
+          accessToken: localStorage.getItem(access),
+          refreshToken: localStorage.getItem(refresh),
+        }),
+        TOKEN_KEYS,
+      )
+      .catch(() => null);
+    if (stored?.accessToken && stored.refreshToken)
+      this.tokens = { accessToken: stored.accessToken, refreshToken: stored.refreshToken };
+  }
+}
+
+/** What one list gave on one CPU: timed samples by name, and its end state. */
+interface ListRun {
+  samples: Record<string, number[]>;
+  end: EndState;
+  /** Rows measured once, kept from the unthrottled run. */
+  rows: Row[];
+}
+
+async function marinaRun(browser: Browser, stand: Stand, cpu: Cpu): Promise<ListRun> {
   const service = new ServiceControls(stand.serviceOrigin, stand.devSecret);
   const items = toMarinaItems(await service.api('GET', '/api/v1/marina-pages/map'));
-  const last = items.at(-1);
-  if (!last) throw new Error('the service has no marinas');
-  const { context, page } = await newContext(browser, stand.webOrigin, null);
+  if (items.length === 0) throw new Error('the service has no marinas');
+  const { context, page } = await newContext(browser, stand.webOrigin, null, cpu);
   try {
-    await page.goto(`${stand.webOrigin}/`);
-    await page.waitForSelector(MARINA_SEARCH, { timeout: WAIT_MS });
-    await arm(page, 'list', 'click', { cards: MARINA_CARD });
-    await page.getByText('Список', { exact: true }).click();
-    const firstRender = await result(page, 'list');
+    return await shotOnFailure(page, `marinas-${cpu}`, async () => {
+      await page.goto(`${stand.webOrigin}/`);
+      await page.waitForSelector(MARINA_SEARCH, { timeout: WAIT_MS });
+      await arm(page, 'list', 'click', { cards: MARINA_CARD });
+      await page.getByText('Список', { exact: true }).click();
+      const firstRender = await result(page, 'list');
 
-    const firstOf = (prefix: string) => searchMarinas(items, prefix)[0];
-    const clear = async () => {
-      await page.fill(MARINA_SEARCH, '');
-      await page.waitForSelector(`[data-testid="marina-card-${items[0]!.id}"]`, {
-        timeout: WAIT_MS,
-      });
-    };
-    const keys = await typeTimed(
-      page,
-      MARINA_SEARCH,
-      MARINA_WORD,
-      (prefix) => ({
-        cards: MARINA_CARD,
-        first: firstOf(prefix) ? `marina-card-${firstOf(prefix)!.id}` : null,
-        field: { selector: MARINA_SEARCH, value: prefix },
-      }),
-      clear,
-    );
-    await clear();
-
-    const end = await scrollToEnd(page, context, MARINA_CARD, `marina-card-${last.id}`);
-    return [
-      atMost(
-        'marinas (5,000): tap «Список» to rows painted',
-        firstRender,
-        TARGETS.firstRenderMs,
-        (n) => ms(n, 0),
-      ),
-      atMost(
-        `marinas: filter per keystroke, «${MARINA_WORD}» typed ${TYPING_ROUNDS}×: median`,
-        median(keys),
-        TARGETS.keystrokeMs,
-        ms,
-      ),
-      atMost(
-        `marinas: filter per keystroke: 90th percentile of ${keys.length}`,
-        percentile(keys, 0.9),
-        TARGETS.keystrokeMs * 2,
-        ms,
-      ),
-      ...endRows('marinas', end, TARGETS.marinasScrollMs, items.length),
-    ];
+      const firstOf = (prefix: string) => searchMarinas(items, prefix)[0];
+      const clear = async () => {
+        await page.fill(MARINA_SEARCH, '');
+        await page.waitForSelector(`[data-testid="marina-card-${items[0]!.id}"]`, {
+          timeout: WAIT_MS,
+        });
+      };
+      // Timed to the frame that shows the filtered list, so a filter deferred past the keystroke
+      // is still counted until it is drawn.
+      const keys = await typeTimed(
+        page,
+        MARINA_SEARCH,
+        MARINA_WORD,
+        (prefix) => ({
+          cards: MARINA_CARD,
+          first: firstOf(prefix) ? `marina-card-${firstOf(prefix)!.id}` : null,
+          field: { selector: MARINA_SEARCH, value: prefix },
+        }),
+        clear,
+      );
+      await clear();
+      const end = await scrollToEnd(
+        page,
+        context,
+        MARINA_CARD,
+        items.map((item) => `marina-card-${item.id}`),
+      );
+      return { samples: { firstRender: [firstRender], keys }, end, rows: [] };
+    });
   } finally {
     await context.close();
   }
 }
 
-async function orderFigures(
+async function orderRun(
   browser: Browser,
   stand: Stand,
-  service: ServiceControls,
-  tokens: Tokens,
-): Promise<Row[]> {
-  const { ids, paths } = await ordersAsPaged(service, tokens);
-  if (ids.length !== ORDER_COUNT) throw new Error(`the captain has ${ids.length} orders`);
-  const { context, page } = await newContext(browser, stand.webOrigin, tokens);
+  session: Session,
+  cpu: Cpu,
+  expected: { ids: string[]; paths: string[] },
+): Promise<ListRun> {
+  const { ids, paths } = expected;
+  const { context, page } = await newContext(browser, stand.webOrigin, await session.fresh(), cpu);
   const asked: string[] = [];
+  const refused: string[] = [];
+  const ordersPath = ENDPOINTS.orders(null).split('?')[0];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === ENDPOINTS.orders(null).split('?')[0])
+    if (request.method() === 'GET' && url.pathname === ordersPath)
       asked.push(`${url.pathname}${url.search}`);
   });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === ordersPath && response.status() !== 200)
+      refused.push(`${url.search || '(first page)'} → ${response.status()}`);
+  });
+  page.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === ordersPath)
+      refused.push(`${url.search || '(first page)'} → ${request.failure()?.errorText ?? 'failed'}`);
+  });
   try {
-    await page.goto(`${stand.webOrigin}/profile`);
-    const menu = page.getByTestId('profile-menu-orders');
-    await menu.waitFor({ timeout: WAIT_MS });
-    await arm(page, 'list', 'click', { cards: ORDER_CARD, first: `order-card-${ids[0]}` });
-    await menu.click();
-    const firstRender = await result(page, 'list');
+    return await shotOnFailure(page, `orders-${cpu}`, async () => {
+      await page.goto(`${stand.webOrigin}/profile`);
+      const menu = page.getByTestId('profile-menu-orders');
+      await menu.waitFor({ timeout: WAIT_MS });
+      await arm(page, 'list', 'click', { cards: ORDER_CARD, first: `order-card-${ids[0]}` });
+      await menu.click();
+      const firstRender = await result(page, 'list');
 
-    const end = await scrollToEnd(page, context, ORDER_CARD, `order-card-${ids.at(-1)}`);
-    const pages = paths.length;
-    const inOrderOnce = asked.length === pages && asked.every((path, i) => path === paths[i]);
-    return [
-      atMost(
-        'orders: tap «Мои заказы» to first page painted',
-        firstRender,
-        TARGETS.firstRenderMs,
-        (n) => ms(n, 0),
-      ),
-      {
-        figure: `orders: page requests to reach the end (${pages} pages of ${PAGE_SIZE})`,
-        value: `${asked.length}, ${new Set(asked).size} distinct${inOrderOnce ? ', in order' : ''}`,
-        target: `${pages}, each once, in order`,
-        met: inOrderOnce,
-      },
-      ...endRows(
-        `orders (${ORDER_COUNT.toLocaleString('en')} through pages)`,
+      const end = await scrollToEnd(
+        page,
+        context,
+        ORDER_CARD,
+        ids.map((id) => `order-card-${id}`),
+      ).catch((error: unknown) => {
+        const answers = refused.length ? `; page answers: ${refused.slice(-3).join(', ')}` : '';
+        throw new Error(`${error instanceof Error ? error.message : String(error)}${answers}`);
+      });
+      const pages = paths.length;
+      const inOrderOnce = asked.length === pages && asked.every((path, i) => path === paths[i]);
+      return {
+        samples: { firstRender: [firstRender], perPage: [end.scrollMs / pages] },
         end,
-        pages * TARGETS.orderPageMs,
-        ids.length,
-      ),
-      atMost(
-        'orders: scroll to the end, per page',
-        end.scrollMs / pages,
-        TARGETS.orderPageMs,
-        (n) => ms(n, 0),
-      ),
-    ];
+        rows: [
+          {
+            figure: `orders: page requests to reach the end (${pages} pages of ${PAGE_SIZE})`,
+            value: `${asked.length}, ${new Set(asked).size} distinct${inOrderOnce ? ', in order' : ''}`,
+            target: `${pages}, each once, in order`,
+            met: inOrderOnce,
+          },
+        ],
+      };
+    });
   } finally {
+    await session.adopt(page);
     await context.close();
   }
 }
 
-async function marketplaceFigures(
+async function marketplaceRun(
   browser: Browser,
   stand: Stand,
   service: ServiceControls,
-  tokens: Tokens,
-): Promise<Row[]> {
+  session: Session,
+  cpu: Cpu,
+): Promise<ListRun> {
   const answer = (search: string | null) =>
     service
       .api<{ data: { id: string }[] }>('GET', ENDPOINTS.marketplace({ search }))
@@ -491,87 +616,244 @@ async function marketplaceFigures(
   if (!searched[0] || searched[0] === all[0])
     throw new Error(`searching «${SERVICE_WORD}» does not change the first service`);
 
-  const { context, page } = await newContext(browser, stand.webOrigin, tokens);
+  const { context, page } = await newContext(browser, stand.webOrigin, await session.fresh(), cpu);
   try {
-    // A light tab screen of the same tab bar: the captain has no bookings.
-    await page.goto(`${stand.webOrigin}/bookings`);
-    const tab = page.getByRole('tab', { name: /Маркетплейс/ });
-    await tab.waitFor({ timeout: WAIT_MS });
-    await arm(page, 'list', 'click', {
-      cards: SERVICE_CARD,
-      first: `marketplace-service-${all[0]}`,
+    return await shotOnFailure(page, `marketplace-${cpu}`, async () => {
+      // A light tab screen of the same tab bar: the captain has no bookings.
+      await page.goto(`${stand.webOrigin}/bookings`);
+      const tab = page.getByRole('tab', { name: /Маркетплейс/ });
+      await tab.waitFor({ timeout: WAIT_MS });
+      await arm(page, 'list', 'click', {
+        cards: SERVICE_CARD,
+        first: `marketplace-service-${all[0]}`,
+      });
+      await tab.click();
+      const firstRender = await result(page, 'list');
+
+      // Clearing the field starts one more load, after the pause; the whole list is back after it.
+      const unsearched = `${stand.serviceOrigin}${ENDPOINTS.marketplace({})}`;
+      const clear = async () => {
+        const answered = page.waitForResponse((response) => response.url() === unsearched, {
+          timeout: WAIT_MS,
+        });
+        await page.fill(SERVICE_SEARCH, '');
+        await answered;
+        await page.waitForSelector(MARKETPLACE_LOADING, { state: 'detached', timeout: WAIT_MS });
+        await page.waitForSelector(`[data-testid="marketplace-service-${all[0]}"]`, {
+          timeout: WAIT_MS,
+        });
+      };
+      const keys = await typeTimed(
+        page,
+        SERVICE_SEARCH,
+        SERVICE_WORD,
+        (prefix) => ({ cards: SERVICE_CARD, field: { selector: SERVICE_SEARCH, value: prefix } }),
+        clear,
+        () =>
+          arm(page, 'answer', 'input', {
+            cards: SERVICE_CARD,
+            first: `marketplace-service-${searched[0]}`,
+            absent: [MARKETPLACE_LOADING],
+          }),
+      );
+      const searchAnswer = await result(page, 'answer');
+      await clear();
+
+      const end = await scrollToEnd(
+        page,
+        context,
+        SERVICE_CARD,
+        all.map((id) => `marketplace-service-${id}`),
+      );
+      return {
+        samples: { firstRender: [firstRender], keys, searchAnswer: [searchAnswer] },
+        end,
+        rows: [],
+      };
     });
-    await tab.click();
-    const firstRender = await result(page, 'list');
-
-    // Clearing the field starts one more load, after the pause; the whole list is back after it.
-    const unsearched = `${stand.serviceOrigin}${ENDPOINTS.marketplace({})}`;
-    const clear = async () => {
-      const answered = page.waitForResponse((response) => response.url() === unsearched, {
-        timeout: WAIT_MS,
-      });
-      await page.fill(SERVICE_SEARCH, '');
-      await answered;
-      await page.waitForSelector(MARKETPLACE_LOADING, { state: 'detached', timeout: WAIT_MS });
-      await page.waitForSelector(`[data-testid="marketplace-service-${all[0]}"]`, {
-        timeout: WAIT_MS,
-      });
-    };
-    const keys = await typeTimed(
-      page,
-      SERVICE_SEARCH,
-      SERVICE_WORD,
-      (prefix) => ({ cards: SERVICE_CARD, field: { selector: SERVICE_SEARCH, value: prefix } }),
-      clear,
-      () =>
-        arm(page, 'answer', 'input', {
-          cards: SERVICE_CARD,
-          first: `marketplace-service-${searched[0]}`,
-          absent: [MARKETPLACE_LOADING],
-        }),
-    );
-    const searchAnswer = await result(page, 'answer');
-    await clear();
-
-    const end = await scrollToEnd(page, context, SERVICE_CARD, `marketplace-service-${all.at(-1)}`);
-    return [
-      atMost(
-        'marketplace (100): tap the tab to rows painted',
-        firstRender,
-        TARGETS.firstRenderMs,
-        (n) => ms(n, 0),
-      ),
-      atMost(
-        `marketplace: field per keystroke, «${SERVICE_WORD}» typed ${TYPING_ROUNDS}×: median`,
-        median(keys),
-        TARGETS.keystrokeMs,
-        ms,
-      ),
-      atMost(
-        'marketplace: last keystroke to the searched list painted',
-        searchAnswer,
-        TARGETS.searchAnswerMs,
-        (n) => ms(n, 0),
-      ),
-      ...endRows('marketplace', end, TARGETS.marketplaceScrollMs, all.length),
-    ];
   } finally {
+    await session.adopt(page);
     await context.close();
   }
 }
+
+const LONGEST_FRAME = (list: string) => `${list}: scroll to the end, longest frame (rAF to rAF)`;
+
+/** The list figures held to a target, for the rows of a failed run. */
+export const LIST_TARGET_FIGURES: string[] = [
+  'marinas (5,000): filter per keystroke, median',
+  LONGEST_FRAME('orders'),
+  LONGEST_FRAME('marketplace'),
+  LONGEST_FRAME('bookings'),
+  LONGEST_FRAME('payments'),
+];
+
+type Runs = Partial<Record<Cpu, ListRun>>;
+
+function side(runs: Runs, pick: (run: ListRun) => number[]): Sides {
+  return {
+    unthrottled: runs.unthrottled ? pick(runs.unthrottled) : [],
+    throttled: runs.throttled ? pick(runs.throttled) : [],
+  };
+}
+
+const showMs = (n: number) => ms(n);
+
+/** Runs one list on both CPUs; a failed CPU leaves its column empty and says why. */
+async function bothCpus(
+  label: string,
+  run: (cpu: Cpu) => Promise<ListRun>,
+): Promise<{ runs: Runs; failures: Row[] }> {
+  const runs: Runs = {};
+  const failures: Row[] = [];
+  for (const cpu of CPUS) {
+    try {
+      runs[cpu] = await run(cpu);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+      const screenshot = error instanceof AreaError ? error.screenshot : undefined;
+      failures.push(
+        ...failedRows(
+          [`${label}, ${cpu === 'throttled' ? 'CPU 4×' : 'unthrottled'}`],
+          reason,
+          screenshot,
+        ),
+      );
+    }
+  }
+  return { runs, failures };
+}
+
+function longestFrameRow(list: string, runs: Runs): Row {
+  return sidesRow(
+    LONGEST_FRAME(list),
+    side(runs, (run) => [run.end.longestFrameMs]),
+    showMs,
+    {
+      value: TARGETS.longestFrameMs,
+      held: 'throttled',
+    },
+  );
+}
+
+/** The keystroke median, held to both CPUs' targets, and its 90th percentile. */
+function keystrokeRows(figure: string, detail: string, runs: Runs): Row[] {
+  const keys = side(runs, (run) => run.samples.keys ?? []);
+  const row = sidesRow(`${figure} (${detail})`, keys, showMs);
+  row.target = `≤ ${ms(TARGETS.keystrokeUnthrottledMs)} unthrottled, ≤ ${ms(TARGETS.keystrokeMs)} at 4×`;
+  row.met =
+    keys.unthrottled.length > 0 &&
+    keys.throttled.length > 0 &&
+    median(keys.unthrottled) <= TARGETS.keystrokeUnthrottledMs &&
+    median(keys.throttled) <= TARGETS.keystrokeMs;
+  const p90 = (samples: readonly number[]) => (samples.length ? [percentile(samples, 0.9)] : []);
+  return [
+    row,
+    sidesRow(
+      `${figure.replace(/, median$/, '')}: 90th percentile of ${keys.unthrottled.length || keys.throttled.length}`,
+      { unthrottled: p90(keys.unthrottled), throttled: p90(keys.throttled) },
+      showMs,
+    ),
+  ];
+}
+
+const endOf = (runs: Runs) => runs.unthrottled?.end;
 
 /** The figures on a running stand, for a captain with this phone who has no orders yet. */
 export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise<Row[]> {
   const service = new ServiceControls(stand.serviceOrigin, stand.devSecret);
   const tokens = await service.signIn(phone, 'Капитан Списков');
   await createOrders(service, tokens);
+  const expectedOrders = await ordersAsPaged(service, tokens);
+  if (expectedOrders.ids.length !== ORDER_COUNT)
+    throw new Error(`the captain has ${expectedOrders.ids.length} orders`);
+  const session = new Session(service, tokens);
   const browser = await launchChromium(['--enable-precise-memory-info']);
+  const rows: Row[] = [];
   try {
-    return [
-      ...(await marinaFigures(browser, stand)),
-      ...(await orderFigures(browser, stand, service, tokens)),
-      ...(await marketplaceFigures(browser, stand, service, tokens)),
-    ];
+    const marinas = await bothCpus('marinas (5,000)', (cpu) => marinaRun(browser, stand, cpu));
+    const marinaEnd = endOf(marinas.runs);
+    rows.push(
+      sidesRow(
+        'marinas (5,000): tap «Список» to rows painted',
+        side(marinas.runs, (run) => run.samples.firstRender ?? []),
+        showMs,
+        { value: TARGETS.firstRenderMs, held: 'unthrottled' },
+      ),
+      ...keystrokeRows(
+        LIST_TARGET_FIGURES[0]!,
+        `to the filtered list painted, «${MARINA_WORD}» typed ${TYPING_ROUNDS}×`,
+        marinas.runs,
+      ),
+      sidesRow(
+        'marinas: scroll to the end, longest frame (rAF to rAF)',
+        side(marinas.runs, (run) => [run.end.longestFrameMs]),
+        showMs,
+      ),
+      ...(marinaEnd ? endRows('marinas', marinaEnd, TARGETS.marinasScrollMs, 5000) : []),
+      ...marinas.failures,
+    );
+    process.stderr.write('[bench] lists: marinas done\n');
+
+    const orders = await bothCpus('orders (2,000)', (cpu) =>
+      orderRun(browser, stand, session, cpu, expectedOrders),
+    );
+    const orderEnd = endOf(orders.runs);
+    const pages = expectedOrders.paths.length;
+    rows.push(
+      sidesRow(
+        'orders: tap «Мои заказы» to first page painted',
+        side(orders.runs, (run) => run.samples.firstRender ?? []),
+        showMs,
+        { value: TARGETS.firstRenderMs, held: 'unthrottled' },
+      ),
+      longestFrameRow('orders', orders.runs),
+      sidesRow(
+        `orders (2,000 through ${pages} pages): scroll to the end, per page`,
+        side(orders.runs, (run) => run.samples.perPage ?? []),
+        showMs,
+        { value: TARGETS.orderPageMs, held: 'unthrottled' },
+      ),
+      ...(orders.runs.unthrottled?.rows ?? []),
+      ...(orderEnd ? endRows('orders', orderEnd, pages * TARGETS.orderPageMs, ORDER_COUNT) : []),
+      ...orders.failures,
+    );
+    process.stderr.write('[bench] lists: orders done\n');
+
+    const market = await bothCpus('marketplace (100)', (cpu) =>
+      marketplaceRun(browser, stand, service, session, cpu),
+    );
+    const marketEnd = endOf(market.runs);
+    rows.push(
+      sidesRow(
+        'marketplace (100): tap the tab to rows painted',
+        side(market.runs, (run) => run.samples.firstRender ?? []),
+        showMs,
+        { value: TARGETS.firstRenderMs, held: 'unthrottled' },
+      ),
+      ...keystrokeRows(
+        'marketplace: field per keystroke, median',
+        `to the field painted, «${SERVICE_WORD}» typed ${TYPING_ROUNDS}×`,
+        market.runs,
+      ),
+      sidesRow(
+        'marketplace: last keystroke to the searched list painted',
+        side(market.runs, (run) => run.samples.searchAnswer ?? []),
+        showMs,
+        { value: TARGETS.searchAnswerMs, held: 'unthrottled' },
+      ),
+      longestFrameRow('marketplace', market.runs),
+      ...(marketEnd
+        ? endRows('marketplace', marketEnd, TARGETS.marketplaceScrollMs, MARKETPLACE_LIMIT)
+        : []),
+      ...market.failures,
+      // The bench's captain has no bookings or payments to scroll through.
+      ...failedRows(
+        [LONGEST_FRAME('bookings'), LONGEST_FRAME('payments')],
+        'the bench seeds no bookings or payments long enough to scroll',
+      ),
+    );
+    return rows;
   } finally {
     await browser.close();
   }

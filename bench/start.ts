@@ -8,11 +8,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ServiceControls, TOKEN_KEYS, type Tokens } from '../e2e/support/fixtures';
 import { startStand, type Stand } from '../e2e/support/stand';
-import { launchChromium } from './support/browser';
-import { atMost, median, ms, ratio, type Row } from './support/table';
+import { CPUS, emulate, launchChromium, shotOnFailure, type Cpu } from './support/browser';
+import { ms, ratio, sidesRow, type Row } from './support/table';
 
-export const COLD_LOADS = 7;
-export const FIRST_CARD_LIMIT = 1.5;
+/** Cold loads of each start, per CPU; fewer under slow 4G, where each takes seconds more. */
+export const COLD_LOADS = 5;
+export const THROTTLED_LOADS = 4;
+export const SLOW_4G_LOADS = 2;
+export const FIRST_CARD_LIMIT = 1.3;
 
 const VIEWPORT = { width: 412, height: 860 };
 const SETTLE_TIMEOUT_MS = 60_000;
@@ -140,9 +143,22 @@ function probe({ watch, tapTab, placemarkSelector }: ProbeOptions): void {
     },
     true,
   );
+  // A watched element counts once a frame holding it is painted: the message posted from the
+  // next animation frame arrives after that frame's paint.
+  const seen = new Set<string>();
+  const markAfterPaint = (name: string) => {
+    seen.add(name);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks[name] = now();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
   const observer = observe(() => {
     for (const [name, selector] of Object.entries(watch)) {
-      if (marks[name] === undefined && shown(document.querySelector(selector))) marks[name] = now();
+      if (!seen.has(name) && shown(document.querySelector(selector))) markAfterPaint(name);
     }
     if (tapTab && !top.tapped) {
       const tab = [...document.querySelectorAll('[role="tab"]')].find(
@@ -153,8 +169,7 @@ function probe({ watch, tapTab, placemarkSelector }: ProbeOptions): void {
         tab.click();
       }
     }
-    if (Object.keys(marks).length === Object.keys(watch).length && (!tapTab || top.tapped))
-      observer.disconnect();
+    if (seen.size === Object.keys(watch).length && (!tapTab || top.tapped)) observer.disconnect();
   });
 }
 
@@ -247,23 +262,32 @@ export function watchSession(page: Page): { assertSignedIn(): void } {
   };
 }
 
+export interface Conditions {
+  cpu: Cpu;
+  slow4g?: boolean;
+}
+
 /** One cold load of `origin` in a fresh context, with the stored session when `tokens` are given. */
 async function timeLoad<T>(
   browser: Browser,
   origin: string,
   tokens: Tokens | null,
   options: ProbeOptions,
+  conditions: Conditions,
   read: (page: Page) => Promise<T>,
 ): Promise<T> {
   const context = await coldContext(browser, origin, tokens);
   try {
     const page = await context.newPage();
+    await emulate(page, conditions.cpu, conditions);
     const session = watchSession(page);
     await installProbe(page, options);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    const result = await read(page);
-    if (tokens) session.assertSignedIn();
-    return result;
+    return await shotOnFailure(page, `start-${conditions.cpu}`, async () => {
+      await page.goto(`${origin}/`, { waitUntil: 'commit' });
+      const result = await read(page);
+      if (tokens) session.assertSignedIn();
+      return result;
+    });
   } finally {
     await context.close();
   }
@@ -275,18 +299,21 @@ const watchOnly = (watch: Record<string, string>, tapTab: string | null = null):
   placemarkSelector: PLACEMARK_SELECTOR,
 });
 
-/** The reference and the app's two starts, one cold load each, in that order. */
+/** The reference's start and one of the app's, one cold load each; the first marker if asked. */
 export async function sampleStart(
   browser: Browser,
   referenceOrigin: string,
   appOrigin: string,
   tokens: Tokens | null,
+  conditions: Conditions,
+  withMarker = true,
 ): Promise<StartSample> {
   const reference = await timeLoad(
     browser,
     referenceOrigin,
     null,
     watchOnly({ text: REFERENCE_SELECTOR }),
+    conditions,
     async (page) => {
       const top = await waitForMarks(page, ['text']);
       return top.marks.text! - top.origin;
@@ -297,15 +324,22 @@ export async function sampleStart(
     appOrigin,
     tokens,
     watchOnly({ card: FIRST_CARD_SELECTOR }, LIST_SEGMENT_TEXT),
+    conditions,
     async (page) => {
       const top = await waitForMarks(page, ['card']);
       return { card: top.marks.card! - top.origin, tapped: top.tapped - top.origin };
     },
   );
-  const firstMarker = await timeLoad(browser, appOrigin, tokens, watchOnly({}), async (page) => {
-    const { top, frame } = await waitForFirstMarker(page);
-    return frame.first - top.origin;
-  });
+  // Not held to a target: a load whose map draws nothing in time is counted, not fatal.
+  const firstMarker = withMarker
+    ? await timeLoad(browser, appOrigin, tokens, watchOnly({}), conditions, async (page) => {
+        const { top, frame } = await waitForFirstMarker(page);
+        return frame.first - top.origin;
+      }).catch((error: unknown) => {
+        process.stderr.write(`[bench] start: ${error instanceof Error ? error.message : error}\n`);
+        return Number.NaN;
+      })
+    : Number.NaN;
   return { reference, firstCard: list.card, listTapped: list.tapped, firstMarker };
 }
 
@@ -325,63 +359,135 @@ export function assertReferenceExport(dir: string): void {
     );
 }
 
-/** Start figures of the app against the reference export in `referenceWebDir`. */
-export async function startFigures(referenceWebDir: string): Promise<Row[]> {
+type Samples = Record<Cpu, StartSample[]>;
+
+const missing = (samples: Samples) => {
+  const none = [...samples.unthrottled, ...samples.throttled].filter(
+    (s) => !Number.isFinite(s.firstMarker),
+  ).length;
+  return none ? ` (${none} loads drew none in ${SETTLE_TIMEOUT_MS / 1000} s)` : '';
+};
+const noSamples = (): Samples => ({ unthrottled: [], throttled: [] });
+
+function sides(samples: Samples, pick: (sample: StartSample) => number) {
+  return {
+    unthrottled: samples.unthrottled.map(pick).filter(Number.isFinite),
+    throttled: samples.throttled.map(pick).filter(Number.isFinite),
+  };
+}
+
+/** The start figures' names with a target, for the rows of a failed run. */
+export function startTargetFigures(mode: string): string[] {
+  return [
+    `start (${mode}), 500 marinas, signed in: first marina card ÷ reference text`,
+    `start (${mode}), 500 marinas, signed out: first marina card ÷ reference text`,
+    `start (${mode}), slow 4G, signed in: first marina card ÷ reference text`,
+  ];
+}
+
+/**
+ * Start figures of the app against the reference export in `referenceWebDir`, built with the same
+ * routing mode, named by `mode` ("routes: lazy").
+ */
+export async function startFigures(referenceWebDir: string, mode: string): Promise<Row[]> {
   assertReferenceExport(referenceWebDir);
   const { stand, tokens } = await standWithCaptain('medium');
   const reference = await serveExport(referenceWebDir);
   const browser = await launchChromium();
   try {
     const starts = [
-      { who: 'signed-in captain (stored session)', session: tokens },
-      { who: 'signed-out visitor', session: null },
-    ].map((start) => ({ ...start, samples: [] as StartSample[] }));
-    // One unmeasured round warms the servers and the disk; then the starts take turns, so that a
-    // busier moment of the machine falls on all of them alike.
+      { who: 'signed in', note: 'stored session', session: tokens, samples: noSamples() },
+      { who: 'signed out', note: 'first visit', session: null, samples: noSamples() },
+    ];
+    const slow = noSamples();
+    // One unmeasured round warms the servers and the disk; then the starts and the CPUs take
+    // turns, so that a busier moment of the machine falls on all of them alike.
     for (let round = 0; round <= COLD_LOADS; round += 1) {
-      for (const start of starts) {
-        const sample = await sampleStart(browser, reference.origin, stand.webOrigin, start.session);
-        if (round > 0) start.samples.push(sample);
+      for (const cpu of CPUS) {
+        if (cpu === 'throttled' && round > THROTTLED_LOADS) continue;
+        for (const start of starts) {
+          const sample = await sampleStart(
+            browser,
+            reference.origin,
+            stand.webOrigin,
+            start.session,
+            {
+              cpu,
+            },
+          );
+          if (round > 0) start.samples[cpu].push(sample);
+        }
+        if (round > 0 && round <= SLOW_4G_LOADS)
+          slow[cpu].push(
+            await sampleStart(
+              browser,
+              reference.origin,
+              stand.webOrigin,
+              tokens,
+              { cpu, slow4g: true },
+              false,
+            ),
+          );
       }
     }
-    const referenceMs = median(starts.flatMap((start) => start.samples.map((s) => s.reference)));
-    const limitMs = referenceMs * FIRST_CARD_LIMIT;
+    const [inFigure, outFigure, slowFigure] = startTargetFigures(mode);
+    const held = {
+      value: FIRST_CARD_LIMIT,
+      held: 'throttled' as const,
+      label: `≤ ${ratio(FIRST_CARD_LIMIT)} at 4×`,
+    };
     const rows: Row[] = [
-      {
-        figure: `start: reference app, navigation start → its text (median of ${COLD_LOADS * starts.length} cold loads)`,
-        value: ms(referenceMs),
-        target: '—',
-      },
-    ];
-    for (const { who, samples } of starts) {
-      const pick = (key: keyof StartSample) => median(samples.map((s) => s[key]));
-      const cardMs = pick('firstCard');
-      const prefix = `start, 500 marinas, ${who}`;
-      rows.push(
-        {
-          figure: `${prefix}: navigation start → first marina card in the list, «${LIST_SEGMENT_TEXT}» tapped as soon as it shows (median of ${COLD_LOADS})`,
-          value: ms(cardMs),
-          target: `≤ ${ms(limitMs)} (${FIRST_CARD_LIMIT}× reference)`,
-          met: cardMs <= limitMs,
-        },
-        atMost(
-          `${prefix}: first card / reference text`,
-          cardMs / referenceMs,
-          FIRST_CARD_LIMIT,
-          ratio,
+      sidesRow(
+        `start (${mode}): reference app, navigation start → its text painted (${COLD_LOADS * starts.length} / ${THROTTLED_LOADS * starts.length} cold loads)`,
+        sides(
+          {
+            unthrottled: starts.flatMap((s) => s.samples.unthrottled),
+            throttled: starts.flatMap((s) => s.samples.throttled),
+          },
+          (s) => s.reference,
         ),
-        {
-          figure: `${prefix}: navigation start → «${LIST_SEGMENT_TEXT}» shown and tapped`,
-          value: ms(pick('listTapped')),
-          target: '—',
-        },
-        {
-          figure: `${prefix}: navigation start → map page draws its first marker`,
-          value: ms(pick('firstMarker')),
-          target: '—',
-        },
+        (n) => ms(n),
+      ),
+    ];
+    for (const [index, { who, note, samples }] of starts.entries()) {
+      const prefix = `start (${mode}), 500 marinas, ${who}`;
+      rows.push(
+        sidesRow(
+          `${prefix} (${note}): navigation start → first marina card painted, «${LIST_SEGMENT_TEXT}» tapped as it shows (${COLD_LOADS} / ${THROTTLED_LOADS} cold loads)`,
+          sides(samples, (s) => s.firstCard),
+          (n) => ms(n),
+        ),
+        sidesRow(
+          index === 0 ? inFigure! : outFigure!,
+          sides(samples, (s) => s.firstCard / s.reference),
+          ratio,
+          held,
+        ),
+        sidesRow(
+          `${prefix}: navigation start → «${LIST_SEGMENT_TEXT}» shown and tapped`,
+          sides(samples, (s) => s.listTapped),
+          (n) => ms(n),
+        ),
+        sidesRow(
+          `${prefix}: navigation start → map page draws its first marker${missing(samples)}`,
+          sides(samples, (s) => s.firstMarker),
+          (n) => ms(n),
+        ),
       );
     }
+    rows.push(
+      sidesRow(
+        `start (${mode}), slow 4G (150 ms RTT, 1.6 Mbit/s down), signed in: navigation start → first marina card painted (${SLOW_4G_LOADS} cold loads)`,
+        sides(slow, (s) => s.firstCard),
+        (n) => ms(n),
+      ),
+      sidesRow(
+        slowFigure!,
+        sides(slow, (s) => s.firstCard / s.reference),
+        ratio,
+        held,
+      ),
+    );
     return rows;
   } finally {
     await browser.close();

@@ -8,45 +8,47 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(__dirname, '..', '..');
 export const REFERENCE_TEXT = 'Опорное приложение';
 
-const FILES: Record<string, string> = {
-  'package.json': JSON.stringify(
-    { name: 'bench-reference', version: '1.0.0', private: true, main: 'expo-router/entry' },
-    null,
-    2,
-  ),
-  'app.json': JSON.stringify(
-    {
-      expo: {
-        name: 'Reference',
-        slug: 'bench-reference',
-        scheme: 'benchreference',
-        web: { output: 'single', bundler: 'metro' },
-        android: { package: 'ru.vetrolan.benchreference' },
-        plugins: ['expo-router'],
+function files(asyncRoutes: unknown): Record<string, string> {
+  return {
+    'package.json': JSON.stringify(
+      { name: 'bench-reference', version: '1.0.0', private: true, main: 'expo-router/entry' },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify(
+      {
+        expo: {
+          name: 'Reference',
+          slug: 'bench-reference',
+          scheme: 'benchreference',
+          web: { output: 'single', bundler: 'metro' },
+          android: { package: 'ru.vetrolan.benchreference' },
+          plugins: [asyncRoutes === undefined ? 'expo-router' : ['expo-router', { asyncRoutes }]],
+        },
       },
-    },
-    null,
-    2,
-  ),
-  'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
-  // node_modules is a link into the project; the bundler must be allowed to read behind it.
-  'metro.config.js': [
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    'const config = getDefaultConfig(__dirname);',
-    `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-    `config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-    'module.exports = config;',
-    '',
-  ].join('\n'),
-  'src/app/index.tsx': [
-    "import { Text } from 'react-native';",
-    '',
-    'export default function Index() {',
-    `  return <Text testID="reference-text">${REFERENCE_TEXT}</Text>;`,
-    '}',
-    '',
-  ].join('\n'),
-};
+      null,
+      2,
+    ),
+    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
+    // node_modules is a link into the project; the bundler must be allowed to read behind it.
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+    'src/app/index.tsx': [
+      "import { Text } from 'react-native';",
+      '',
+      'export default function Index() {',
+      `  return <Text testID="reference-text">${REFERENCE_TEXT}</Text>;`,
+      '}',
+      '',
+    ].join('\n'),
+  };
+}
 
 export type Platform = 'web' | 'android';
 
@@ -86,10 +88,13 @@ export function exportPlatform(
   return (Date.now() - started) / 1000;
 }
 
-/** A fresh reference app in its own temporary folder. */
-export function createReferenceApp(): { dir: string; remove(): void } {
+/**
+ * A fresh reference app in its own temporary folder, its routes loaded as the app's are
+ * (`asyncRoutes` of the expo-router plugin; undefined: the plugin's default).
+ */
+export function createReferenceApp(asyncRoutes?: unknown): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'vetrolan-bench-reference-'));
-  for (const [path, text] of Object.entries(FILES)) {
+  for (const [path, text] of Object.entries(files(asyncRoutes))) {
     mkdirSync(join(dir, path, '..'), { recursive: true });
     writeFileSync(join(dir, path), text);
   }
