@@ -14,7 +14,13 @@ module.exports = {
     '^\\./random-bytes$': '<rootDir>/src/test-utils/mocks/random-bytes.ts',
     '^\\./device$': '<rootDir>/src/test-utils/mocks/device.ts',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/local-service/', '/dist/', '/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/local-service/',
+    '<rootDir>/dist/',
+    '<rootDir>/bench/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-mask-input|react-native-confirmation-code-field|zustand|standard-navigation|@shopify/flash-list)',
   ],
