@@ -14,7 +14,7 @@ import { YandexMap } from './map/yandex-map';
 import {
   TYPE_FILTERS,
   mapContents,
-  searchMarinas,
+  createMarinaSearch,
   type MarinaListItem,
   type TypeFilter,
 } from './marina-items';
@@ -48,7 +48,8 @@ function MarinasScreenInner() {
   const [filter, setFilter] = useState<TypeFilter>('ALL');
   const [selectedPoi, setSelectedPoi] = useState<PointOfInterest | null>(null);
 
-  const searched = useMemo(() => searchMarinas(marinas, searchedQuery), [marinas, searchedQuery]);
+  const search = useMemo(() => createMarinaSearch(marinas), [marinas]);
+  const searched = useMemo(() => search(searchedQuery), [search, searchedQuery]);
   const onMap = useMemo(() => mapContents(filter, searched, pois), [filter, searched, pois]);
   const mapShown = mode === 'map';
   // While the list is shown the map keeps the page it has; it takes new inputs when shown again.
