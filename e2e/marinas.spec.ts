@@ -92,7 +92,7 @@ test('the list lies over the map page, which comes back as it was, with no new l
   await expect(frame).toHaveCount(1);
   await expect(frame).toBeHidden();
   await expect(page.getByRole('radio', { name: 'Все' })).toHaveCount(0);
-  await page.getByRole('tab', { name: 'Карта' }).click();
+  await page.getByRole('tab', { name: 'Карта', exact: true }).click();
 
   await expect(frame).toBeVisible();
   await expect(frame).toHaveAttribute('data-journey-mark', 'kept');
@@ -104,7 +104,7 @@ test('the list lies over the map page, which comes back as it was, with no new l
   await page.getByLabel('Поиск марины').fill(VOLGA.name);
   await expect(page.locator('[data-testid^="marina-card-"]')).toHaveCount(1);
   expect(frameDocuments).toBe(documentsBefore);
-  await page.getByRole('tab', { name: 'Карта' }).click();
+  await page.getByRole('tab', { name: 'Карта', exact: true }).click();
   await expect.poll(() => frameDocuments).toBe(documentsBefore + 1);
   await expect.poll(() => shownMarkerCount(mapFrame(page))).toBeLessThan(markers);
 });
