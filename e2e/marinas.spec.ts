@@ -66,6 +66,49 @@ test("the map frame's own requests are seen by the journeys", async ({ app, page
   expect(fromFrames).toContainEqual(expect.stringContaining('/map-stand-in'));
 });
 
+test('the list lies over the map page, which comes back as it was, with no new load', async ({
+  app,
+  page,
+  context,
+}) => {
+  const fromFrames: string[] = [];
+  context.on('request', (request) => {
+    if (request.frame().parentFrame() === page.mainFrame()) fromFrames.push(request.url());
+  });
+  let frameDocuments = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) frameDocuments += 1;
+  });
+  await app.open('/');
+  const frame = page.locator('iframe[title="map"]');
+  await expect(mapFrame(page).locator(MAP_MARKS).first()).toBeVisible();
+  const markers = await shownMarkerCount(mapFrame(page));
+  // React leaves an attribute it never set alone; a new frame element would not carry it.
+  await frame.evaluate((element) => element.setAttribute('data-journey-mark', 'kept'));
+  const [documentsBefore, requestsBefore] = [frameDocuments, fromFrames.length];
+
+  await page.getByRole('tab', { name: 'Список' }).click();
+  await expect(page.locator('[data-testid^="marina-card-"]').first()).toBeVisible();
+  await expect(frame).toHaveCount(1);
+  await expect(frame).toBeHidden();
+  await expect(page.getByRole('radio', { name: 'Все' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Карта', exact: true }).click();
+
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveAttribute('data-journey-mark', 'kept');
+  expect(await shownMarkerCount(mapFrame(page))).toBe(markers);
+  expect([frameDocuments, fromFrames.length]).toEqual([documentsBefore, requestsBefore]);
+
+  // New inputs while the list is shown make one new page once the map is back.
+  await page.getByRole('tab', { name: 'Список' }).click();
+  await page.getByLabel('Поиск марины').fill(VOLGA.name);
+  await expect(page.locator('[data-testid^="marina-card-"]')).toHaveCount(1);
+  expect(frameDocuments).toBe(documentsBefore);
+  await page.getByRole('tab', { name: 'Карта', exact: true }).click();
+  await expect.poll(() => frameDocuments).toBe(documentsBefore + 1);
+  await expect.poll(() => shownMarkerCount(mapFrame(page))).toBeLessThan(markers);
+});
+
 test('a point of interest opens its card, and "Маршрут" hands over the map link', async ({
   app,
   page,

@@ -2,6 +2,7 @@ import type { PointOfInterest } from '@/domain/records';
 
 import { regionLine } from './marina-card';
 import {
+  createMarinaSearch,
   mapContents,
   searchMarinas,
   toMarinaItem,
@@ -84,6 +85,31 @@ describe('searchMarinas', () => {
     ['нет такой', []],
   ])('"%s" shows %j', (query, ids) => {
     expect(searchMarinas(marinas, query).map((m) => m.id)).toEqual(ids);
+  });
+
+  describe('typed letter by letter into one search', () => {
+    const more = [
+      ...marinas,
+      item({ id: '4', marinaName: 'Волна', region: 'Тверская область' }),
+      item({ id: '5', marinaName: 'Причал', region: 'Волгоградская область' }),
+    ];
+
+    it.each([
+      ['typing on', ['в', 'во', 'вол', 'волг', 'волга']],
+      ['erasing', ['волга', 'волг', 'вол', 'во', 'в', '']],
+      ['a word that does not extend the last', ['вол', 'пи', 'пирс', 'ирс', 'край']],
+      ['spaces and case around it', ['В', ' Во', ' ВОЛ ', '   ', 'вол']],
+      ['a letter put in the middle', ['вла', 'вола']],
+      ['the same text again', ['обл', 'обл', 'обла']],
+    ])('finds what a fresh search finds: %s', (_, queries) => {
+      const search = createMarinaSearch(more);
+      for (const query of queries) {
+        expect([query, search(query).map((m) => m.id)]).toEqual([
+          query,
+          searchMarinas(more, query).map((m) => m.id),
+        ]);
+      }
+    });
   });
 });
 

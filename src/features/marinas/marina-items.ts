@@ -100,16 +100,47 @@ function searchTextsOf(item: MarinaListItem): readonly [string, string | null] {
   return texts;
 }
 
+function searchNeedle(query: string): string {
+  return query.trim().toLowerCase();
+}
+
+function matches([name, region]: readonly [string, string | null], needle: string): boolean {
+  return name.includes(needle) || (region !== null && region.includes(needle));
+}
+
 export function searchMarinas(
   items: readonly MarinaListItem[],
   query: string,
 ): readonly MarinaListItem[] {
-  const needle = query.trim().toLowerCase();
+  const needle = searchNeedle(query);
   if (!needle) return items;
-  return items.filter((item) => {
-    const [name, region] = searchTextsOf(item);
-    return name.includes(needle) || (region !== null && region.includes(needle));
-  });
+  return items.filter((item) => matches(searchTextsOf(item), needle));
+}
+
+/**
+ * `searchMarinas` over one list, for a query typed letter by letter: a query that only grew looks
+ * through the marinas the last one found instead of all of them.
+ */
+export function createMarinaSearch(
+  items: readonly MarinaListItem[],
+): (query: string) => readonly MarinaListItem[] {
+  const texts = items.map(searchTextsOf);
+  let last: { needle: string; found: readonly number[] } | null = null;
+  return (query) => {
+    const needle = searchNeedle(query);
+    if (!needle) {
+      last = null;
+      return items;
+    }
+    const found: number[] = [];
+    if (last && needle.includes(last.needle)) {
+      for (const i of last.found) if (matches(texts[i]!, needle)) found.push(i);
+    } else {
+      for (let i = 0; i < texts.length; i += 1) if (matches(texts[i]!, needle)) found.push(i);
+    }
+    last = { needle, found };
+    return found.length === items.length ? items : found.map((i) => items[i]!);
+  };
 }
 
 const NO_MARINAS: readonly MarinaListItem[] = [];

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { EmptyState } from '@/components/empty-state';
@@ -25,7 +25,8 @@ function rowLayout(_data: ArrayLike<MarinaListItem> | null | undefined, index: n
   return { length: MARINA_ROW_HEIGHT, offset: MARINA_ROW_HEIGHT * index, index };
 }
 
-export function MarinaList({
+// Drawn again only for new rows: a keystroke first redraws the field alone, the rows after it.
+export const MarinaList = memo(function MarinaList({
   marinas,
   query,
   error,
@@ -64,7 +65,7 @@ export function MarinaList({
       ListEmptyComponent={<EmptyList query={query} error={error} onRetry={onRetry} />}
     />
   );
-}
+});
 
 function EmptyList({
   query,

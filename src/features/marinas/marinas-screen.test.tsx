@@ -324,4 +324,65 @@ describe('MarinasScreen', () => {
     expect(html).not.toContain('Смотровая площадка');
     expect(html).not.toContain('Сочи Гранд Марина');
   });
+  describe('the map behind the list', () => {
+    const pageShown = () => screen.getByTestId('webview', HIDDEN_TOO).props.source.html as string;
+
+    it('keeps the same page hidden behind the list and shows it again unchanged', async () => {
+      await renderWithProviders(<MarinasScreen />);
+      const webview = await screen.findByTestId('webview');
+      const page = pageShown();
+
+      await fireEvent.press(screen.getByRole('tab', { name: 'Список' }));
+      expect(screen.getByText('Пирогово')).toBeOnTheScreen();
+      expect(screen.queryByTestId('yandex-map')).toBeNull();
+      expect(screen.queryByRole('radio', { name: 'Все' })).toBeNull();
+      const pane = screen.getByTestId('yandex-map', HIDDEN_TOO).parent!;
+      expect(pane.props['aria-hidden']).toBe(true);
+      expect(StyleSheet.flatten(pane.props.style)).toMatchObject({
+        position: 'absolute',
+        opacity: 0,
+        pointerEvents: 'none',
+      });
+
+      await fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+      expect(screen.getByTestId('webview')).toBe(webview);
+      expect(pageShown()).toBe(page);
+      expect(screen.queryByText('Пирогово')).toBeNull();
+    });
+
+    it('keeps a tapped point behind the list', async () => {
+      await renderWithProviders(<MarinasScreen />);
+      await screen.findByTestId('webview');
+      await postFromMap({
+        type: 'poi',
+        id: 'f1',
+        name: 'АЗС на Волге',
+        poiType: 'FUEL_STATION',
+        address: '',
+        phone: '',
+        website: '',
+        description: '',
+        lat: 56.1,
+        lng: 37.2,
+      });
+      expect(screen.getByTestId('poi-card')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Список' }));
+      expect(screen.queryByTestId('poi-card')).toBeNull();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+      expect(screen.getByTestId('poi-card')).toHaveTextContent(/АЗС на Волге/);
+    });
+
+    it('takes a search typed in the list when it is shown again, as one new page', async () => {
+      await openList();
+      const before = pageShown();
+      await fireEvent.changeText(screen.getByLabelText('Поиск марины'), 'п');
+      await fireEvent.changeText(screen.getByLabelText('Поиск марины'), 'пирогово');
+      expect(pageShown()).toBe(before);
+
+      await fireEvent.press(screen.getByRole('tab', { name: 'Карта' }));
+      expect(pageShown()).not.toBe(before);
+      expect(pageShown()).toContain('Пирогово');
+      expect(pageShown()).not.toContain('Сочи Гранд Марина');
+    });
+  });
 });

@@ -50,6 +50,11 @@ function poi(overrides: Partial<PointOfInterest> = {}): PointOfInterest {
   };
 }
 
+/** A list as an answer that does not keep to its type may hold it. */
+function entries<T>(...values: unknown[]): T[] {
+  return values as T[];
+}
+
 const HOSTILE = [
   `"'\\</script><script>window.pwned=1</script>`,
   '<img src=x onerror="window.pwned=1">',
@@ -214,6 +219,38 @@ describe('the marinas page', () => {
     expect(createMapHtml([marina()], [poi()], OPTIONS)).toBe(
       createMapHtml([marina()], [poi()], OPTIONS),
     );
+  });
+
+  it('builds from records it has drawn before the same page as from fresh copies', () => {
+    const marinas = [
+      marina(),
+      marina({ slug: 'off', lat: 0 }),
+      marina({ slug: 'b', marinaName: HOSTILE[0]! }),
+    ];
+    const points = [poi(), poi({ id: 'p2', description: HOSTILE[2]! })];
+    createMapHtml(marinas, points, OPTIONS);
+    const copies = <T extends object>(list: readonly T[]) => list.map((item) => ({ ...item }));
+    for (const [someMarinas, somePoints] of [
+      [marinas, points],
+      [marinas.slice(1), points.slice(1)],
+      [[marinas[2]!, marinas[0]!], []],
+      [[], points],
+    ] as const) {
+      expect(createMapHtml(someMarinas, somePoints, OPTIONS)).toBe(
+        createMapHtml(copies(someMarinas), copies(somePoints), OPTIONS),
+      );
+    }
+  });
+
+  it('leaves off an entry that is no record at all', () => {
+    const page = runMapPage(
+      createMapHtml(
+        entries<MapMarina>(null, marina(), 'x'),
+        entries<PointOfInterest>(null),
+        OPTIONS,
+      ),
+    );
+    expect(page.placemarks.map((p) => p.properties.hintContent)).toEqual(['Волжская']);
   });
 
   describe.each(HOSTILE)('with the hostile text %j', (hostile) => {

@@ -72,11 +72,17 @@ export function poiPreset(type: string): string {
  * or break a line in an older script engine.
  */
 export function scriptLiteral(value: unknown): string {
-  return JSON.stringify(value).replace(
-    /[<>&\u2028\u2029]/g,
-    (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  const json = JSON.stringify(value);
+  return UNSAFE_IN_SCRIPT.test(json)
+    ? json.replace(
+        UNSAFE_IN_SCRIPT_ALL,
+        (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+      )
+    : json;
 }
+
+const UNSAFE_IN_SCRIPT = /[<>&\u2028\u2029]/;
+const UNSAFE_IN_SCRIPT_ALL = /[<>&\u2028\u2029]/g;
 
 export function escapeHtml(text: string): string {
   return text
@@ -131,47 +137,77 @@ const PAGE_RUNTIME =
   'while(el&&el!==document){if(/^(a|area)$/i.test(el.nodeName)){e.preventDefault();handle(el);return;}' +
   'el=el.parentNode;}},true);}';
 
+// Each marina's and point's row of page data, as script text, kept with the record: a search or a
+// filter makes a new page from the same records, so only the rows' joining is done again. Records
+// are never changed in place (a reload or a distance order makes new ones). `null`: off the map.
+const marinaRows = new WeakMap<MapMarina, string | null>();
+const pointRows = new WeakMap<PointOfInterest, string | null>();
+
+function marinaRow(marina: MapMarina): string | null {
+  let row = marinaRows.get(marina);
+  if (row === undefined) {
+    row =
+      isCoordinate(marina.lat) && isCoordinate(marina.lng)
+        ? scriptLiteral([
+            marina.lat,
+            marina.lng,
+            text(marina.slug),
+            text(marina.marinaName),
+            text(marina.region),
+            count(marina.totalBerths),
+            count(marina.guestBerths),
+          ])
+        : null;
+    marinaRows.set(marina, row);
+  }
+  return row;
+}
+
+function pointRow(poi: PointOfInterest): string | null {
+  let row = pointRows.get(poi);
+  if (row === undefined) {
+    row =
+      isCoordinate(poi.latitude) && isCoordinate(poi.longitude)
+        ? scriptLiteral([
+            poi.latitude,
+            poi.longitude,
+            text(poi.id),
+            text(poi.name),
+            text(poi.type),
+            text(poi.address),
+            text(poi.phone),
+            text(poi.website),
+            text(poi.description),
+            poiPreset(text(poi.type)),
+            poiLabel(text(poi.type)),
+          ])
+        : null;
+    pointRows.set(poi, row);
+  }
+  return row;
+}
+
+/** The rows as one script array literal, the same text as the literal of the array of rows. */
+function rowsLiteral<T extends object>(records: readonly T[], rowOf: (record: T) => string | null) {
+  const rows: string[] = [];
+  for (const record of records) {
+    // Anything but a record has no row and is left off, as one without coordinates is.
+    const row = record !== null && typeof record === 'object' ? rowOf(record) : null;
+    if (row !== null) rows.push(row);
+  }
+  return `[${rows.join(',')}]`;
+}
+
 /** The page of the marinas map: every marina and point with coordinates, clustered. */
 export function createMapHtml(
   marinas: readonly MapMarina[],
   pois: readonly PointOfInterest[],
   options: MapPageOptions,
 ): string {
-  const marinaData: unknown[] = [];
-  for (const marina of marinas) {
-    if (!isCoordinate(marina.lat) || !isCoordinate(marina.lng)) continue;
-    marinaData.push([
-      marina.lat,
-      marina.lng,
-      text(marina.slug),
-      text(marina.marinaName),
-      text(marina.region),
-      count(marina.totalBerths),
-      count(marina.guestBerths),
-    ]);
-  }
-  const poiData: unknown[] = [];
-  for (const poi of pois) {
-    if (!isCoordinate(poi.latitude) || !isCoordinate(poi.longitude)) continue;
-    poiData.push([
-      poi.latitude,
-      poi.longitude,
-      text(poi.id),
-      text(poi.name),
-      text(poi.type),
-      text(poi.address),
-      text(poi.phone),
-      text(poi.website),
-      text(poi.description),
-      poiPreset(text(poi.type)),
-      poiLabel(text(poi.type)),
-    ]);
-  }
-
   const script =
     '(function(){' +
     PAGE_RUNTIME +
-    `var M=${scriptLiteral(marinaData)};var P=${scriptLiteral(poiData)};` +
+    `var M=${rowsLiteral(marinas, marinaRow)};var P=${rowsLiteral(pois, pointRow)};` +
     `var MARINA_PRESET=${scriptLiteral(MARINA_PRESET)};var CLUSTER_PRESET=${scriptLiteral(CLUSTER_PRESET)};` +
     `var DEFAULT_CENTER=${scriptLiteral(DEFAULT_CENTER)};` +
     `var CONTROLS=${scriptLiteral(CONTROL_POSITIONS)};var MORE=${scriptLiteral(BALLOON_LINK_TEXT)};` +
