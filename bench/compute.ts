@@ -61,18 +61,36 @@ export function computeFigures(): Row[] {
   };
   const mapMarinas: MapMarina[] = bigMarinas;
 
+  // The page keeps each record's row, so a page made again from the same records (a search, a
+  // filter) costs less than one from records it has not seen (the list or the position arrived):
+  // both are timed, and the target holds the first, which is what a captain waits for first.
+  const runs = 30;
+  const freshSets = Array.from({ length: runs + 3 }, () => ({
+    marinas: mapMarinas.map((marina) => ({ ...marina })),
+    points: bigPoints.map((point) => ({ ...point })),
+  }));
+  let set = 0;
   let html = '';
-  const build = timeIt(30, () => {
-    html = createMapHtml(mapMarinas, bigPoints, options);
+  const fresh = timeIt(runs, () => {
+    const next = freshSets[set++]!;
+    html = createMapHtml(next.marinas, next.points, options);
   });
   rows.push({
     ...atMost(
-      'Node: buildMapHtml, 5,000 marinas + 5,000 points, median (min–max) of 30',
-      build.median,
+      `Node: buildMapHtml, 5,000 marinas + 5,000 points from new records, median (min–max) of ${runs}`,
+      fresh.median,
       BUILD_MAP_HTML_LIMIT_MS,
       (n) => ms(n, 2),
     ),
-    value: withSpread(build.samples, (n) => ms(n, 2)),
+    value: withSpread(fresh.samples, (n) => ms(n, 2)),
+  });
+  const again = timeIt(runs, () => {
+    html = createMapHtml(mapMarinas, bigPoints, options);
+  });
+  rows.push({
+    figure: `Node: buildMapHtml again from the same records, median (min–max) of ${runs}`,
+    value: withSpread(again.samples, (n) => ms(n, 2)),
+    target: '—',
   });
   rows.push(
     atMost(
