@@ -374,6 +374,7 @@ describe('MarinasScreen', () => {
 
     it('takes a search typed in the list when it is shown again, as one new page', async () => {
       await openList();
+      await screen.findByTestId('webview', HIDDEN_TOO);
       const before = pageShown();
       await fireEvent.changeText(screen.getByLabelText('Поиск марины'), 'п');
       await fireEvent.changeText(screen.getByLabelText('Поиск марины'), 'пирогово');
