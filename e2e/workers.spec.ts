@@ -17,10 +17,13 @@ test('the journeys take as many workers as the cores carry, or as many as E2E_WO
     { value: ' 12 ', cores: 2, workers: 12 },
   ];
   for (const { value, cores, workers } of cases) {
-    expect(journeyWorkers(value, cores), `E2E_WORKERS ${value}, ${cores} cores`).toBe(workers);
+    expect(
+      journeyWorkers(value === undefined ? {} : { E2E_WORKERS: value }, cores),
+      `E2E_WORKERS ${value}, ${cores} cores`,
+    ).toBe(workers);
   }
   for (const value of ['0', '-2', '2.5', 'all']) {
-    expect(() => journeyWorkers(value, 8), `E2E_WORKERS ${value}`).toThrow(
+    expect(() => journeyWorkers({ E2E_WORKERS: value }, 8), `E2E_WORKERS ${value}`).toThrow(
       `E2E_WORKERS "${value}" is not a whole number of workers, 1 or more.`,
     );
   }

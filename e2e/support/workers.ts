@@ -7,9 +7,10 @@ const MAX_WORKERS = 6;
 
 /** How many journeys run at once: `E2E_WORKERS` when set, else what the machine's cores carry. */
 export function journeyWorkers(
-  value = process.env.E2E_WORKERS,
+  env: NodeJS.ProcessEnv = process.env,
   cores = availableParallelism(),
 ): number {
+  const value = env.E2E_WORKERS;
   if (value !== undefined && value.trim() !== '') {
     const count = Number(value);
     if (!Number.isInteger(count) || count < 1)
