@@ -172,7 +172,8 @@ test('hostile marinas show literally, and their markers and "Подробнее 
   app,
   page,
 }) => {
-  test.setTimeout(240_000);
+  // Every marina's page and the map again are looked at as they settle: minutes on a busy machine.
+  test.setTimeout(480_000);
   // The hostile marinas exist only on the map: the service knows none of their pages.
   app.expectFailures({ url: '/marina-pages/by-slug/' });
   await openMap(page, app);
@@ -208,7 +209,7 @@ test('hostile marinas show literally, and their markers and "Подробнее 
 });
 
 test('hostile points show literally, and their markers open their cards', async ({ app, page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(360_000);
   await openMap(page, app);
   const card = page.getByTestId('poi-card');
   const expected: string[] = [];

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
+import { journeyWorkers } from './support/workers';
 
 export default defineConfig({
   testDir: '.',
@@ -8,13 +9,13 @@ export default defineConfig({
   outputDir: 'results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // A spec file's journeys run in order in one worker; the files spread over the workers, each
+  // with a stand of its own.
   fullyParallel: false,
-  workers: 1,
+  workers: journeyWorkers(),
   retries: 0,
   reporter: [['list']],
-  globalSetup: './support/global-setup.ts',
   use: {
-    baseURL: process.env.E2E_WEB_ORIGIN,
     viewport: { width: 412, height: 915 },
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',

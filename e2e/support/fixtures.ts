@@ -1,7 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { Look, type ExpectedFailure } from './look';
-import { DEV_SECRET_HEADER, FIXED_CODE } from './stand';
+import { DEV_SECRET_HEADER, FIXED_CODE, slotPorts, startStand, type Stand } from './stand';
+import { bundlerWorkers } from './workers';
 
 export { expect, FIXED_CODE };
 export type { ExpectedFailure };
@@ -137,7 +138,33 @@ export class ServiceControls {
   }
 }
 
-export const test = base.extend<{ look: Look; service: ServiceControls; app: AppPage }>({
+export const test = base.extend<
+  { look: Look; service: ServiceControls; app: AppPage },
+  { stand: Stand }
+>({
+  // Each worker has a service of its own and an export built against it (the export bakes the
+  // service's origin in), so journeys side by side never meet one another's captains.
+  stand: [
+    async ({}, use, workerInfo) => {
+      const stand = await startStand({
+        ...slotPorts(workerInfo.parallelIndex),
+        bundlerWorkers: bundlerWorkers(workerInfo.config.workers),
+      });
+      process.env.E2E_SERVICE_ORIGIN = stand.serviceOrigin;
+      process.env.E2E_WEB_ORIGIN = stand.webOrigin;
+      process.env.E2E_DEV_SECRET = stand.devSecret;
+      try {
+        await use(stand);
+      } finally {
+        await stand.stop();
+      }
+    },
+    // A first build on a cold bundler cache takes minutes.
+    { scope: 'worker', auto: true, timeout: 10 * 60_000 },
+  ],
+  baseURL: async ({ stand }, use) => {
+    await use(stand.webOrigin);
+  },
   // Every journey looks at each screen it shows, whether or not it asks for the look.
   look: [
     async ({ page, context }, use, testInfo) => {
@@ -148,12 +175,10 @@ export const test = base.extend<{ look: Look; service: ServiceControls; app: App
     },
     { auto: true },
   ],
-  service: async ({ look }, use) => {
-    const origin = process.env.E2E_SERVICE_ORIGIN;
-    const secret = process.env.E2E_DEV_SECRET;
-    if (!origin || !secret)
-      throw new Error('E2E_SERVICE_ORIGIN is not set; run through the Playwright config');
-    const service = new ServiceControls(origin, secret, () => look.expectFailures());
+  service: async ({ look, stand }, use) => {
+    const service = new ServiceControls(stand.serviceOrigin, stand.devSecret, () =>
+      look.expectFailures(),
+    );
     await service.reset();
     await use(service);
   },

@@ -50,7 +50,7 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs = 30_000): Pr
  * Builds the app as `npm start` does on a fresh clone: the service's origin and the stand-in map
  * script, and no map key or push project (a key from the developer's shell is not passed on).
  */
-export function exportWeb(serviceOrigin: string, outputDir: string): void {
+export function exportWeb(serviceOrigin: string, outputDir: string, maxWorkers?: number): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -59,11 +59,9 @@ export function exportWeb(serviceOrigin: string, outputDir: string): void {
     MAPS_SCRIPT_URL_BASE: `${serviceOrigin}/map-stand-in`,
   };
   for (const name of ['MAPS_API_KEY', 'PUSH_PROJECT_ID']) delete env[name];
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (maxWorkers !== undefined) args.push('--max-workers', String(maxWorkers));
+  const result = spawnSync('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error(`expo export failed with ${result.status}`);
 }
 
@@ -81,6 +79,24 @@ export interface StandOptions {
   webPort?: number;
   /** Extra settings for the service, e.g. SERVICE_SEED_SIZE. */
   serviceEnv?: NodeJS.ProcessEnv;
+  /** The bundler's workers for the export (its own default otherwise). */
+  bundlerWorkers?: number;
+}
+
+/** Slots' preferred ports lie this far apart, so that stands side by side keep to their own. */
+const SLOT_PORT_STRIDE = 10;
+
+/**
+ * The preferred ports of the stand in this slot (a Playwright worker's parallel index): the same
+ * each run, apart from every other slot's.
+ */
+export function slotPorts(slot: number): { servicePort: number; webPort: number } {
+  const service = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+  const web = Number(process.env.E2E_WEB_PORT ?? 18788);
+  return {
+    servicePort: service + slot * SLOT_PORT_STRIDE,
+    webPort: web + slot * SLOT_PORT_STRIDE,
+  };
 }
 
 /** A fresh local service on an empty database, and the web export served against it. */
@@ -117,14 +133,20 @@ export async function startStand(options: StandOptions = {}): Promise<Stand> {
   );
 
   const children: ChildProcess[] = [service];
-  const stop = async () => {
+  const end = () => {
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  // A worker stopped short leaves no service or file server behind.
+  process.once('exit', end);
+  const stop = async () => {
+    process.off('exit', end);
+    end();
     rmSync(work, { recursive: true, force: true });
   };
 
   try {
     await waitFor(`${serviceOrigin}/health`, service);
-    exportWeb(serviceOrigin, join(work, 'web'));
+    exportWeb(serviceOrigin, join(work, 'web'), options.bundlerWorkers);
     const web = spawn(
       process.execPath,
       [join(ROOT, 'scripts/serve-web.mjs'), join(work, 'web'), String(webPort)],
