@@ -97,6 +97,31 @@ function session(state: 'signed-out' | 'signed-in' | 'loading') {
 }
 
 describe('route guard in the app', () => {
+  it.each([
+    '/profile/settings',
+    '/profile/bookings',
+    '/(tabs)/vessel',
+    '/(tabs)/bookings',
+    '/orders/3',
+  ])('signed out, %s is never drawn on the way to the sign-in screen', async (url) => {
+    session('signed-out');
+    const drawn: string[] = [];
+    const watched = Object.fromEntries(
+      Object.entries(ROUTES).map(([route, screen]) => [
+        route,
+        route.endsWith('_layout') || typeof screen !== 'function'
+          ? screen
+          : function Watched() {
+              drawn.push(route);
+              return <Text>{route}</Text>;
+            },
+      ]),
+    );
+    await renderRouter(watched, { initialUrl: url });
+    expect(await screen.findByText('(auth)/login')).toBeOnTheScreen();
+    expect(drawn).toEqual(['(auth)/login']);
+  });
+
   it.each(['/profile/settings', '/(tabs)/vessel', '/(tabs)/profile', '/bookings/7'])(
     'signed out, %s leads to the sign-in screen',
     async (url) => {

@@ -1,6 +1,11 @@
 import { ROUTES } from '@/lib/routes';
 const PRIVATE_STACKS = new Set(['bookings', 'orders', 'profile']);
-const PRIVATE_TABS = new Set(['bookings', 'orders', 'profile', 'vessel']);
+export const PRIVATE_TABS: ReadonlySet<string> = new Set([
+  'bookings',
+  'orders',
+  'profile',
+  'vessel',
+]);
 
 export function isPrivateRoute(segments: readonly string[]): boolean {
   const [first = '', second] = segments;

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { COLORS } from '@/components/theme';
 
 import { mainLandmarkLayout } from './main-landmark';
+import { privateLandmarkLayout } from './private-gate';
 import { SCREEN_TITLES, STACK_HEADER_OPTIONS } from './stack-header';
 
 export function AuthLayout() {
@@ -16,7 +17,7 @@ export function AuthLayout() {
 
 export function BookingsLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={privateLandmarkLayout}>
       <Stack.Screen name="[id]" options={{ title: SCREEN_TITLES.bookingDetail }} />
     </Stack>
   );
@@ -40,7 +41,7 @@ export function OnboardingLayout() {
 
 export function OrdersLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={privateLandmarkLayout}>
       <Stack.Screen name="[id]" options={{ title: SCREEN_TITLES.orderDetail }} />
     </Stack>
   );
@@ -48,7 +49,7 @@ export function OrdersLayout() {
 
 export function ProfileLayout() {
   return (
-    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={mainLandmarkLayout}>
+    <Stack screenOptions={STACK_HEADER_OPTIONS} screenLayout={privateLandmarkLayout}>
       <Stack.Screen name="index" options={{ title: SCREEN_TITLES.profile }} />
       <Stack.Screen name="edit" options={{ title: SCREEN_TITLES.profileEdit }} />
       <Stack.Screen name="vessel" options={{ title: SCREEN_TITLES.profileVessel }} />

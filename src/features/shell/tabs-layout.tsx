@@ -10,7 +10,7 @@ import { toast } from '@/components/toast';
 import { useAuthStore } from '@/store/auth-store';
 
 import { TAB_TITLES } from './document-title';
-import { mainLandmarkLayout } from './main-landmark';
+import { tabLandmarkLayout } from './private-gate';
 import { ROUTES } from '@/lib/routes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -68,7 +68,7 @@ export function TabsLayout() {
   return (
     <Tabs
       tabBar={(props) => <LandmarkTabBar {...props} />}
-      screenLayout={mainLandmarkLayout}
+      screenLayout={tabLandmarkLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: COLORS.primary,
