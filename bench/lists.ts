@@ -1,5 +1,5 @@
-// The long lists in Chromium: 5,000 marinas, 2,000 orders read page by page and the marketplace's
-// 100 services, on the production web export against the local service with its large catalogue.
+// The long lists in Chromium: 5,000 marinas, 2,000 orders and 2,000 payments read page by page,
+// the marketplace's 100 services and 500 bookings ahead, on the production web export against the local service with its large catalogue.
 // Each list gets a fresh browser context; times are taken inside the page, from the event that
 // asked for the change to the first frame painted with it.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -7,6 +7,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ENDPOINTS, MARKETPLACE_LIMIT, PAGE_SIZE } from '../src/api/endpoints';
 import { searchMarinas, toMarinaItems } from '../src/features/marinas/marina-items';
 import { SEARCH_PAUSE_MS } from '../src/features/marketplace/service-items';
+import { categorize } from '../src/features/bookings/booking-groups';
+import type { Booking } from '../src/domain/records';
 import { ServiceControls, TOKEN_KEYS, type Tokens } from '../e2e/support/fixtures';
 import { startStand, type Stand } from '../e2e/support/stand';
 import {
@@ -37,12 +39,13 @@ const ORDER_COUNT = 2000;
 const PENDING_APPROVAL_EVERY = 10;
 const ORDER_WRITERS = 16;
 const ORDER_SERVICE = { marinaId: 'mrn-yacht-club-volga', serviceId: 'svc-yacht-club-volga-1' };
+const PAYMENT_COUNT = 2000;
+const BOOKING_COUNT = 500;
 
 const MARINA_WORD = 'волна';
 const SERVICE_WORD = 'механик';
 
 const MARINA_CARD = '[data-testid^="marina-card-"]';
-const ORDER_CARD = '[data-testid^="order-card-"]';
 const SERVICE_CARD = '[data-testid^="marketplace-service-"]';
 const MARINA_SEARCH = 'input[placeholder="Поиск марины..."]';
 const SERVICE_SEARCH = 'input[placeholder="Поиск услуг..."]';
@@ -64,6 +67,8 @@ export const TARGETS = {
   /** Per page: a request to the service on this machine and one batch of cards. */
   orderPageMs: 200,
   marketplaceScrollMs: 1000,
+  /** Loaded at once: the jump to the end draws a few screens of cards, as the marketplace's does. */
+  bookingsScrollMs: 1000,
   heapBytes: 100 * 1024 * 1024,
   /** A few screens of cards, however long the list. */
   rowsInDom: 60,
@@ -419,18 +424,19 @@ async function createOrders(service: ServiceControls, tokens: Tokens): Promise<s
 }
 
 /**
- * The captain's orders as the service pages them, read the way the app reads them: the ids in
+ * A list of the captain's as the service pages it, read the way the app reads it: the ids in
  * order, and the path of every page request.
  */
-async function ordersAsPaged(
+async function asPaged(
   service: ServiceControls,
   tokens: Tokens,
+  endpoint: (cursor: string | null) => string,
 ): Promise<{ ids: string[]; paths: string[] }> {
   const ids: string[] = [];
   const paths: string[] = [];
   let cursor: string | null = null;
   do {
-    const path = ENDPOINTS.orders(cursor);
+    const path = endpoint(cursor);
     paths.push(path);
     const page: { data: { id: string }[]; nextCursor?: string | null } = await service.api(
       'GET',
@@ -438,7 +444,7 @@ async function ordersAsPaged(
       undefined,
       tokens.accessToken,
     );
-    ids.push(...page.data.map((order) => order.id));
+    ids.push(...page.data.map((item) => item.id));
     cursor = page.nextCursor || null;
   } while (cursor);
   return { ids, paths };
@@ -532,51 +538,85 @@ async function marinaRun(browser: Browser, stand: Stand, cpu: Cpu): Promise<List
   }
 }
 
-async function orderRun(
+/** A list of the profile's, opened from its menu item; cards carry `${card}${id}` as testID. */
+interface ProfileList {
+  name: string;
+  menu: string;
+  card: string;
+  /** The page requests the list makes, none for a list loaded at once. */
+  endpoint?: (cursor: string | null) => string;
+}
+
+const ORDERS: ProfileList = {
+  name: 'orders',
+  menu: 'profile-menu-orders',
+  card: 'order-card-',
+  endpoint: ENDPOINTS.orders,
+};
+const PAYMENTS: ProfileList = {
+  name: 'payments',
+  menu: 'profile-menu-payments',
+  card: 'payment-card-',
+  endpoint: ENDPOINTS.payments,
+};
+const BOOKINGS: ProfileList = {
+  name: 'bookings',
+  menu: 'profile-menu-bookings',
+  card: 'booking-card-',
+};
+
+/**
+ * Opens the list from the profile and scrolls it to the end; a paged list also notes every page
+ * request, which must be those of `expected.paths`, each once and in order.
+ */
+async function profileListRun(
   browser: Browser,
   stand: Stand,
   session: Session,
   cpu: Cpu,
+  list: ProfileList,
   expected: { ids: string[]; paths: string[] },
 ): Promise<ListRun> {
   const { ids, paths } = expected;
   const { context, page } = await newContext(browser, stand.webOrigin, await session.fresh(), cpu);
   const asked: string[] = [];
   const refused: string[] = [];
-  const ordersPath = ENDPOINTS.orders(null).split('?')[0];
+  const listPath = list.endpoint?.(null).split('?')[0];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === ordersPath)
+    if (request.method() === 'GET' && url.pathname === listPath)
       asked.push(`${url.pathname}${url.search}`);
   });
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.pathname === ordersPath && response.status() !== 200)
+    if (url.pathname === listPath && response.status() !== 200)
       refused.push(`${url.search || '(first page)'} → ${response.status()}`);
   });
   page.on('requestfailed', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === ordersPath)
+    if (url.pathname === listPath)
       refused.push(`${url.search || '(first page)'} → ${request.failure()?.errorText ?? 'failed'}`);
   });
+  const cards = `[data-testid^="${list.card}"]`;
   try {
-    return await shotOnFailure(page, `orders-${cpu}`, async () => {
+    return await shotOnFailure(page, `${list.name}-${cpu}`, async (): Promise<ListRun> => {
       await page.goto(`${stand.webOrigin}/profile`);
-      const menu = page.getByTestId('profile-menu-orders');
+      const menu = page.getByTestId(list.menu);
       await menu.waitFor({ timeout: WAIT_MS });
-      await arm(page, 'list', 'click', { cards: ORDER_CARD, first: `order-card-${ids[0]}` });
+      await arm(page, 'list', 'click', { cards, first: `${list.card}${ids[0]}` });
       await menu.click();
       const firstRender = await result(page, 'list');
 
       const end = await scrollToEnd(
         page,
         context,
-        ORDER_CARD,
-        ids.map((id) => `order-card-${id}`),
+        cards,
+        ids.map((id) => `${list.card}${id}`),
       ).catch((error: unknown) => {
         const answers = refused.length ? `; page answers: ${refused.slice(-3).join(', ')}` : '';
         throw new Error(`${error instanceof Error ? error.message : String(error)}${answers}`);
       });
+      if (!list.endpoint) return { samples: { firstRender: [firstRender] }, end, rows: [] };
       const pages = paths.length;
       const inOrderOnce = asked.length === pages && asked.every((path, i) => path === paths[i]);
       return {
@@ -584,7 +624,7 @@ async function orderRun(
         end,
         rows: [
           {
-            figure: `orders: page requests to reach the end (${pages} pages of ${PAGE_SIZE})`,
+            figure: `${list.name}: page requests to reach the end (${pages} pages of ${PAGE_SIZE})`,
             value: `${asked.length}, ${new Set(asked).size} distinct${inOrderOnce ? ', in order' : ''}`,
             target: `${pages}, each once, in order`,
             met: inOrderOnce,
@@ -759,12 +799,93 @@ function keystrokeRows(figure: string, detail: string, runs: Runs): Row[] {
 
 const endOf = (runs: Runs) => runs.unthrottled?.end;
 
-/** The figures on a running stand, for a captain with this phone who has no orders yet. */
+/** The upcoming bookings in the order the bookings screen lists them. */
+async function upcomingBookings(service: ServiceControls, tokens: Tokens): Promise<string[]> {
+  const answer = await service.api<{ data: Booking[] }>(
+    'GET',
+    ENDPOINTS.bookings,
+    undefined,
+    tokens.accessToken,
+  );
+  return categorize(answer.data, Date.now()).upcoming.map((booking) => booking.id);
+}
+
+/** Payments and bookings, seeded for the captain through the development control. */
+async function historyRows(
+  browser: Browser,
+  stand: Stand,
+  service: ServiceControls,
+  session: Session,
+  phone: string,
+): Promise<Row[]> {
+  await service.api('POST', '/__dev/seed/history', {
+    phone,
+    payments: PAYMENT_COUNT,
+    bookings: BOOKING_COUNT,
+  });
+  const fresh = await session.fresh();
+  const expectedPayments = await asPaged(service, fresh, ENDPOINTS.payments);
+  if (expectedPayments.ids.length !== PAYMENT_COUNT)
+    throw new Error(`the captain has ${expectedPayments.ids.length} payments`);
+  const ahead = await upcomingBookings(service, fresh);
+  if (ahead.length !== BOOKING_COUNT)
+    throw new Error(`the captain has ${ahead.length} bookings ahead`);
+  const rows: Row[] = [];
+
+  const payments = await bothCpus(`payments (${PAYMENT_COUNT.toLocaleString('en')})`, (cpu) =>
+    profileListRun(browser, stand, session, cpu, PAYMENTS, expectedPayments),
+  );
+  const paymentEnd = endOf(payments.runs);
+  const pages = expectedPayments.paths.length;
+  rows.push(
+    sidesRow(
+      'payments: tap «Платежи» to first page painted',
+      side(payments.runs, (run) => run.samples.firstRender ?? []),
+      showMs,
+      { value: TARGETS.firstRenderMs, held: 'unthrottled' },
+    ),
+    longestFrameRow('payments', payments.runs),
+    sidesRow(
+      `payments (${PAYMENT_COUNT.toLocaleString('en')} through ${pages} pages): scroll to the end, per page`,
+      side(payments.runs, (run) => run.samples.perPage ?? []),
+      showMs,
+      { value: TARGETS.orderPageMs, held: 'unthrottled' },
+    ),
+    ...(payments.runs.unthrottled?.rows ?? []),
+    ...(paymentEnd
+      ? endRows('payments', paymentEnd, pages * TARGETS.orderPageMs, PAYMENT_COUNT)
+      : []),
+    ...payments.failures,
+  );
+  process.stderr.write('[bench] lists: payments done\n');
+
+  const bookings = await bothCpus(`bookings (${BOOKING_COUNT})`, (cpu) =>
+    profileListRun(browser, stand, session, cpu, BOOKINGS, { ids: ahead, paths: [] }),
+  );
+  const bookingEnd = endOf(bookings.runs);
+  rows.push(
+    sidesRow(
+      'bookings: tap «Мои бронирования» to rows painted',
+      side(bookings.runs, (run) => run.samples.firstRender ?? []),
+      showMs,
+      { value: TARGETS.firstRenderMs, held: 'unthrottled' },
+    ),
+    longestFrameRow('bookings', bookings.runs),
+    ...(bookingEnd ? endRows('bookings', bookingEnd, TARGETS.bookingsScrollMs, BOOKING_COUNT) : []),
+    ...bookings.failures,
+  );
+  return rows;
+}
+
+/**
+ * The figures on a running stand, for a captain with this phone who has no orders, payments or
+ * bookings yet.
+ */
 export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise<Row[]> {
   const service = new ServiceControls(stand.serviceOrigin, stand.devSecret);
   const tokens = await service.signIn(phone, 'Капитан Списков');
   await createOrders(service, tokens);
-  const expectedOrders = await ordersAsPaged(service, tokens);
+  const expectedOrders = await asPaged(service, tokens, ENDPOINTS.orders);
   if (expectedOrders.ids.length !== ORDER_COUNT)
     throw new Error(`the captain has ${expectedOrders.ids.length} orders`);
   const session = new Session(service, tokens);
@@ -796,7 +917,7 @@ export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise
     process.stderr.write('[bench] lists: marinas done\n');
 
     const orders = await bothCpus('orders (2,000)', (cpu) =>
-      orderRun(browser, stand, session, cpu, expectedOrders),
+      profileListRun(browser, stand, session, cpu, ORDERS, expectedOrders),
     );
     const orderEnd = endOf(orders.runs);
     const pages = expectedOrders.paths.length;
@@ -847,12 +968,11 @@ export async function measureLists(stand: Stand, phone = CAPTAIN_PHONE): Promise
         ? endRows('marketplace', marketEnd, TARGETS.marketplaceScrollMs, MARKETPLACE_LIMIT)
         : []),
       ...market.failures,
-      // The bench's captain has no bookings or payments to scroll through.
-      ...failedRows(
-        [LONGEST_FRAME('bookings'), LONGEST_FRAME('payments')],
-        'the bench seeds no bookings or payments long enough to scroll',
-      ),
     );
+    process.stderr.write('[bench] lists: marketplace done\n');
+
+    // Seeded only now: the marketplace run starts on the bookings tab as a light screen.
+    rows.push(...(await historyRows(browser, stand, service, session, phone)));
     return rows;
   } finally {
     await browser.close();

@@ -5,7 +5,8 @@ import type { RouteOptions } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import type { CaptainRow } from '../captains/store';
 import { bookingRecord } from '../bookings/records';
-import { objectBody, phoneFromQuery } from '../http/validate';
+import { objectBody, phoneFromQuery, requirePhone } from '../http/validate';
+import { historyCount, MAX_HISTORY, seedHistory } from '../dev/history';
 import { orderRecord } from '../orders/records';
 import { loadHostileFixture } from '../db/fixtures/hostile';
 import { devVesselRecord } from '../vessel/records';
@@ -28,6 +29,10 @@ const CONTROLS: Readonly<Record<string, { does: string; query?: string; body?: s
   },
   'POST /__dev/seed/hostile': {
     does: 'adds the hostile catalogue records (markup, control characters, very long texts) the tests use; a second call adds nothing',
+  },
+  'POST /__dev/seed/history': {
+    does: `adds to a captain's history paid payments and confirmed bookings still ahead (at most ${MAX_HISTORY} of each a call); a second call adds as many again`,
+    body: '{phone, payments, bookings}',
   },
   'GET /__dev/last-code': { does: 'the newest SMS code of a phone', query: PHONE_QUERY },
   'GET /__dev/faults': { does: 'the fault injection settings' },
@@ -114,6 +119,19 @@ const devRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.post('/__dev/seed/hostile', async () => {
     const added = loadHostileFixture(ctx.db, new Date(ctx.now()));
     return { success: true, added };
+  });
+
+  // Long payment and booking lists for the benchmark, written in one transaction.
+  app.post('/__dev/seed/history', async (request) => {
+    const body = objectBody(request.body);
+    const phone = requirePhone(body);
+    const counts = {
+      payments: historyCount(body, 'payments'),
+      bookings: historyCount(body, 'bookings'),
+    };
+    const captain = ctx.captains.byPhone(phone);
+    if (!captain) throw notFound();
+    return { success: true, added: seedHistory(ctx.db, ctx.now(), captain.id, counts) };
   });
 
   app.get('/__dev/last-code', async (request) => {
