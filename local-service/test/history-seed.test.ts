@@ -105,6 +105,21 @@ function assertNoOverlaps(bookings: { berth: string; checkIn: string; checkOut: 
   }
 }
 
+/** No two stays that still hold a berth overlap on it, across every captain's stored bookings. */
+function assertNoStoredOverlaps(running: TestService) {
+  const stored = running.app.service.bookings.all(null) as {
+    berthId: string;
+    checkIn: string;
+    checkOut: string;
+    status: string;
+  }[];
+  assertNoOverlaps(
+    stored
+      .filter((b) => b.status !== 'CANCELLED')
+      .map((b) => ({ berth: b.berthId, checkIn: b.checkIn, checkOut: b.checkOut })),
+  );
+}
+
 describe('POST /__dev/seed/history', () => {
   it('gives the captain paid payments in pages and confirmed stays ahead on free berths', async () => {
     service = await startService();
@@ -160,17 +175,7 @@ describe('POST /__dev/seed/history', () => {
     const months = new Set(bookings.map((b) => b.checkIn.slice(0, 7)));
     assert.ok(months.size >= 3, `stays spread over ${months.size} months`);
 
-    const stored = service.app.service.bookings.all(null) as {
-      berthId: string;
-      checkIn: string;
-      checkOut: string;
-      status: string;
-    }[];
-    assertNoOverlaps(
-      stored
-        .filter((b) => b.status !== 'CANCELLED')
-        .map((b) => ({ berth: b.berthId, checkIn: b.checkIn, checkOut: b.checkOut })),
-    );
+    assertNoStoredOverlaps(service);
     // Nobody else's lists change.
     assert.equal((await allPayments(other.accessToken)).payments.length, 0);
     assert.equal((await bookingsOf(other.accessToken)).length, 0);
@@ -184,17 +189,7 @@ describe('POST /__dev/seed/history', () => {
     assert.equal((await seed({ phone: PHONE, payments: 50, bookings: 40 })).status, 200);
     assert.equal((await allPayments(accessToken)).payments.length, 100);
     assert.equal((await bookingsOf(accessToken)).length, first + 80);
-    const stored = service.app.service.bookings.all(null) as {
-      berthId: string;
-      checkIn: string;
-      checkOut: string;
-      status: string;
-    }[];
-    assertNoOverlaps(
-      stored
-        .filter((b) => b.status !== 'CANCELLED')
-        .map((b) => ({ berth: b.berthId, checkIn: b.checkIn, checkOut: b.checkOut })),
-    );
+    assertNoStoredOverlaps(service);
   });
 
   it('takes the most of each kind a call allows', async () => {
