@@ -2,7 +2,7 @@
 // and the whole table is printed again at the end. Not tests: nothing here fails on a number; the
 // targets are printed beside the figures, and a failed area marks its own rows ✗ while the rest
 // go on. `BENCH_AREAS=start,lists npm run bench` runs only the named areas (the exports are made
-// when an area needs them). About 25 minutes on a quiet machine.
+// when an area needs them). About 15 minutes on a quiet machine.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
