@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
+  catalogueSeen,
   coldContext,
   FIRST_CARD_SELECTOR,
   installProbe,
@@ -56,7 +57,7 @@ async function settledMap(page: Page): Promise<FrameProbe> {
     last = frame;
     await page.waitForTimeout(POLL_MS);
   }
-  throw new Error('the map page did not finish drawing its markers');
+  throw new Error(`the map page did not finish drawing its markers${catalogueSeen(page)}`);
 }
 
 function bottomTab(page: Page, name: string) {

@@ -231,7 +231,7 @@ async function waitForFirstMarker(page: Page): Promise<{ top: TopProbe; frame: F
     if (frame && frame.first) return { top: await readTop(page), frame };
     await page.waitForTimeout(50);
   }
-  throw new Error('the map page drew no marker');
+  throw new Error(`the map page drew no marker${catalogueSeen(page)}`);
 }
 
 export interface StartSample {
@@ -242,6 +242,14 @@ export interface StartSample {
 }
 
 const PROFILE_PATH = '/api/v1/captain/me';
+const CATALOGUE_PATHS = ['/api/v1/marina-pages/map', '/api/v1/poi'];
+const catalogueAnswers = new WeakMap<Page, string[]>();
+
+/** What the map's data requests got, for a load whose map drew nothing: the map view never shows a failed load. */
+export function catalogueSeen(page: Page): string {
+  const seen = catalogueAnswers.get(page);
+  return seen ? ` (catalogue answers: ${seen.join(', ') || 'none'})` : '';
+}
 
 /**
  * Notes the session answers a page gets. A stored session must be the one the app starts with
@@ -249,10 +257,18 @@ const PROFILE_PATH = '/api/v1/captain/me';
  */
 export function watchSession(page: Page): { assertSignedIn(): void } {
   const answers: string[] = [];
+  const catalogue: string[] = [];
+  catalogueAnswers.set(page, catalogue);
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
     if (pathname === PROFILE_PATH || pathname.endsWith('/refresh'))
       answers.push(`${pathname} ${response.status()}`);
+    if (CATALOGUE_PATHS.includes(pathname)) catalogue.push(`${pathname} ${response.status()}`);
+  });
+  page.on('requestfailed', (request) => {
+    const { pathname } = new URL(request.url());
+    if (CATALOGUE_PATHS.includes(pathname))
+      catalogue.push(`${pathname} failed: ${request.failure()?.errorText ?? 'no answer'}`);
   });
   return {
     assertSignedIn() {
